@@ -1,0 +1,65 @@
+import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Portal, Snackbar, Text } from 'react-native-paper';
+
+import { ErrorRed, SuccessGreen, serif, TextLight, TextMuted } from '../theme/app_theme';
+
+export type MessageKind = 'error' | 'success' | 'neutral';
+
+export const MESSAGE_BAR_DURATION_MS = 4000;
+
+const backgrounds: Record<MessageKind, string> = {
+  error: ErrorRed,
+  success: SuccessGreen,
+  neutral: TextMuted,
+};
+
+interface Message {
+  text: string;
+  kind: MessageKind;
+  /** A new id restarts the 4 seconds even when the same text is shown again. */
+  id: number;
+}
+
+type ShowMessage = (text: string, kind: MessageKind) => void;
+
+const MessageBarContext = createContext<ShowMessage>(() => {});
+
+/** Shows one transient strip at the bottom of the current screen; a new message replaces the old. */
+export function MessageBarProvider({ children }: { children: ReactNode }) {
+  const [message, setMessage] = useState<Message | null>(null);
+  const show = useCallback<ShowMessage>((text, kind) => {
+    setMessage((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
+  }, []);
+  const dismiss = useCallback(() => setMessage(null), []);
+  const value = useMemo(() => show, [show]);
+
+  return (
+    <MessageBarContext.Provider value={value}>
+      {children}
+      <Portal>
+        <Snackbar
+          key={message?.id}
+          visible={message !== null}
+          onDismiss={dismiss}
+          duration={MESSAGE_BAR_DURATION_MS}
+          style={[styles.bar, { backgroundColor: backgrounds[message?.kind ?? 'neutral'] }]}
+          accessibilityLiveRegion="polite"
+          testID="message-bar"
+        >
+          <Text style={styles.text}>{message?.text ?? ''}</Text>
+        </Snackbar>
+      </Portal>
+    </MessageBarContext.Provider>
+  );
+}
+
+/** `show(text, kind)` for the message bar: ErrorRed failures, SuccessGreen confirmations, TextMuted notices. */
+export function useMessageBar(): ShowMessage {
+  return useContext(MessageBarContext);
+}
+
+const styles = StyleSheet.create({
+  bar: { marginBottom: 16 },
+  text: { color: TextLight, fontSize: 14, ...serif('400') },
+});

@@ -1,0 +1,41 @@
+import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { LogBox } from 'react-native';
+
+import { HomeScreen } from '../screens/home_screen';
+import { QuizScreen } from '../screens/quiz_screen';
+import { ResultScreen } from '../screens/result_screen';
+import { SettingsScreen } from '../screens/settings_screen';
+import { Midnight } from '../theme/app_theme';
+import type { RootStackParamList } from './types';
+
+// `ApiService` travels by reference in params on purpose (see types.ts); nothing serialises them.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Screens paint their own gradient; the navigator stays transparent so nothing covers it.
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: { ...DarkTheme.colors, background: 'transparent', card: Midnight },
+};
+
+export function RootStack() {
+  return (
+    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+      <Stack.Navigator
+        initialRouteName="Home"
+        screenOptions={{
+          headerShown: false,
+          animation: 'default',
+          contentStyle: { backgroundColor: 'transparent' },
+        }}
+      >
+        <Stack.Screen name="Home" component={HomeScreen} />
+        <Stack.Screen name="Quiz" component={QuizScreen} />
+        <Stack.Screen name="Result" component={ResultScreen} />
+        <Stack.Screen name="Settings" component={SettingsScreen} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

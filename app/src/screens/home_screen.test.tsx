@@ -1,0 +1,168 @@
+import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { categories } from '../models/category';
+import { DeductionResult } from '../models/result';
+import type { RootStackParamList } from '../navigation/types';
+import type { ApiService } from '../services/api_service';
+import { AppTheme } from '../theme/app_theme';
+import { HomeScreen } from './home_screen';
+
+// The home screen creates its own client; these tests decide what that client answers.
+type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: Error) => void };
+function deferred<T>(): Deferred<T> {
+  let resolve!: (value: T) => void;
+  let reject!: (e: Error) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const mockClient = {
+  lastSessionId: deferred<string | null>(),
+  result: deferred<DeductionResult | null>(),
+  instances: [] as object[],
+  getResultCalls: [] as string[],
+};
+
+jest.mock('../services/api_service', () => ({
+  ApiService: class {
+    constructor() {
+      mockClient.instances.push(this);
+    }
+    getLastSessionId() {
+      return mockClient.lastSessionId.promise;
+    }
+    getResult(id: string) {
+      mockClient.getResultCalls.push(id);
+      return mockClient.result.promise;
+    }
+  },
+}));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const analysis = DeductionResult.fromJson({ main_deduction: 'Висновок' }, 'S1');
+
+function Probe({ name, params }: { name: string; params: object | undefined }) {
+  return <Text>{`${name} ${params && 'apiService' in params ? 'with client' : ''}`}</Text>;
+}
+
+function renderApp() {
+  let navigationRef!: ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
+  function Root({ children }: { children: ReactNode }) {
+    navigationRef = useNavigationContainerRef<RootStackParamList>();
+    return (
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.darkTheme}>
+          <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
+        </PaperProvider>
+      </SafeAreaProvider>
+    );
+  }
+  render(
+    <Root>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Home" component={HomeScreen} />
+        {(['Quiz', 'Result', 'Settings'] as const).map((name) => (
+          <Stack.Screen key={name} name={name}>
+            {({ route }) => <Probe name={name} params={route.params} />}
+          </Stack.Screen>
+        ))}
+      </Stack.Navigator>
+    </Root>,
+  );
+  return () => navigationRef;
+}
+
+beforeEach(() => {
+  mockClient.lastSessionId = deferred();
+  mockClient.result = deferred();
+  mockClient.instances = [];
+  mockClient.getResultCalls = [];
+});
+
+describe('HomeScreen start-up', () => {
+  it('shows only the loading view, then the grid when no session is stored, without a request', async () => {
+    renderApp();
+    expect(screen.getByText('Завантаження...')).toBeTruthy();
+    expect(screen.queryByLabelText('Налаштування')).toBeNull();
+    await act(async () => mockClient.lastSessionId.resolve(null));
+    expect(mockClient.getResultCalls).toEqual([]);
+    expect(screen.queryByText('Завантаження...')).toBeNull();
+    const tiles = screen.getAllByTestId(/^category-/);
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(categories.map((c) => c.title));
+  });
+
+  it('replaces itself with the stored result, leaving the result screen alone on the stack', async () => {
+    const navigation = renderApp();
+    await act(async () => mockClient.lastSessionId.resolve('S1'));
+    await act(async () => mockClient.result.resolve(analysis));
+    expect(mockClient.getResultCalls).toEqual(['S1']);
+    const state = navigation().getRootState();
+    expect(state.routes.map((route) => route.name)).toEqual(['Result']);
+    const params = state.routes[0].params as RootStackParamList['Result'];
+    expect(params.result).toBe(analysis);
+    expect(params.apiService).toBe(mockClient.instances[0]);
+  });
+
+  it.each([
+    ['no result', () => mockClient.result.resolve(null)],
+    ['an unreadable preferences store', () => mockClient.lastSessionId.reject(new Error('disk'))],
+  ])('falls back to the grid on %s', async (_name, fail) => {
+    renderApp();
+    await act(async () => {
+      fail();
+      mockClient.lastSessionId.resolve('S1');
+    });
+    await act(async () => mockClient.result.resolve(null));
+    expect(screen.getAllByTestId(/^category-/)).toHaveLength(12);
+  });
+
+  it('still asks for a stored empty session id', async () => {
+    renderApp();
+    await act(async () => mockClient.lastSessionId.resolve(''));
+    expect(mockClient.getResultCalls).toEqual(['']);
+  });
+
+  it('pushes nothing when the screen is gone before the result arrives', async () => {
+    const replace = jest.fn();
+    const navigation = { replace, push: jest.fn() } as unknown as Parameters<typeof HomeScreen>[0]['navigation'];
+    const { unmount } = render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <HomeScreen navigation={navigation} route={{ key: 'Home', name: 'Home' }} />
+      </SafeAreaProvider>,
+    );
+    await act(async () => mockClient.lastSessionId.resolve('S1'));
+    unmount();
+    await act(async () => mockClient.result.resolve(analysis));
+    expect(mockClient.getResultCalls).toEqual(['S1']);
+    expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen view', () => {
+  it('opens the quiz of a tapped tile and the settings, handing on the same client', async () => {
+    const navigation = renderApp();
+    await act(async () => mockClient.lastSessionId.resolve(null));
+    fireEvent.press(screen.getByText('Стиль навчання'));
+    let route = navigation().getCurrentRoute();
+    expect(route?.name).toBe('Quiz');
+    expect((route?.params as RootStackParamList['Quiz']).category).toBe(categories[9]);
+    expect((route?.params as RootStackParamList['Quiz']).apiService).toBe(mockClient.instances[0]);
+
+    act(() => navigation().goBack());
+    fireEvent.press(screen.getByLabelText('Налаштування'));
+    route = navigation().getCurrentRoute();
+    expect(route?.name).toBe('Settings');
+    expect((route?.params as RootStackParamList['Settings']).apiService).toBe(mockClient.instances[0]);
+    expect(mockClient.instances).toHaveLength(1);
+  });
+});

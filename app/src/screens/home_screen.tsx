@@ -1,0 +1,145 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+
+import { CategoryCard } from '../components/category_card';
+import { Entrance } from '../components/entrance';
+import { QuentorHeader } from '../components/quentor_header';
+import { ScreenBackground } from '../components/screen_background';
+import { tileEntranceDelay } from '../lib/entrance_timing';
+import { useMountedRef } from '../lib/use_mounted';
+import { type Category, categories } from '../models/category';
+import type { ScreenProps } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import { Gold, serif, TextMuted } from '../theme/app_theme';
+
+export const INTRODUCTION =
+  'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
+
+export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+  // One client per home screen, created with it and handed on by reference.
+  const apiServiceRef = useRef<ApiService | null>(null);
+  if (apiServiceRef.current === null) apiServiceRef.current = new ApiService();
+  const _apiService = apiServiceRef.current;
+  const [_isLoading, setIsLoading] = useState(true);
+  const mounted = useMountedRef();
+
+  // Start-up resume: reopen the last finished analysis, else show the grid.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
+  useEffect(() => {
+    const _initialize = async () => {
+      let lastSessionId: string | null = null;
+      try {
+        lastSessionId = await _apiService.getLastSessionId();
+      } catch {
+        // An unreadable preferences store means nothing to resume: the grid is what users expect.
+        lastSessionId = null;
+      }
+      if (lastSessionId !== null) {
+        const result = await _apiService.getResult(lastSessionId);
+        if (result !== null && mounted.current) {
+          navigation.replace('Result', { result, apiService: _apiService });
+          return;
+        }
+      }
+      if (mounted.current) setIsLoading(false);
+    };
+    void _initialize();
+  }, []);
+
+  const _onCategoryTap = (category: Category) => {
+    navigation.push('Quiz', { category, apiService: _apiService });
+  };
+
+  const _openSettings = () => {
+    navigation.push('Settings', { apiService: _apiService });
+  };
+
+  if (_isLoading) return _buildLoading();
+
+  return (
+    <ScreenBackground>
+      <FlatList
+        testID="home-grid"
+        data={categories}
+        keyExtractor={(category) => category.id}
+        numColumns={2}
+        alwaysBounceVertical
+        overScrollMode="always"
+        contentContainerStyle={styles.list}
+        columnWrapperStyle={styles.row}
+        ItemSeparatorComponent={RowGap}
+        ListHeaderComponent={
+          <View>
+            <View style={styles.settingsRow}>
+              <Tooltip title="Налаштування">
+                <IconButton
+                  icon={({ size, color }) => (
+                    <MaterialIcons name="settings" size={size} color={color} />
+                  )}
+                  iconColor={Gold}
+                  size={26}
+                  onPress={_openSettings}
+                  accessibilityLabel="Налаштування"
+                  testID="open-settings"
+                />
+              </Tooltip>
+            </View>
+            <Entrance duration={600} slideY={-0.2}>
+              <QuentorHeader />
+            </Entrance>
+            <Entrance duration={600} delay={300} style={styles.introduction}>
+              <Text style={styles.introductionText}>{INTRODUCTION}</Text>
+            </Entrance>
+          </View>
+        }
+        renderItem={({ item, index }) => (
+          <Entrance
+            duration={400}
+            delay={tileEntranceDelay(index)}
+            scaleFrom={0.8}
+            style={styles.cell}
+          >
+            <CategoryCard category={item} onTap={() => _onCategoryTap(item)} />
+          </Entrance>
+        )}
+        ListFooterComponent={<View style={styles.footer} />}
+      />
+    </ScreenBackground>
+  );
+}
+
+function _buildLoading() {
+  return (
+    <ScreenBackground>
+      <View style={styles.loading} testID="home-loading">
+        <ActivityIndicator color={Gold} size="large" />
+        <Text style={styles.loadingText}>Завантаження...</Text>
+      </View>
+    </ScreenBackground>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20 },
+  settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  introduction: { marginTop: 20, marginBottom: 20 },
+  introductionText: {
+    textAlign: 'center',
+    fontSize: 16,
+    lineHeight: 24,
+    color: TextMuted,
+    ...serif('400', true),
+  },
+  row: { gap: 12 },
+  rowGap: { height: 12 },
+  cell: { flex: 1, aspectRatio: 1.1 },
+  footer: { height: 30 },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loadingText: { marginTop: 20, color: TextMuted, fontSize: 16, ...serif('400') },
+});

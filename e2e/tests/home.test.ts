@@ -1,0 +1,60 @@
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+import type { Browser } from 'playwright-core';
+
+import { launchBrowser, newPhonePage, screenshot } from '../support/browser.ts';
+import { type RunningService, startService } from '../support/service.ts';
+
+const catalogueTitles = [
+  'Характер і темперамент',
+  'Ваша професія',
+  'Стиль у відносинах',
+  'Приховані таланти',
+  'Фінансові звички',
+  'Стиль спілкування',
+  'Лідерський потенціал',
+  'Творчий потенціал',
+  'Стресостійкість',
+  'Стиль навчання',
+  'Прийняття рішень',
+  'Життєві цінності',
+];
+
+let service: RunningService;
+let browser: Browser;
+
+before(async () => {
+  service = await startService();
+  browser = await launchBrowser();
+});
+
+after(async () => {
+  await browser?.close();
+  await service?.stop();
+});
+
+test('the home view shows the twelve tiles in catalogue order, and a tile opens its quiz', async () => {
+  const { context, page } = await newPhonePage(browser, service.origin);
+  await page.goto(service.appUrl);
+  await page.getByText('QUENTOR AI').first().waitFor();
+  assert.equal(await page.title(), 'Quentor AI');
+  assert.equal(await page.locator('html').getAttribute('lang'), 'uk');
+
+  const tiles = page.locator('[data-testid^="category-"]');
+  await tiles.nth(11).waitFor();
+  assert.deepEqual(
+    await tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
+    catalogueTitles,
+  );
+  await page.getByText('Гра почалася!').waitFor();
+  await page.getByLabel('Налаштування').waitFor();
+
+  // Let the entrance effects finish (the last tile starts at 1100 ms and lasts 400 ms).
+  await page.waitForTimeout(1800);
+  await screenshot(page, 'home');
+
+  await page.getByRole('button', { name: 'Стиль навчання' }).click();
+  await page.getByText('Стиль навчання').first().waitFor();
+  await page.getByText(/Питання 1 з 8/).waitFor({ timeout: 15_000 });
+  await context.close();
+});
