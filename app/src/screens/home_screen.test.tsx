@@ -106,7 +106,7 @@ describe('HomeScreen start-up', () => {
     await act(async () => mockClient.lastSessionId.resolve('S1'));
     await act(async () => mockClient.result.resolve(analysis));
     expect(mockClient.getResultCalls).toEqual(['S1']);
-    const state = navigation().getRootState();
+    const state = navigation().getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['Result']);
     const params = state.routes[0].params as RootStackParamList['Result'];
     expect(params.result).toBe(analysis);

@@ -1,0 +1,80 @@
+import { type JsonObject, type JsonValue, jsonMember, jsonText } from '../lib/json_text';
+
+export interface DeductionResultFields {
+  readonly mainDeduction: string;
+  readonly brilliantObservation: string;
+  readonly traits: readonly string[];
+  readonly surprisingInsights: readonly string[];
+  readonly hiddenTalents: readonly string[];
+  readonly lifestyleDeductions: readonly string[];
+  readonly recommendations: readonly string[];
+  readonly compatibilityProfile: readonly string[];
+  readonly quote: string;
+  readonly sessionId: string;
+}
+
+/** One finished analysis. Absent sections are empty texts or empty lists, never missing. */
+export class DeductionResult implements DeductionResultFields {
+  readonly mainDeduction: string;
+  readonly brilliantObservation: string;
+  readonly traits: readonly string[];
+  readonly surprisingInsights: readonly string[];
+  readonly hiddenTalents: readonly string[];
+  readonly lifestyleDeductions: readonly string[];
+  readonly recommendations: readonly string[];
+  readonly compatibilityProfile: readonly string[];
+  readonly quote: string;
+  readonly sessionId: string;
+
+  constructor(fields: DeductionResultFields) {
+    this.mainDeduction = fields.mainDeduction;
+    this.brilliantObservation = fields.brilliantObservation;
+    this.traits = fields.traits;
+    this.surprisingInsights = fields.surprisingInsights;
+    this.hiddenTalents = fields.hiddenTalents;
+    this.lifestyleDeductions = fields.lifestyleDeductions;
+    this.recommendations = fields.recommendations;
+    this.compatibilityProfile = fields.compatibilityProfile;
+    this.quote = fields.quote;
+    this.sessionId = fields.sessionId;
+  }
+
+  /** Makes the best of whatever shape each member has; never fails. */
+  static fromJson(object: JsonObject, sessionId: string): DeductionResult {
+    const list = (...names: string[]) =>
+      DeductionResult._parseList(DeductionResult._pick(object, names));
+    return new DeductionResult({
+      mainDeduction: DeductionResult._str(object, ['main_deduction']),
+      brilliantObservation: DeductionResult._str(object, ['brilliant_observation']),
+      traits: list('traits'),
+      surprisingInsights: list('surprising_insights', 'insights'),
+      hiddenTalents: list('hidden_talents', 'talents'),
+      lifestyleDeductions: list('lifestyle_deductions', 'lifestyle'),
+      recommendations: list('recommendations'),
+      compatibilityProfile: list('compatibility_profile', 'compatibility'),
+      quote: DeductionResult._str(object, ['quentor_quote', 'quote']),
+      sessionId,
+    });
+  }
+
+  /** The first member, in order of preference, that is present and not null. */
+  private static _pick(object: JsonObject, names: readonly string[]): JsonValue | undefined {
+    for (const name of names) {
+      const value = jsonMember(object, name);
+      if (value !== undefined) return value;
+    }
+    return undefined;
+  }
+
+  private static _str(object: JsonObject, names: readonly string[]): string {
+    const value = DeductionResult._pick(object, names);
+    return value === undefined ? '' : jsonText(value);
+  }
+
+  private static _parseList(value: JsonValue | undefined): string[] {
+    if (value === undefined) return [];
+    if (Array.isArray(value)) return value.map(jsonText);
+    if (typeof value === 'string') return [value];
+    return [];
+  }
+}

@@ -1,0 +1,48 @@
+import {
+  ApiService,
+  DEFAULT_TIMEOUT_MS,
+  GENERATE_DEDUCTION_TIMEOUT_MS,
+  START_SESSION_TIMEOUT_MS,
+} from './api_service';
+import { MemoryStore } from './testing/memory_store';
+
+// The limits themselves, on a fake clock: the service never answers, as a stalled one would not.
+const silentService: typeof fetch = (_input, init) =>
+  new Promise((_resolve, reject) => {
+    init?.signal?.addEventListener('abort', () => reject(new Error('aborted')));
+  });
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+test('the limits are one, one and a half and two and a half minutes', () => {
+  expect([DEFAULT_TIMEOUT_MS, START_SESSION_TIMEOUT_MS, GENERATE_DEDUCTION_TIMEOUT_MS]).toEqual([
+    60_000, 90_000, 150_000,
+  ]);
+});
+
+test.each<[string, number, unknown, (api: ApiService) => Promise<unknown>]>([
+  ['startSession', 90_000, null, (api) => api.startSession('character', 10)],
+  ['submitAnswer', 60_000, false, (api) => api.submitAnswer(0, 'a')],
+  ['generateDeduction', 150_000, null, (api) => api.generateDeduction('character')],
+  ['getResult', 60_000, null, (api) => api.getResult('A')],
+])('%s gives up after %d ms', async (_name, limitMs, failed, operation) => {
+  const lines: string[] = [];
+  const api = new ApiService({
+    endpoint: 'http://127.0.0.1:9/quentor_api.php',
+    fetch: silentService,
+    preferences: new MemoryStore(),
+    credentials: new MemoryStore(),
+    log: (line) => lines.push(line),
+  });
+  api.sessionId = 'A';
+  let outcome: unknown = 'pending';
+  void operation(api).then((value) => {
+    outcome = value;
+  });
+  await jest.advanceTimersByTimeAsync(limitMs - 1);
+  expect(outcome).toBe('pending');
+  await jest.advanceTimersByTimeAsync(1);
+  expect(outcome).toBe(failed);
+  expect(lines).toEqual([`API error: TimeLimitError: no complete answer within ${limitMs} ms`]);
+});

@@ -1,0 +1,36 @@
+import { ApiService, type ApiServiceOptions } from '../api_service';
+import type { LocalService } from './local_service';
+import { MemoryStore } from './memory_store';
+import { nodeFetch } from './node_fetch';
+
+export interface ClientFixture {
+  readonly api: ApiService;
+  readonly preferences: MemoryStore;
+  readonly credentials: MemoryStore;
+  /** The diagnostic lines written so far. */
+  readonly logs: string[];
+}
+
+/** An ApiService talking to the local service over Node's fetch, with in-memory stores. */
+export function clientOf(
+  service: LocalService,
+  { storedKey, ...options }: ApiServiceOptions & { storedKey?: string } = {},
+): ClientFixture {
+  const preferences = new MemoryStore();
+  const credentials = new MemoryStore(storedKey === undefined ? {} : { gemini_api_key: storedKey });
+  const logs: string[] = [];
+  const api = new ApiService({
+    endpoint: service.url,
+    fetch: nodeFetch,
+    preferences,
+    credentials,
+    log: (line) => logs.push(line),
+    ...options,
+  });
+  return { api, preferences, credentials, logs };
+}
+
+/** A start_session answer with the given questions. */
+export function sessionStarted(sessionId: unknown = 'S1', questions: unknown[] = [{ text: 'Q1' }]) {
+  return { success: true, session_id: sessionId, questions };
+}
