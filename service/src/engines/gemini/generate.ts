@@ -1,0 +1,58 @@
+import type { GenerateContentResponse, GoogleGenAI, Schema } from '@google/genai';
+import type { Budget } from './budget.ts';
+import { toEngineError } from './failures.ts';
+
+export interface JsonRequest {
+  model: string;
+  systemInstruction: string;
+  prompt: string;
+  schema: Schema;
+  temperature: number;
+  seed: number;
+}
+
+/** One structured-output call; resolves to the model's JSON text, or null when it wrote none. */
+export async function generateJsonText(
+  ai: GoogleGenAI,
+  request: JsonRequest,
+  budget: Budget,
+): Promise<string | null> {
+  let response: GenerateContentResponse;
+  try {
+    response = await ai.models.generateContent({
+      model: request.model,
+      contents: [{ role: 'user', parts: [{ text: request.prompt }] }],
+      config: {
+        systemInstruction: request.systemInstruction,
+        responseMimeType: 'application/json',
+        responseSchema: request.schema,
+        temperature: request.temperature,
+        seed: request.seed,
+        abortSignal: budget.signal,
+        httpOptions: { timeout: budget.remainingMs() },
+      },
+    });
+  } catch (error) {
+    throw toEngineError(error);
+  }
+  return modelText(response);
+}
+
+/** Reads the parts directly: the SDK's `text` getter warns on the console about odd parts. */
+function modelText(response: GenerateContentResponse): string | null {
+  const parts = response.candidates?.[0]?.content?.parts ?? [];
+  const texts = parts
+    .filter((part) => typeof part.text === 'string' && part.thought !== true)
+    .map((part) => part.text as string);
+  return texts.length > 0 ? texts.join('') : null;
+}
+
+/** A stable 31-bit number from a text, for the model's sampling seed. */
+export function seedFromText(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 1;
+}
