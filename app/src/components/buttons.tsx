@@ -18,7 +18,7 @@ export function FilledButton({ style, labelStyle, contentStyle, ...rest }: Butto
       textColor={filled.textColor}
       style={[styles.filled, style]}
       contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      labelStyle={[styles.label, styles.filledLabel, labelStyle]}
       {...rest}
     />
   );
@@ -32,7 +32,7 @@ export function OutlinedButton({ style, labelStyle, contentStyle, ...rest }: But
       textColor={outlined.textColor}
       style={[styles.outlined, style]}
       contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, labelStyle]}
+      labelStyle={[styles.label, styles.outlinedLabel, labelStyle]}
       {...rest}
     />
   );
@@ -48,4 +48,7 @@ const styles = StyleSheet.create({
   // Paper adds its own label margins; the theme's 32 by 16 spacing replaces them.
   content: { paddingHorizontal: 32 - 24, paddingVertical: 16 - 10 },
   label: { ...filled.label, marginHorizontal: 12, marginVertical: 10 },
+  // The theme's label role carries its own colour, which would win over Paper's `textColor`.
+  filledLabel: { color: filled.textColor },
+  outlinedLabel: { color: outlined.textColor },
 });

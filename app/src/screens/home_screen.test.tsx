@@ -47,7 +47,10 @@ jest.mock('../services/api_service', () => ({
   },
 }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const analysis = DeductionResult.fromJson({ main_deduction: 'Висновок' }, 'S1');
 
@@ -98,7 +101,9 @@ describe('HomeScreen start-up', () => {
     expect(mockClient.getResultCalls).toEqual([]);
     expect(screen.queryByText('Завантаження...')).toBeNull();
     const tiles = screen.getAllByTestId(/^category-/);
-    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(categories.map((c) => c.title));
+    expect(tiles.map((tile) => tile.props.accessibilityLabel)).toEqual(
+      categories.map((c) => c.title),
+    );
   });
 
   it('replaces itself with the stored result, leaving the result screen alone on the stack', async () => {
@@ -134,7 +139,9 @@ describe('HomeScreen start-up', () => {
 
   it('pushes nothing when the screen is gone before the result arrives', async () => {
     const replace = jest.fn();
-    const navigation = { replace, push: jest.fn() } as unknown as Parameters<typeof HomeScreen>[0]['navigation'];
+    const navigation = { replace, push: jest.fn() } as unknown as Parameters<
+      typeof HomeScreen
+    >[0]['navigation'];
     const { unmount } = render(
       <SafeAreaProvider initialMetrics={metrics}>
         <HomeScreen navigation={navigation} route={{ key: 'Home', name: 'Home' }} />
@@ -162,7 +169,9 @@ describe('HomeScreen view', () => {
     fireEvent.press(screen.getByLabelText('Налаштування'));
     route = navigation().getCurrentRoute();
     expect(route?.name).toBe('Settings');
-    expect((route?.params as RootStackParamList['Settings']).apiService).toBe(mockClient.instances[0]);
+    expect((route?.params as RootStackParamList['Settings']).apiService).toBe(
+      mockClient.instances[0],
+    );
     expect(mockClient.instances).toHaveLength(1);
   });
 });

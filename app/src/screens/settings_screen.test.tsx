@@ -1,0 +1,311 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking, StyleSheet } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarProvider } from '../components/message_bar';
+import { AI_STUDIO_KEY_PAGE_URL } from '../lib/gemini_key';
+import type { ScreenProps } from '../navigation/types';
+import { ApiService } from '../services/api_service';
+import type { TextStore } from '../services/text_store';
+import { AppTheme, ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import {
+  CLEAR_FAILED_MESSAGE,
+  DESCRIPTION,
+  EMPTY_KEY_MESSAGE,
+  INVALID_KEY_MESSAGE,
+  KEY_CLEARED_MESSAGE,
+  KEY_SAVED_MESSAGE,
+  KEY_STORED_TEXT,
+  NO_KEY_TEXT,
+  SAVE_FAILED_MESSAGE,
+  SettingsScreen,
+} from './settings_screen';
+
+// Paper's field and the message bar run their own timers; fake ones keep them inside the test's act.
+jest.useFakeTimers();
+
+const KEY_NAME = 'gemini_api_key';
+const VALID_KEY = `AIza${'k'.repeat(35)}`;
+
+/** An in-memory credential store; `failing` makes the named operations reject. */
+function memoryStore(
+  initial: Record<string, string> = {},
+  failing: Partial<Record<keyof TextStore, boolean>> = {},
+) {
+  const values = new Map(Object.entries(initial));
+  const calls: string[] = [];
+  const store: TextStore = {
+    async getItem(name) {
+      calls.push('get');
+      if (failing.getItem) throw new Error('keystore unavailable');
+      return values.get(name) ?? null;
+    },
+    async setItem(name, value) {
+      calls.push('set');
+      if (failing.setItem) throw new Error('keystore unavailable');
+      values.set(name, value);
+    },
+    async removeItem(name) {
+      calls.push('remove');
+      if (failing.removeItem) throw new Error('keystore unavailable');
+      values.delete(name);
+    },
+  };
+  return { store, values, calls };
+}
+
+function serviceWith(credentials: TextStore) {
+  return new ApiService({
+    credentials,
+    fetch: () => Promise.reject(new Error('the settings screen sends no request')),
+    log: () => {},
+  });
+}
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+function ui(apiService: ApiService, goBack = jest.fn()) {
+  // Only goBack and params are used by the screen.
+  const props = {
+    navigation: { goBack },
+    route: { key: 'Settings-1', name: 'Settings', params: { apiService } },
+  } as unknown as ScreenProps<'Settings'>;
+  return (
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PaperProvider theme={AppTheme.darkTheme}>
+        <MessageBarProvider>
+          <SettingsScreen {...props} />
+        </MessageBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+async function openSettings(apiService: ApiService, goBack = jest.fn()) {
+  const view = render(ui(apiService, goBack));
+  await screen.findByTestId('settings-body');
+  return view;
+}
+
+const keyField = () => screen.getByTestId('gemini-key-field');
+
+function messageBar() {
+  const bar = screen.getByTestId('message-bar');
+  return { color: StyleSheet.flatten(bar.props.style).backgroundColor as string };
+}
+
+async function expectMessage(text: string, color: string) {
+  await screen.findByText(text);
+  expect(messageBar().color).toBe(color);
+}
+
+describe('SettingsScreen opening', () => {
+  it('shows a spinner until the key is read, then the no-key form with an empty field', async () => {
+    render(ui(serviceWith(memoryStore().store)));
+    expect(screen.getByTestId('settings-loading')).toBeTruthy();
+    expect(screen.queryByTestId('gemini-key-field')).toBeNull();
+    await screen.findByTestId('settings-body');
+    expect(screen.queryByTestId('settings-loading')).toBeNull();
+    await waitFor(() => expect(keyField().props.placeholder).toBe('AIza...'));
+    expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('key-status-none')).toBeTruthy();
+    expect(keyField().props.value).toBe('');
+  });
+
+  it('shows a stored key hidden, with the stored form of the panel', async () => {
+    await openSettings(serviceWith(memoryStore({ [KEY_NAME]: `  ${VALID_KEY} ` }).store));
+    expect(keyField().props.value).toBe(VALID_KEY);
+    expect(keyField().props.secureTextEntry).toBe(true);
+    expect(keyField().props.autoCorrect).toBe(false);
+    expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
+    expect(screen.getByTestId('key-status-stored')).toBeTruthy();
+  });
+
+  it('treats an unreadable credential store as no key and still shows the body', async () => {
+    await openSettings(
+      serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }, { getItem: true }).store),
+    );
+    expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+    expect(keyField().props.value).toBe('');
+  });
+
+  it('shows the hint and the six steps, with the prefix in step 5', async () => {
+    await openSettings(serviceWith(memoryStore().store));
+    expect(screen.getByText('Скопіюйте ключ — він починається з «AIza...».')).toBeTruthy();
+    for (const n of ['1', '2', '3', '4', '5', '6']) expect(screen.getByText(n)).toBeTruthy();
+    for (const text of [
+      'Налаштування',
+      'Ключ Google Gemini API',
+      DESCRIPTION,
+      'Як отримати безкоштовний ключ',
+      'Зберегти',
+      'Очистити',
+      'Відкрити Google AI Studio',
+    ]) {
+      expect(screen.getByText(text)).toBeTruthy();
+    }
+  });
+
+  it('pops the screen with the back button', async () => {
+    const goBack = jest.fn();
+    await openSettings(serviceWith(memoryStore().store), goBack);
+    fireEvent.press(screen.getByTestId('header-back'));
+    expect(goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('SettingsScreen save rule', () => {
+  const tail = (length: number) => 'x'.repeat(length);
+  it.each([
+    { name: '20 characters', typed: `AIza${tail(16)}`, stored: `AIza${tail(16)}` },
+    { name: '19 characters', typed: `AIza${tail(15)}`, stored: undefined },
+    { name: 'all small prefix', typed: `aiza${tail(16)}`, stored: undefined },
+    { name: 'all capital prefix', typed: `AIZA${tail(16)}`, stored: undefined },
+    { name: 'capitalised prefix', typed: `Aiza${tail(16)}`, stored: undefined },
+    { name: 'spaces around a valid key', typed: `  ${VALID_KEY}\t `, stored: VALID_KEY },
+    { name: 'spaces around 19 characters', typed: `   AIza${tail(15)}   `, stored: undefined },
+    { name: 'empty', typed: '', stored: undefined, empty: true },
+    { name: 'blank', typed: ' \t  ', stored: undefined, empty: true },
+  ])('$name', async ({ typed, stored, empty }) => {
+    const { store, values, calls } = memoryStore();
+    const service = serviceWith(store);
+    const save = jest.spyOn(service, 'saveGeminiKey');
+    await openSettings(service);
+    fireEvent.changeText(keyField(), typed);
+    fireEvent.press(screen.getByTestId('save-key'));
+
+    if (stored !== undefined) {
+      await expectMessage(KEY_SAVED_MESSAGE, SuccessGreen);
+      expect(save).toHaveBeenCalledWith(stored);
+      expect(values.get(KEY_NAME)).toBe(stored);
+      expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
+      // The field keeps what was typed, spaces and all.
+      expect(keyField().props.value).toBe(typed);
+    } else {
+      await expectMessage(empty ? EMPTY_KEY_MESSAGE : INVALID_KEY_MESSAGE, ErrorRed);
+      expect(calls).not.toContain('set');
+      expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+    }
+  });
+
+  it('spells the rejection with straight quotes around the prefix', () => {
+    expect(INVALID_KEY_MESSAGE).toBe(
+      'Схоже, це не дійсний ключ Gemini. Він має починатися з "AIza".',
+    );
+  });
+
+  it('leaves a stored key untouched when the typed one is rejected', async () => {
+    const { store, values } = memoryStore({ [KEY_NAME]: VALID_KEY });
+    await openSettings(serviceWith(store));
+    fireEvent.changeText(keyField(), 'aizaSyShort');
+    fireEvent.press(screen.getByTestId('save-key'));
+    await expectMessage(INVALID_KEY_MESSAGE, ErrorRed);
+    expect(values.get(KEY_NAME)).toBe(VALID_KEY);
+    expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
+  });
+
+  it('shows an error bar and keeps the no-key form when the store fails to save', async () => {
+    await openSettings(serviceWith(memoryStore({}, { setItem: true }).store));
+    fireEvent.changeText(keyField(), VALID_KEY);
+    fireEvent.press(screen.getByTestId('save-key'));
+    await expectMessage(SAVE_FAILED_MESSAGE, ErrorRed);
+    expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen clear', () => {
+  it('removes even when nothing is stored and keeps the no-key form', async () => {
+    const { store, calls } = memoryStore();
+    await openSettings(serviceWith(store));
+    fireEvent.press(screen.getByTestId('clear-key'));
+    await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
+    expect(calls).toContain('remove');
+    expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+  });
+
+  it('removes the stored key and empties a field typed into but not saved', async () => {
+    const { store, values } = memoryStore({ [KEY_NAME]: VALID_KEY });
+    await openSettings(serviceWith(store));
+    fireEvent.changeText(keyField(), `${VALID_KEY}extra`);
+    fireEvent.press(screen.getByTestId('clear-key'));
+    await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
+    expect(values.has(KEY_NAME)).toBe(false);
+    expect(keyField().props.value).toBe('');
+    expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
+  });
+
+  it('shows an error bar and keeps the field and panel when the store fails to remove', async () => {
+    await openSettings(
+      serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }, { removeItem: true }).store),
+    );
+    fireEvent.press(screen.getByTestId('clear-key'));
+    await expectMessage(CLEAR_FAILED_MESSAGE, ErrorRed);
+    expect(keyField().props.value).toBe(VALID_KEY);
+    expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen reveal', () => {
+  it('flips dots and autocorrection, and a new opening starts hidden again', async () => {
+    const service = serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }).store);
+    const first = await openSettings(service);
+    fireEvent.press(screen.getByLabelText('Показати ключ'));
+    expect(keyField().props.secureTextEntry).toBe(false);
+    expect(keyField().props.autoCorrect).toBe(true);
+    expect(screen.getByLabelText('Сховати ключ')).toBeTruthy();
+    first.unmount();
+
+    await openSettings(service);
+    expect(keyField().props.secureTextEntry).toBe(true);
+    expect(screen.getByLabelText('Показати ключ')).toBeTruthy();
+  });
+});
+
+describe('SettingsScreen AI Studio button', () => {
+  // Linking's functions are shared mocks under Jest: their calls must not carry over.
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    { canOpen: true, opened: 1 },
+    { canOpen: false, opened: 0 },
+  ])('can open: $canOpen → opens $opened time(s)', async ({ canOpen, opened }) => {
+    const check = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(canOpen);
+    const openUrl = jest.spyOn(Linking, 'openURL').mockResolvedValue(undefined);
+    await openSettings(serviceWith(memoryStore().store));
+    fireEvent.press(screen.getByTestId('open-ai-studio'));
+    await waitFor(() => expect(check).toHaveBeenCalledWith(AI_STUDIO_KEY_PAGE_URL));
+    // Let the answer of the check reach the screen before counting.
+    await act(async () => {});
+    expect(openUrl).toHaveBeenCalledTimes(opened);
+    if (opened) expect(openUrl).toHaveBeenCalledWith(AI_STUDIO_KEY_PAGE_URL);
+  });
+});
+
+describe('SettingsScreen after it is closed', () => {
+  it('drops the outcome of a save that finishes after the screen has gone', async () => {
+    let finishSave: () => void = () => {};
+    const { store } = memoryStore();
+    store.setItem = () => new Promise<void>((resolve) => (finishSave = resolve));
+    const service = serviceWith(store);
+    const view = await openSettings(service);
+    fireEvent.changeText(keyField(), VALID_KEY);
+    fireEvent.press(screen.getByTestId('save-key'));
+
+    // The message bar lives above the screen, so it is still there to show a late confirmation.
+    view.rerender(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <PaperProvider theme={AppTheme.darkTheme}>
+          <MessageBarProvider>{null}</MessageBarProvider>
+        </PaperProvider>
+      </SafeAreaProvider>,
+    );
+    finishSave();
+    await act(async () => {});
+    expect(screen.queryByText(KEY_SAVED_MESSAGE)).toBeNull();
+  });
+});

@@ -1,0 +1,324 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+
+import { FilledButton, OutlinedButton } from '../components/buttons';
+import { HeaderRow } from '../components/header_row';
+import { type MessageKind, useMessageBar } from '../components/message_bar';
+import { ScreenBackground } from '../components/screen_background';
+import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from '../lib/gemini_key';
+import { useMountedRef } from '../lib/use_mounted';
+import type { ScreenProps } from '../navigation/types';
+import { canOpen, open } from '../platform/url_opener';
+import {
+  componentLooks,
+  Gold,
+  Midnight,
+  SuccessGreen,
+  serif,
+  TextLight,
+  TextMuted,
+  withOpacity,
+} from '../theme/app_theme';
+
+export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
+export const NO_KEY_TEXT = 'Ключ не збережено. Працює вбудований аналітик.';
+export const DESCRIPTION =
+  'Сервіс Google Gemini надає безкоштовний ключ. Він зберігається лише на вашому пристрої та використовується для генерації аналізу.';
+export const EMPTY_KEY_MESSAGE = 'Поле ключа порожнє';
+export const INVALID_KEY_MESSAGE = `Схоже, це не дійсний ключ Gemini. Він має починатися з "${GOOGLE_KEY_PREFIX}".`;
+export const KEY_SAVED_MESSAGE = 'Ключ збережено.';
+export const KEY_CLEARED_MESSAGE = 'Ключ видалено.';
+export const SAVE_FAILED_MESSAGE = 'Не вдалося зберегти ключ на пристрої.';
+export const CLEAR_FAILED_MESSAGE = 'Не вдалося видалити ключ з пристрою.';
+
+export const HOW_TO_STEPS = [
+  'Відкрийте Google AI Studio (кнопка нижче).',
+  'Увійдіть у свій акаунт Google.',
+  'Натисніть «Create API Key» («Створити ключ API»).',
+  'Оберіть наявний або створіть новий проект.',
+  `Скопіюйте ключ — він починається з «${GOOGLE_KEY_PREFIX}...».`,
+  'Поверніться сюди, вставте ключ і натисніть «Зберегти».',
+] as const;
+
+// Paper's Button wraps its label in its own Text; the raw-text lint cannot see that through JSX text.
+const BUTTON_LABELS = {
+  save: 'Зберегти',
+  clear: 'Очистити',
+  openAiStudio: 'Відкрити Google AI Studio',
+} as const;
+
+const field = componentLooks.textField;
+const CLEAR_BUTTON_MIN_WIDTH = 156;
+
+export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
+  const { apiService } = route.params;
+  // The key lives only in this field's text; it is dropped with the screen.
+  const [_keyText, setKeyText] = useState('');
+  // Starts hidden on every opening: only the reveal button changes it.
+  const [_obscureKey, setObscureKey] = useState(true);
+  const [_isLoading, setIsLoading] = useState(true);
+  const [_hasKey, setHasKey] = useState(false);
+  const mounted = useMountedRef();
+  const showMessage = useMessageBar();
+
+  const _snack = (text: string, kind: MessageKind) => showMessage(text, kind);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
+  useEffect(() => {
+    const _load = async () => {
+      let stored: string | null = null;
+      try {
+        stored = await apiService.getGeminiKey();
+      } catch {
+        // An unreadable credential store is shown as "no key": the user can still type and save one.
+        stored = null;
+      }
+      if (!mounted.current) return;
+      if (stored !== null) {
+        setKeyText(stored);
+        setHasKey(true);
+      }
+      setIsLoading(false);
+    };
+    void _load();
+  }, []);
+
+  const _save = async () => {
+    const trimmed = _keyText.trim();
+    if (trimmed.length === 0) {
+      _snack(EMPTY_KEY_MESSAGE, 'error');
+      return;
+    }
+    if (!isPlausibleGeminiKey(trimmed)) {
+      _snack(INVALID_KEY_MESSAGE, 'error');
+      return;
+    }
+    try {
+      await apiService.saveGeminiKey(trimmed);
+    } catch {
+      if (mounted.current) _snack(SAVE_FAILED_MESSAGE, 'error');
+      return;
+    }
+    if (!mounted.current) return;
+    // The field keeps the text as typed, spaces included, until the screen is opened again.
+    setHasKey(true);
+    _snack(KEY_SAVED_MESSAGE, 'success');
+  };
+
+  const _clear = async () => {
+    try {
+      await apiService.clearGeminiKey();
+    } catch {
+      if (mounted.current) _snack(CLEAR_FAILED_MESSAGE, 'error');
+      return;
+    }
+    if (!mounted.current) return;
+    setKeyText('');
+    setHasKey(false);
+    _snack(KEY_CLEARED_MESSAGE, 'neutral');
+  };
+
+  // When no application takes the page, nothing happens: there is no message for it.
+  const _openAiStudio = async () => {
+    try {
+      if (!(await canOpen(AI_STUDIO_KEY_PAGE_URL))) return;
+      await open(AI_STUDIO_KEY_PAGE_URL);
+    } catch {
+      // The opener rejects when the system refuses the address; that is the same "cannot open".
+    }
+  };
+
+  const _steps = () =>
+    HOW_TO_STEPS.map((text, index) => (
+      <View key={text} style={styles.stepRow}>
+        <View style={styles.stepCircle}>
+          <Text style={styles.stepNumber}>{index + 1}</Text>
+        </View>
+        <Text style={styles.stepText}>{text}</Text>
+      </View>
+    ));
+
+  const _buildStatusPanel = () => (
+    <View
+      testID="key-status"
+      style={[
+        styles.panel,
+        { borderColor: withOpacity(_hasKey ? SuccessGreen : Gold, 40) },
+        styles.statusRow,
+      ]}
+    >
+      <MaterialIcons
+        name={_hasKey ? 'check-circle' : 'info-outline'}
+        size={22}
+        color={_hasKey ? SuccessGreen : Gold}
+        testID={_hasKey ? 'key-status-stored' : 'key-status-none'}
+      />
+      <Text style={styles.statusText}>{_hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}</Text>
+    </View>
+  );
+
+  const _buildKeyField = () => (
+    <TextInput
+      testID="gemini-key-field"
+      mode="outlined"
+      value={_keyText}
+      onChangeText={setKeyText}
+      placeholder={`${GOOGLE_KEY_PREFIX}...`}
+      placeholderTextColor={field.labelColor}
+      textColor={field.textColor}
+      outlineColor={field.outline}
+      activeOutlineColor={field.focusedOutline}
+      outlineStyle={styles.fieldOutline}
+      style={styles.field}
+      contentStyle={styles.fieldText}
+      secureTextEntry={_obscureKey}
+      // React Native has no smart-dashes/quotes switch. iOS derives smart punctuation from
+      // autocorrection and Android keyboards have no such setting, so autocorrection follows the
+      // reveal state: off while the key is hidden, on while it is shown.
+      autoCorrect={!_obscureKey}
+      autoCapitalize="none"
+      autoComplete="off"
+      keyboardType="default"
+      multiline={false}
+      right={
+        <TextInput.Icon
+          testID="gemini-key-reveal"
+          icon={({ size, color }) => (
+            <MaterialIcons
+              name={_obscureKey ? 'visibility' : 'visibility-off'}
+              size={size}
+              color={color}
+            />
+          )}
+          color={TextMuted}
+          accessibilityLabel={_obscureKey ? 'Показати ключ' : 'Сховати ключ'}
+          onPress={() => setObscureKey((obscure) => !obscure)}
+        />
+      }
+    />
+  );
+
+  const _buildButtonRow = () => (
+    <View style={styles.buttonRow}>
+      <FilledButton
+        testID="save-key"
+        icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
+        onPress={() => void _save()}
+        compact
+        style={styles.saveButton}
+        contentStyle={styles.tightContent}
+      >
+        {BUTTON_LABELS.save}
+      </FilledButton>
+      <OutlinedButton
+        testID="clear-key"
+        icon={({ size, color }) => (
+          <MaterialIcons name="delete-outline" size={size} color={color} />
+        )}
+        onPress={() => void _clear()}
+        compact
+        style={styles.clearButton}
+        contentStyle={styles.tightContent}
+      >
+        {BUTTON_LABELS.clear}
+      </OutlinedButton>
+    </View>
+  );
+
+  const _buildHowTo = () => (
+    <View style={[styles.panel, styles.howTo]}>
+      <Text style={styles.howToTitle}>Як отримати безкоштовний ключ</Text>
+      {_steps()}
+      <FilledButton
+        testID="open-ai-studio"
+        icon={({ size, color }) => <MaterialIcons name="open-in-new" size={size} color={color} />}
+        onPress={() => void _openAiStudio()}
+        compact
+        style={styles.studioButton}
+        contentStyle={styles.tightContent}
+      >
+        {BUTTON_LABELS.openAiStudio}
+      </FilledButton>
+    </View>
+  );
+
+  const _buildBody = () => (
+    <ScrollView
+      testID="settings-body"
+      contentContainerStyle={styles.body}
+      // A tap on a button while the keyboard is up must reach the button, not only close the keyboard.
+      keyboardShouldPersistTaps="handled"
+    >
+      {_buildStatusPanel()}
+      <Text style={styles.sectionTitle} accessibilityRole="header">
+        Ключ Google Gemini API
+      </Text>
+      <Text style={styles.description}>{DESCRIPTION}</Text>
+      {_buildKeyField()}
+      {_buildButtonRow()}
+      {_buildHowTo()}
+    </ScrollView>
+  );
+
+  return (
+    <ScreenBackground>
+      <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
+      {_isLoading ? (
+        <View style={styles.loading}>
+          <ActivityIndicator testID="settings-loading" color={Gold} size="large" />
+        </View>
+      ) : (
+        _buildBody()
+      )}
+    </ScreenBackground>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { padding: 16, paddingBottom: 40, alignItems: 'stretch' },
+  panel: {
+    backgroundColor: withOpacity(Midnight, 60),
+    borderRadius: 12,
+    borderWidth: 1,
+    padding: 14,
+  },
+  statusRow: { flexDirection: 'row', alignItems: 'center' },
+  statusText: { flex: 1, marginLeft: 12, color: TextLight, fontSize: 14, ...serif('400') },
+  sectionTitle: { marginTop: 28, color: Gold, fontSize: 18, ...serif('700') },
+  description: { marginTop: 8, color: TextMuted, fontSize: 13, lineHeight: 19, ...serif('400') },
+  field: { marginTop: 16, backgroundColor: field.fill },
+  fieldOutline: { borderRadius: field.borderRadius },
+  fieldText: { ...serif('400') },
+  buttonRow: { flexDirection: 'row', marginTop: 16 },
+  saveButton: { flex: 2 },
+  // One share, but never narrower than its icon and label: a third of a 360-wide phone is not.
+  clearButton: { flex: 1, minWidth: CLEAR_BUTTON_MIN_WIDTH, marginLeft: 12 },
+  // Compact buttons keep the icon clear of the label; these labels need the whole width.
+  tightContent: { paddingHorizontal: 4 },
+  howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
+  howToTitle: { color: Gold, fontSize: 16, marginBottom: 4, ...serif('700') },
+  stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
+  stepCircle: {
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: withOpacity(Gold, 20),
+    borderColor: withOpacity(Gold, 50),
+    borderWidth: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  stepNumber: { color: Gold, fontSize: 11, lineHeight: 14, ...serif('700') },
+  stepText: {
+    flex: 1,
+    marginLeft: 12,
+    color: TextLight,
+    fontSize: 14,
+    lineHeight: 14 * 1.4,
+    ...serif('400'),
+  },
+  studioButton: { marginTop: 20, alignSelf: 'stretch' },
+});
