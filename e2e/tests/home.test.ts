@@ -54,7 +54,7 @@ test('the home view shows the twelve tiles in catalogue order, and a tile opens 
   await screenshot(page, 'home');
 
   await page.getByRole('button', { name: 'Стиль навчання' }).click();
-  await page.getByText('Стиль навчання').first().waitFor();
-  await page.getByText(/Питання 1 з 8/).waitFor({ timeout: 15_000 });
+  await page.getByRole('heading', { name: 'Стиль навчання' }).waitFor();
+  await page.getByText('Питання 1 з 8').waitFor({ timeout: 15_000 });
   await context.close();
 });

@@ -1,0 +1,80 @@
+import type { Ref } from 'react';
+import {
+  type NativeSyntheticEvent,
+  type TextInput as NativeTextInput,
+  Platform,
+  StyleSheet,
+  type TextInputKeyPressEventData,
+  type TextStyle,
+} from 'react-native';
+import { TextInput } from 'react-native-paper';
+
+import { componentLooks } from '../theme/app_theme';
+
+const FONT_SIZE = 16;
+const LINE_HEIGHT = 24;
+const PADDING_VERTICAL = 14;
+const MAX_LINES = 3;
+
+interface AnswerFieldProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  /** The keyboard's action key; the same as pressing the main button. */
+  onSubmit: () => void;
+  inputRef?: Ref<NativeTextInput>;
+}
+
+const looks = componentLooks.textField;
+
+/** The multi-line answer box: grows to three lines, then scrolls; its action key submits. */
+export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
+  // A browser's textarea has no action key: Enter submits, Shift+Enter breaks the line.
+  const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
+    const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
+    if (Platform.OS === 'web' && native.key === 'Enter' && !native.shiftKey) {
+      event.preventDefault();
+      onSubmit();
+    }
+  };
+
+  return (
+    <TextInput
+      ref={inputRef as Ref<never>}
+      mode="outlined"
+      multiline
+      value={value}
+      onChangeText={onChangeText}
+      placeholder="Ваша відповідь..."
+      placeholderTextColor={looks.labelColor}
+      textColor={looks.textColor}
+      outlineColor={looks.outline}
+      activeOutlineColor={looks.focusedOutline}
+      outlineStyle={styles.outline}
+      style={styles.field}
+      contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
+      returnKeyType="done"
+      submitBehavior="submit"
+      onSubmitEditing={onSubmit}
+      onKeyPress={onKeyPress}
+      accessibilityLabel="Ваша відповідь"
+      testID="quiz-answer"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { backgroundColor: looks.fill, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
+  outline: { borderRadius: looks.borderRadius, borderWidth: 1 },
+  content: {
+    paddingTop: PADDING_VERTICAL,
+    paddingBottom: PADDING_VERTICAL,
+    maxHeight: LINE_HEIGHT * MAX_LINES + PADDING_VERTICAL * 2,
+  },
+});
+
+// Native multi-line inputs grow with their text; a textarea does so only with `field-sizing`,
+// which React Native's style types do not know yet.
+const webGrowth = {
+  fieldSizing: 'content',
+  minHeight: LINE_HEIGHT + PADDING_VERTICAL * 2,
+} as unknown as TextStyle;

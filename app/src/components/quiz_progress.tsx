@@ -1,0 +1,58 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Crimson, Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+
+interface QuizProgressProps {
+  /** Zero-based position of the question on view. */
+  currentIndex: number;
+  questionCount: number;
+}
+
+/** "Питання N з M" over a thin bar filled Gold to Crimson up to the share of questions reached. */
+export function QuizProgress({ currentIndex, questionCount }: QuizProgressProps) {
+  const fraction = (currentIndex + 1) / questionCount;
+  return (
+    <View style={styles.block}>
+      <Text style={styles.line} testID="quiz-progress-text">
+        {`Питання ${currentIndex + 1} з ${questionCount}`}
+      </Text>
+      <View
+        style={styles.track}
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: questionCount, now: currentIndex + 1 }}
+        testID="quiz-progress-bar"
+      >
+        <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="quiz-progress-fill">
+          <LinearGradient
+            colors={[Gold, Crimson]}
+            start={{ x: 0, y: 0.5 }}
+            end={{ x: 1, y: 0.5 }}
+            style={StyleSheet.absoluteFill}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const BAR_HEIGHT = 6;
+
+const styles = StyleSheet.create({
+  block: { alignItems: 'flex-end' },
+  line: { color: TextMuted, fontSize: 13, marginBottom: 8, ...serif('400') },
+  track: {
+    alignSelf: 'stretch',
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    backgroundColor: withOpacity(Midnight, 50),
+  },
+  fill: {
+    height: BAR_HEIGHT,
+    borderRadius: BAR_HEIGHT / 2,
+    overflow: 'hidden',
+    boxShadow: [
+      { offsetX: 0, offsetY: 0, blurRadius: 8, spreadDistance: 0, color: withOpacity(Gold, 40) },
+    ],
+  },
+});

@@ -1,0 +1,140 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import type { ComponentProps, ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { Gold, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
+
+export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+
+interface SectionPanelProps {
+  title: string;
+  icon: IconName;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** The panel of a text or list section: Navy, a Gold stripe at the left, the icon and title on top. */
+function SectionPanel({ title, icon, children, testID }: SectionPanelProps) {
+  return (
+    <View style={styles.panel} testID={testID}>
+      <View style={styles.stripe} />
+      <View style={styles.header} accessibilityRole="header">
+        <MaterialIcons name={icon} size={24} color={Gold} />
+        <Text style={styles.title}>{title}</Text>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+interface TextSectionCardProps {
+  title: string;
+  icon: IconName;
+  text: string;
+  testID?: string;
+}
+
+/** One paragraph, shown as it came. */
+export function TextSectionCard({ title, icon, text, testID }: TextSectionCardProps) {
+  return (
+    <SectionPanel title={title} icon={icon} testID={testID}>
+      <Text style={styles.paragraph}>{text}</Text>
+    </SectionPanel>
+  );
+}
+
+interface ListSectionCardProps {
+  title: string;
+  icon: IconName;
+  items: readonly string[];
+  testID?: string;
+}
+
+/** One row per element, a Gold dot level with its first line; an empty element still gets its dot. */
+export function ListSectionCard({ title, icon, items, testID }: ListSectionCardProps) {
+  return (
+    <SectionPanel title={title} icon={icon} testID={testID}>
+      {items.map((item, position) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: elements may repeat and never reorder
+        <View key={position} style={styles.item} testID={testID ? `${testID}-item` : undefined}>
+          <View style={styles.dotLine}>
+            <View style={styles.dot} />
+          </View>
+          <Text style={styles.itemText}>{item}</Text>
+        </View>
+      ))}
+    </SectionPanel>
+  );
+}
+
+interface QuoteCardProps {
+  quote: string;
+  testID?: string;
+}
+
+/** The detective's closing words, centred, with the attribution below. */
+export function QuoteCard({ quote, testID }: QuoteCardProps) {
+  return (
+    <View style={styles.quoteCard} testID={testID}>
+      <LinearGradient
+        colors={[withOpacity(Gold, 10), withOpacity(Navy, 80)]}
+        start={{ x: 0, y: 0 }}
+        end={{ x: 1, y: 1 }}
+        style={StyleSheet.absoluteFill}
+      />
+      <MaterialIcons name="format-quote" size={40} color={Gold} />
+      <Text style={styles.quote}>{quote}</Text>
+      <Text style={styles.attribution}>— Квентор Мейвіл</Text>
+    </View>
+  );
+}
+
+const TEXT_SIZE = 15;
+const ITEM_LINE = TEXT_SIZE * 1.5;
+
+const styles = StyleSheet.create({
+  panel: {
+    padding: 20,
+    borderRadius: 15,
+    backgroundColor: withOpacity(Navy, 60),
+    overflow: 'hidden',
+  },
+  // A straight stripe that the rounded corners clip, rather than a border that bends with them.
+  stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: Gold },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
+  title: { flex: 1, color: Gold, fontSize: 17, lineHeight: 24, ...serif('700') },
+  paragraph: {
+    color: TextLight,
+    fontSize: TEXT_SIZE,
+    lineHeight: TEXT_SIZE * 1.6,
+    ...serif('400'),
+  },
+  item: { flexDirection: 'row', marginTop: 6 },
+  dotLine: { height: ITEM_LINE, justifyContent: 'center', marginRight: 12 },
+  dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Gold },
+  itemText: {
+    flex: 1,
+    color: TextLight,
+    fontSize: TEXT_SIZE,
+    lineHeight: ITEM_LINE,
+    ...serif('400'),
+  },
+  quoteCard: {
+    alignItems: 'center',
+    padding: 24,
+    gap: 12,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: withOpacity(Gold, 30),
+    overflow: 'hidden',
+  },
+  quote: {
+    color: TextLight,
+    fontSize: 16,
+    lineHeight: 16 * 1.6,
+    textAlign: 'center',
+    ...serif('400', true),
+  },
+  attribution: { color: Gold, fontSize: 15, ...serif('700') },
+});

@@ -1,0 +1,115 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { Gold, Navy, serif, withOpacity } from '../theme/app_theme';
+
+/** A downward drag longer than this, or a quick flick, dismisses the sheet. */
+const DISMISS_DRAG = 80;
+const DISMISS_VELOCITY = 0.5;
+
+interface ShareSheetProps {
+  visible: boolean;
+  onDismiss: () => void;
+  /** The action buttons, spread evenly across the width. */
+  children: ReactNode;
+}
+
+/**
+ * The modal bottom sheet "Поділитися результатом". It closes on a tap outside it, on a drag
+ * downwards, on the system back action and when its opener sets `visible` to false.
+ */
+export function ShareSheet({ visible, onDismiss, children }: ShareSheetProps) {
+  const insets = useSafeAreaInsets();
+  const drag = useRef(new Animated.Value(0)).current;
+  const dismissRef = useRef(onDismiss);
+  dismissRef.current = onDismiss;
+
+  useEffect(() => {
+    if (visible) drag.setValue(0);
+  }, [visible, drag]);
+
+  const panResponder = useRef(
+    PanResponder.create({
+      onMoveShouldSetPanResponder: (_, gesture) =>
+        gesture.dy > 4 && gesture.dy > Math.abs(gesture.dx),
+      onPanResponderMove: (_, gesture) => drag.setValue(Math.max(0, gesture.dy)),
+      onPanResponderRelease: (_, gesture) => {
+        if (gesture.dy > DISMISS_DRAG || gesture.vy > DISMISS_VELOCITY) {
+          dismissRef.current();
+        } else {
+          Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+        }
+      },
+      onPanResponderTerminate: () => {
+        Animated.spring(drag, { toValue: 0, useNativeDriver: false }).start();
+      },
+    }),
+  ).current;
+
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      onRequestClose={onDismiss}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onDismiss}
+          accessibilityRole="button"
+          accessibilityLabel="Закрити"
+          testID="share-sheet-backdrop"
+        />
+        <Animated.View
+          {...panResponder.panHandlers}
+          style={[
+            styles.sheet,
+            { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] },
+          ]}
+          testID="share-sheet"
+        >
+          <View style={styles.handle} />
+          <Text style={styles.title} accessibilityRole="header">
+            Поділитися результатом
+          </Text>
+          <View style={styles.actions}>{children}</View>
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, justifyContent: 'flex-end' },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
+  sheet: {
+    paddingHorizontal: 24,
+    paddingTop: 12,
+    backgroundColor: Navy,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    borderTopWidth: 1,
+    borderColor: withOpacity(Gold, 20),
+  },
+  handle: {
+    alignSelf: 'center',
+    width: 36,
+    height: 4,
+    borderRadius: 2,
+    marginBottom: 16,
+    backgroundColor: withOpacity(Gold, 30),
+  },
+  title: { color: Gold, fontSize: 18, textAlign: 'center', ...serif('700') },
+  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24, marginBottom: 8 },
+});

@@ -1,0 +1,38 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import type { ComponentProps } from 'react';
+import { Animated } from 'react-native';
+
+import { useLoopedProgress } from './use_looped_progress';
+
+const CYCLE_MS = 4000;
+
+interface SwingingIconProps {
+  name: ComponentProps<typeof MaterialIcons>['name'];
+  size: number;
+  color: string;
+}
+
+/**
+ * Two stacked rotations on one 4-second cycle: the first turns from -0.1 to +0.1 of a turn in the
+ * first half and holds, the second holds +0.1 and turns back to -0.1 in the second half. Their sum
+ * swings the icon from upright to 0.2 of a turn clockwise and back.
+ */
+export function SwingingIcon({ name, size, color }: SwingingIconProps) {
+  const cycle = useLoopedProgress(CYCLE_MS);
+  const first = cycle.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: ['-36deg', '36deg', '36deg'],
+  });
+  const second = cycle.interpolate({
+    inputRange: [0, 0.5, 1],
+    outputRange: ['36deg', '36deg', '-36deg'],
+  });
+  return (
+    <Animated.View
+      style={{ transform: [{ rotate: first }, { rotate: second }] }}
+      testID="swinging-icon"
+    >
+      <MaterialIcons name={name} size={size} color={color} />
+    </Animated.View>
+  );
+}

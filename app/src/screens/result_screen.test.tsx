@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { Animated } from 'react-native';
+
+import { resultLink, shareText, telegramShareUrl } from '../lib/share_text';
+import type { DeductionResult } from '../models/result';
+import { setClipboardText } from '../platform/clipboard';
+import { sharePlainText } from '../platform/share';
+import { open } from '../platform/url_opener';
+import { deferred } from '../test_support/deferred';
+import { emptyResultFields, FakeApiService, makeResult } from '../test_support/fake_api_service';
+import { renderInStack } from '../test_support/render_in_stack';
+import { ResultScreen } from './result_screen';
+
+jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
+jest.mock('../platform/share', () => ({ sharePlainText: jest.fn() }));
+jest.mock('../platform/url_opener', () => ({ open: jest.fn(), canOpen: jest.fn() }));
+
+const openMock = jest.mocked(open);
+
+const SECTIONS = [
+  ['psychology', 'Головний висновок'],
+  ['lightbulb', 'Блискуче спостереження'],
+  ['person', 'Ваші риси характеру'],
+  ['explore', 'Несподівані відкриття'],
+  ['star', 'Приховані таланти'],
+  ['home', 'Висновки про стиль життя'],
+  ['tips-and-updates', 'Рекомендації'],
+  ['favorite', 'Профіль сумісності'],
+  ['quote', null],
+] as const;
+
+function openResult(result: DeductionResult, service = new FakeApiService()) {
+  const view = renderInStack(
+    [{ name: 'Home' }, { name: 'Result', params: { result, apiService: service.asApiService() } }],
+    { Result: ResultScreen },
+  );
+  return { service, ...view };
+}
+
+/** The cards on view, by section, in the order they stand. */
+function shownSections() {
+  return screen
+    .queryAllByTestId(/^section-(?!.*-item$)/)
+    .map((card) => String(card.props.testID).replace('section-', ''));
+}
+
+async function settle() {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(1500);
+  });
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  jest.clearAllMocks();
+  openMock.mockResolvedValue(undefined);
+});
+
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('ResultScreen cards', () => {
+  const allEmpty = { ...emptyResultFields, sessionId: 'S1' };
+
+  it.each<[string, Partial<DeductionResult>, string[]]>([
+    ['every section filled', {}, SECTIONS.map(([section]) => section)],
+    ['every section empty', allEmpty, []],
+    [
+      'an empty main conclusion',
+      { mainDeduction: '' },
+      ['lightbulb', 'person', 'explore', 'star', 'home', 'tips-and-updates', 'favorite', 'quote'],
+    ],
+    [
+      'only a text of spaces, which is not empty',
+      { ...allEmpty, brilliantObservation: '   ' },
+      ['lightbulb'],
+    ],
+    ['only a list of one empty text', { ...allEmpty, hiddenTalents: [''] }, ['star']],
+    ['only a quote of one space', { ...allEmpty, quote: ' ' }, ['quote']],
+    [
+      'an empty quote',
+      { quote: '' },
+      SECTIONS.map(([section]) => section).filter((s) => s !== 'quote'),
+    ],
+  ])('for %s', async (_case, fields, sections) => {
+    openResult(makeResult(fields));
+    await settle();
+    expect(shownSections()).toEqual(sections);
+    expect(screen.getByText('Результат аналізу')).toBeTruthy();
+    expect(screen.getByTestId('result-share-button')).toBeTruthy();
+    expect(screen.getByTestId('result-new-analysis')).toBeTruthy();
+  });
+
+  it('shows titles, texts unchanged, one row per list element and the attribution', async () => {
+    openResult(
+      makeResult({ mainDeduction: ' Висновок \n', traits: ['a', '', 'a'], quote: 'Цитата' }),
+    );
+    await settle();
+    for (const [section, title] of SECTIONS) {
+      if (title)
+        expect(within(screen.getByTestId(`section-${section}`)).getByText(title)).toBeTruthy();
+    }
+    expect(screen.getByText(' Висновок \n')).toBeTruthy();
+    expect(screen.getAllByTestId('section-person-item')).toHaveLength(3);
+    const quote = within(screen.getByTestId('section-quote'));
+    expect(quote.getByText('Цитата')).toBeTruthy();
+    expect(quote.getByText('— Квентор Мейвіл')).toBeTruthy();
+  });
+
+  it('shows one dot and no text for a list whose only element is empty', async () => {
+    openResult(makeResult({ hiddenTalents: [''] }));
+    await settle();
+    const [row] = screen.getAllByTestId('section-star-item');
+    expect(within(row).getByText('', { exact: true })).toBeTruthy();
+  });
+
+  /** Delays of the 400-ms entrances started, one per placed item, in list order. */
+  function entranceDelays(timing: jest.SpyInstance) {
+    return timing.mock.calls
+      .map(([, config]) => config as { duration?: number; delay?: number })
+      .filter((config) => config.duration === 400)
+      .map((config) => config.delay);
+  }
+
+  it.each<[string, Partial<DeductionResult>, number[]]>([
+    ['every section filled', {}, [0, 100, 200, 300, 400, 500, 600, 700, 800, 900]],
+    [
+      'no traits: the insights still wait 300 ms',
+      { traits: [] },
+      [0, 100, 300, 400, 500, 600, 700, 800, 900],
+    ],
+    ['every section empty', { ...emptyResultFields }, [0, 100, 900]],
+  ])('keeps each section its own delay with %s', (_case, fields, delays) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    openResult(makeResult(fields));
+    expect(entranceDelays(timing)).toEqual(delays);
+    timing.mockRestore();
+  });
+});
+
+describe('ResultScreen new analysis', () => {
+  it('clears the session first, then leaves a fresh home screen alone on the stack', async () => {
+    const clearing = deferred<void>();
+    const service = new FakeApiService();
+    service.onClearSession = () => clearing.promise;
+    const { routeNamesNow } = openResult(makeResult(), service);
+    fireEvent.press(screen.getByTestId('result-new-analysis'));
+    expect(service.callsOf('clearSession')).toHaveLength(1);
+    expect(routeNamesNow()).toEqual(['Home', 'Result']);
+
+    await act(async () => clearing.resolve());
+    expect(routeNamesNow()).toEqual(['Home']);
+    expect(screen.getByTestId('route-Home')).toBeTruthy();
+  });
+
+  it('stays unchanged and silent when the preferences store fails', async () => {
+    const service = new FakeApiService();
+    service.onClearSession = async () => Promise.reject(new Error('disk'));
+    const { routeNamesNow } = openResult(makeResult(), service);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('result-new-analysis'));
+    });
+    expect(routeNamesNow()).toEqual(['Home', 'Result']);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('does not navigate when the screen was closed during the wait', async () => {
+    const clearing = deferred<void>();
+    const service = new FakeApiService();
+    service.onClearSession = () => clearing.promise;
+    const { navigation, routesNow } = openResult(makeResult(), service);
+    const home = routesNow()[0].key;
+    fireEvent.press(screen.getByTestId('result-new-analysis'));
+    act(() => navigation.goBack());
+    await act(async () => clearing.resolve());
+    // A reset would have put a new home route (a new key) in place of the one below.
+    expect(routesNow().map((route) => route.key)).toEqual([home]);
+  });
+});
+
+describe('Share sheet', () => {
+  const result = makeResult({ mainDeduction: 'Ви спостережливі.', sessionId: 'S-42' });
+  const sheetTitle = () => screen.queryByText('Поділитися результатом');
+
+  async function openSheet(from: 'header' | 'button' = 'button') {
+    fireEvent.press(
+      from === 'header'
+        ? screen.getByLabelText('Поділитися')
+        : screen.getByTestId('result-share-button'),
+    );
+    await act(async () => {});
+  }
+
+  it.each(['header', 'button'] as const)(
+    'opens from the %s with its title and three actions',
+    async (from) => {
+      openResult(result);
+      expect(sheetTitle()).toBeNull();
+      await openSheet(from);
+      expect(sheetTitle()).toBeTruthy();
+      for (const [testID, caption] of [
+        ['share-copy', 'Копіювати'],
+        ['share-telegram', 'Telegram'],
+        ['share-other', 'Інше'],
+      ]) {
+        expect(within(screen.getByTestId(testID)).getByText(caption)).toBeTruthy();
+        expect(screen.getByLabelText(caption)).toBeTruthy();
+      }
+    },
+  );
+
+  it('Copy puts the share text on the clipboard, closes, then confirms', async () => {
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-copy'));
+    await act(async () => {});
+    expect(setClipboardText).toHaveBeenCalledWith(shareText(result));
+    expect(shareText(result)).toContain(resultLink('S-42'));
+    expect(sheetTitle()).toBeNull();
+    expect(screen.getByText('Скопійовано!')).toBeTruthy();
+  });
+
+  it('Telegram opens the share address and closes once it has been handed over', async () => {
+    const handing = deferred<void>();
+    openMock.mockReturnValue(handing.promise);
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-telegram'));
+    expect(openMock).toHaveBeenCalledWith(telegramShareUrl(result));
+    expect(sheetTitle()).toBeTruthy();
+    await act(async () => handing.resolve());
+    expect(sheetTitle()).toBeNull();
+  });
+
+  it('Telegram leaves the sheet open and says nothing when no application takes the address', async () => {
+    openMock.mockRejectedValue(new Error('no handler'));
+    openResult(result);
+    await openSheet();
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('share-telegram'));
+    });
+    expect(sheetTitle()).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('Telegram handed over late does not close a sheet opened again meanwhile', async () => {
+    const handing = deferred<void>();
+    openMock.mockReturnValue(handing.promise);
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-telegram'));
+    fireEvent.press(screen.getByTestId('share-sheet-backdrop'));
+    await openSheet();
+    await act(async () => handing.resolve());
+    expect(sheetTitle()).toBeTruthy();
+  });
+
+  it('Other hands the share text to the system and closes at once', async () => {
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-other'));
+    expect(sharePlainText).toHaveBeenCalledWith(shareText(result));
+    expect(sheetTitle()).toBeNull();
+  });
+
+  it('closes on a tap outside and offers the same texts when opened again', async () => {
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-sheet-backdrop'));
+    expect(sheetTitle()).toBeNull();
+    expect(setClipboardText).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+
+    await openSheet('header');
+    fireEvent.press(screen.getByTestId('share-copy'));
+    expect(setClipboardText).toHaveBeenCalledWith(shareText(result));
+  });
+});

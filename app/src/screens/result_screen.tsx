@@ -1,0 +1,260 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { FilledButton, OutlinedButton } from '../components/buttons';
+import { Entrance } from '../components/entrance';
+import { HEADER_BUTTON_SIZE, HeaderRow } from '../components/header_row';
+import { useMessageBar } from '../components/message_bar';
+import { ScreenBackground } from '../components/screen_background';
+import {
+  type IconName,
+  ListSectionCard,
+  QuoteCard,
+  TextSectionCard,
+} from '../components/section_card';
+import { ShareSheet } from '../components/share_sheet';
+import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
+import { useMountedRef } from '../lib/use_mounted';
+import type { ScreenProps } from '../navigation/types';
+import { setClipboardText } from '../platform/clipboard';
+import { sharePlainText } from '../platform/share';
+import { open } from '../platform/url_opener';
+import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+
+type TextField = 'mainDeduction' | 'brilliantObservation';
+type ListField =
+  | 'traits'
+  | 'surprisingInsights'
+  | 'hiddenTalents'
+  | 'lifestyleDeductions'
+  | 'recommendations'
+  | 'compatibilityProfile';
+
+// The delay belongs to the section, so a missing section leaves a longer pause, not a shift.
+const TEXT_SECTIONS: { field: TextField; title: string; icon: IconName; delay: number }[] = [
+  { field: 'mainDeduction', title: 'Головний висновок', icon: 'psychology', delay: 0 },
+  { field: 'brilliantObservation', title: 'Блискуче спостереження', icon: 'lightbulb', delay: 100 },
+];
+const LIST_SECTIONS: { field: ListField; title: string; icon: IconName; delay: number }[] = [
+  { field: 'traits', title: 'Ваші риси характеру', icon: 'person', delay: 200 },
+  { field: 'surprisingInsights', title: 'Несподівані відкриття', icon: 'explore', delay: 300 },
+  { field: 'hiddenTalents', title: 'Приховані таланти', icon: 'star', delay: 400 },
+  { field: 'lifestyleDeductions', title: 'Висновки про стиль життя', icon: 'home', delay: 500 },
+  { field: 'recommendations', title: 'Рекомендації', icon: 'tips-and-updates', delay: 600 },
+  { field: 'compatibilityProfile', title: 'Профіль сумісності', icon: 'favorite', delay: 700 },
+];
+const LABELS = { share: 'Поділитися', newAnalysis: 'Новий аналіз' };
+const QUOTE_DELAY = 800;
+const BUTTONS_DELAY = 900;
+const CARD_MS = 400;
+
+/** The two texts of one opening of the share sheet; `opening` tells a reopened sheet apart. */
+interface OpenSheet {
+  link: string;
+  text: string;
+  opening: number;
+}
+
+export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
+  const { result, apiService } = route.params;
+  const showMessage = useMessageBar();
+  const mounted = useMountedRef();
+  const [sheet, setSheet] = useState<OpenSheet | null>(null);
+  const openSheet = useRef<number | null>(null);
+  const openings = useRef(0);
+
+  const closeSheet = () => {
+    openSheet.current = null;
+    setSheet(null);
+  };
+
+  const _shareResults = () => {
+    openings.current += 1;
+    openSheet.current = openings.current;
+    setSheet({
+      link: resultLink(result.sessionId),
+      text: shareText(result),
+      opening: openings.current,
+    });
+  };
+
+  const _copy = (opened: OpenSheet) => {
+    setClipboardText(opened.text);
+    closeSheet();
+    showMessage('Скопійовано!', 'success');
+  };
+
+  const _telegram = (opened: OpenSheet) => {
+    let address: string;
+    try {
+      address = telegramShareAddress(opened.link, opened.text);
+    } catch {
+      // A text with an unpaired surrogate cannot be percent-encoded: like an address nobody takes.
+      return;
+    }
+    open(address).then(
+      () => {
+        if (mounted.current && openSheet.current === opened.opening) closeSheet();
+      },
+      () => {
+        // Nothing accepted the address: the sheet stays open and nothing is said.
+      },
+    );
+  };
+
+  const _other = (opened: OpenSheet) => {
+    sharePlainText(opened.text);
+    closeSheet();
+  };
+
+  const _startNewAnalysis = async () => {
+    try {
+      await apiService.clearSession();
+    } catch {
+      // The preferences store failed: staying put keeps the stored session consistent with it.
+      return;
+    }
+    if (!mounted.current) return;
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  };
+
+  return (
+    <ScreenBackground>
+      <HeaderRow
+        title="Результат аналізу"
+        right={
+          <IconButton
+            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            iconColor={Gold}
+            size={24}
+            onPress={_shareResults}
+            accessibilityLabel="Поділитися"
+            testID="result-share"
+            style={styles.headerButton}
+          />
+        }
+      />
+      <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
+        {TEXT_SECTIONS.map((section) => (
+          <Entrance key={section.field} {...cardEntrance(section.delay)}>
+            {_buildDeductionCard(section.title, section.icon, result[section.field])}
+          </Entrance>
+        ))}
+        {LIST_SECTIONS.filter((section) => result[section.field].length > 0).map((section) => (
+          <Entrance key={section.field} {...cardEntrance(section.delay)}>
+            {_buildListCard(section.title, section.icon, result[section.field])}
+          </Entrance>
+        ))}
+        {result.quote.length > 0 && (
+          <Entrance {...cardEntrance(QUOTE_DELAY)}>{_buildQuoteCard(result.quote)}</Entrance>
+        )}
+        <Entrance delay={BUTTONS_DELAY} duration={CARD_MS} style={styles.buttons}>
+          <FilledButton
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            onPress={_shareResults}
+            testID="result-share-button"
+          >
+            {LABELS.share}
+          </FilledButton>
+          <OutlinedButton
+            style={styles.button}
+            contentStyle={styles.buttonContent}
+            labelStyle={styles.buttonLabel}
+            icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+            onPress={() => void _startNewAnalysis()}
+            testID="result-new-analysis"
+          >
+            {LABELS.newAnalysis}
+          </OutlinedButton>
+        </Entrance>
+      </ScrollView>
+      <ShareSheet visible={sheet !== null} onDismiss={closeSheet}>
+        {sheet !== null && (
+          <>
+            {_buildShareButton('content-copy', 'Копіювати', () => _copy(sheet), 'share-copy')}
+            {_buildShareButton('telegram', 'Telegram', () => _telegram(sheet), 'share-telegram')}
+            {_buildShareButton('share', 'Інше', () => _other(sheet), 'share-other')}
+          </>
+        )}
+      </ShareSheet>
+    </ScreenBackground>
+  );
+}
+
+function cardEntrance(delay: number) {
+  return { delay, duration: CARD_MS, fade: true, slideY: 0.2 };
+}
+
+function _buildDeductionCard(title: string, icon: IconName, text: string) {
+  if (text.length === 0) return <View />;
+  return (
+    <View style={styles.card}>
+      <TextSectionCard title={title} icon={icon} text={text} testID={`section-${icon}`} />
+    </View>
+  );
+}
+
+function _buildListCard(title: string, icon: IconName, items: readonly string[]) {
+  if (items.length === 0) return <View />;
+  return (
+    <View style={styles.card}>
+      <ListSectionCard title={title} icon={icon} items={items} testID={`section-${icon}`} />
+    </View>
+  );
+}
+
+function _buildQuoteCard(quote: string) {
+  return (
+    <View style={styles.card}>
+      <QuoteCard quote={quote} testID="section-quote" />
+    </View>
+  );
+}
+
+/** One action of the share sheet: a tap on the square or on the caption runs it. */
+function _buildShareButton(icon: IconName, caption: string, action: () => void, testID: string) {
+  return (
+    <Pressable
+      onPress={action}
+      accessibilityRole="button"
+      accessibilityLabel={caption}
+      testID={testID}
+      style={styles.shareButton}
+    >
+      <View style={styles.shareSquare}>
+        <MaterialIcons name={icon} size={28} color={Gold} />
+      </View>
+      <Text style={styles.shareCaption}>{caption}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  headerButton: { margin: 0, width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  card: { marginBottom: 16 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
+  button: { flex: 1 },
+  // Half a phone's width is too narrow for the theme's 32-wide side spacing.
+  buttonContent: { paddingHorizontal: 0 },
+  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
+  buttonLabel: { fontSize: 15, letterSpacing: 0.5, marginLeft: 26, marginRight: 12 },
+  shareButton: { alignItems: 'center', gap: 8 },
+  shareSquare: {
+    width: 60,
+    height: 60,
+    borderRadius: 12,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Midnight,
+    borderWidth: 1,
+    borderColor: withOpacity(Gold, 30),
+  },
+  shareCaption: { color: TextMuted, fontSize: 12, ...serif('400') },
+});

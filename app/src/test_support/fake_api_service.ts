@@ -1,0 +1,133 @@
+import { Question } from '../models/question';
+import { DeductionResult, type DeductionResultFields } from '../models/result';
+import type { ApiService } from '../services/api_service';
+
+export type FakeCall =
+  | { name: 'startSession'; categoryId: string; questionCount: number }
+  | { name: 'submitAnswer'; questionIndex: number; answer: string }
+  | { name: 'generateDeduction'; categoryId: string }
+  | { name: 'getResult'; sessionId: string }
+  | { name: 'getLastSessionId' }
+  | { name: 'clearSession' }
+  | { name: 'getGeminiKey' }
+  | { name: 'saveGeminiKey'; key: string }
+  | { name: 'clearGeminiKey' };
+
+/**
+ * A stand-in for the service client that screens can be driven with. Every operation records its
+ * call and then runs its replaceable handler; the defaults answer like a service that works, with
+ * the two stored values kept in memory.
+ */
+export class FakeApiService {
+  cookie: string | null = null;
+  sessionId: string | null = null;
+  lastSessionId: string | null = null;
+  geminiKey: string | null = null;
+  readonly calls: FakeCall[] = [];
+
+  onStartSession: (categoryId: string, questionCount: number) => Promise<Question[] | null> =
+    async (_categoryId, questionCount) => makeQuestions(questionCount);
+  onSubmitAnswer: (questionIndex: number, answer: string) => Promise<boolean> = async () => true;
+  onGenerateDeduction: (categoryId: string) => Promise<DeductionResult | null> = async () =>
+    makeResult();
+  onGetResult: (sessionId: string) => Promise<DeductionResult | null> = async (sessionId) =>
+    makeResult({ sessionId });
+  onClearSession: () => Promise<void> = async () => {
+    this.lastSessionId = null;
+    this.sessionId = null;
+    this.cookie = null;
+  };
+
+  startSession(categoryId: string, questionCount: number): Promise<Question[] | null> {
+    this.calls.push({ name: 'startSession', categoryId, questionCount });
+    return this.onStartSession(categoryId, questionCount);
+  }
+
+  submitAnswer(questionIndex: number, answer: string): Promise<boolean> {
+    this.calls.push({ name: 'submitAnswer', questionIndex, answer });
+    return this.onSubmitAnswer(questionIndex, answer);
+  }
+
+  generateDeduction(categoryId: string): Promise<DeductionResult | null> {
+    this.calls.push({ name: 'generateDeduction', categoryId });
+    return this.onGenerateDeduction(categoryId);
+  }
+
+  getResult(sessionId: string): Promise<DeductionResult | null> {
+    this.calls.push({ name: 'getResult', sessionId });
+    return this.onGetResult(sessionId);
+  }
+
+  async getLastSessionId(): Promise<string | null> {
+    this.calls.push({ name: 'getLastSessionId' });
+    return this.lastSessionId;
+  }
+
+  clearSession(): Promise<void> {
+    this.calls.push({ name: 'clearSession' });
+    return this.onClearSession();
+  }
+
+  async getGeminiKey(): Promise<string | null> {
+    this.calls.push({ name: 'getGeminiKey' });
+    const key = this.geminiKey?.trim() ?? '';
+    return key === '' ? null : key;
+  }
+
+  async saveGeminiKey(key: string): Promise<void> {
+    this.calls.push({ name: 'saveGeminiKey', key });
+    this.geminiKey = key.trim();
+  }
+
+  async clearGeminiKey(): Promise<void> {
+    this.calls.push({ name: 'clearGeminiKey' });
+    this.geminiKey = null;
+  }
+
+  /** The calls of one operation, in order. */
+  callsOf<Name extends FakeCall['name']>(name: Name): Extract<FakeCall, { name: Name }>[] {
+    return this.calls.filter(
+      (call): call is Extract<FakeCall, { name: Name }> => call.name === name,
+    );
+  }
+
+  /** Screens take the real client's type; the fake has every member they call. */
+  asApiService(): ApiService {
+    return this as unknown as ApiService;
+  }
+}
+
+/** `count` questions whose texts are "Питання 1", "Питання 2", ... */
+export function makeQuestions(count: number): Question[] {
+  return Array.from({ length: count }, (_, index) => new Question(index, `Питання ${index + 1}`));
+}
+
+export const emptyResultFields: DeductionResultFields = {
+  mainDeduction: '',
+  brilliantObservation: '',
+  traits: [],
+  surprisingInsights: [],
+  hiddenTalents: [],
+  lifestyleDeductions: [],
+  recommendations: [],
+  compatibilityProfile: [],
+  quote: '',
+  sessionId: '',
+};
+
+/** A result with every section filled, changed by `fields`. */
+export function makeResult(fields: Partial<DeductionResultFields> = {}): DeductionResult {
+  return new DeductionResult({
+    mainDeduction: 'Ви уважний спостерігач.',
+    brilliantObservation: 'Ви помічаєте дрібниці.',
+    traits: ['Уважність', 'Терпіння'],
+    surprisingInsights: ['Ви любите тишу'],
+    hiddenTalents: ['Аналіз'],
+    lifestyleDeductions: ['Ранкова кава'],
+    recommendations: ['Більше відпочивайте'],
+    compatibilityProfile: ['Спокійні люди'],
+    quote: 'Дедукція - це мистецтво.',
+    sessionId: 'session-1',
+    ...fields,
+  });
+}

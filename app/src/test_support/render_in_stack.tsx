@@ -1,0 +1,86 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationState,
+  type ParamListBase,
+  type PartialState,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ComponentType, ReactNode } from 'react';
+import { Text } from 'react-native';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { MessageBarProvider } from '../components/message_bar';
+import type { RootStackParamList } from '../navigation/types';
+import { AppTheme } from '../theme/app_theme';
+
+export const testMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+
+/** What the app's root puts around every screen: safe area, theme, message bar. */
+export function Providers({ children }: { children: ReactNode }) {
+  return (
+    <SafeAreaProvider initialMetrics={testMetrics}>
+      <PaperProvider theme={AppTheme.darkTheme}>
+        <MessageBarProvider>{children}</MessageBarProvider>
+      </PaperProvider>
+    </SafeAreaProvider>
+  );
+}
+
+type RouteName = keyof RootStackParamList;
+export type StackRoute = {
+  [Name in RouteName]: { name: Name; params?: RootStackParamList[Name] };
+}[RouteName];
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+const routeNames: RouteName[] = ['Home', 'Quiz', 'Result', 'Settings'];
+
+/** Stands for a screen that is not under test: shows its route's name. */
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text testID={`route-${route.name}`}>{route.name}</Text>;
+}
+
+/**
+ * Renders a real stack whose history is `routes` (the last one on view); `screens` names the real
+ * screens, every other route is a probe showing its name.
+ */
+export function renderInStack(
+  routes: StackRoute[],
+  // The screens have differently typed props; the navigator checks none of them here.
+  // biome-ignore lint/suspicious/noExplicitAny: see above
+  screens: Partial<Record<RouteName, ComponentType<any>>>,
+) {
+  const navigation = createNavigationContainerRef<RootStackParamList>();
+  const initialState = {
+    index: routes.length - 1,
+    routes: routes.map((route) => ({ name: route.name, params: route.params })),
+  } as PartialState<NavigationState<ParamListBase>>;
+  const utils = render(
+    <Providers>
+      <NavigationContainer ref={navigation} initialState={initialState}>
+        <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+          {routeNames.map((name) => (
+            <Stack.Screen key={name} name={name} component={screens[name] ?? RouteProbe} />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Providers>,
+  );
+  const routesNow = () => navigation.getRootState()?.routes ?? [];
+  const routeNamesNow = () => routesNow().map((route) => route.name);
+  return { ...utils, navigation, routesNow, routeNamesNow };
+}
+
+// The client travels in params by reference on purpose (see navigation/types); the app silences
+// this warning through LogBox, which tests do not load.
+const warn = console.warn;
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found'))
+    return;
+  warn(...args);
+};
