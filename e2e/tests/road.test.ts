@@ -78,7 +78,10 @@ test('the whole road: quiz, result, copy, the public page and a new analysis', a
     const response = await fetch('/quentor_api.php', {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ action: 'get_result', session_id: localStorage.getItem('last_session_id') ?? '' }),
+      body: JSON.stringify({
+        action: 'get_result',
+        session_id: localStorage.getItem('last_session_id') ?? '',
+      }),
     });
     return (await response.json()) as { result: { main_deduction: string } };
   });

@@ -1,16 +1,9 @@
-import { NavigationContainer, useNavigationContainerRef } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
-import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { categories } from '../models/category';
 import { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
-import type { ApiService } from '../services/api_service';
-import { AppTheme } from '../theme/app_theme';
+import { Providers, renderInStack } from '../test_support/render_in_stack';
 import { HomeScreen } from './home_screen';
 
 // The home screen creates its own client; these tests decide what that client answers.
@@ -47,42 +40,11 @@ jest.mock('../services/api_service', () => ({
   },
 }));
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const Stack = createNativeStackNavigator<RootStackParamList>();
 const analysis = DeductionResult.fromJson({ main_deduction: 'Висновок' }, 'S1');
 
-function Probe({ name, params }: { name: string; params: object | undefined }) {
-  return <Text>{`${name} ${params && 'apiService' in params ? 'with client' : ''}`}</Text>;
-}
-
 function renderApp() {
-  let navigationRef!: ReturnType<typeof useNavigationContainerRef<RootStackParamList>>;
-  function Root({ children }: { children: ReactNode }) {
-    navigationRef = useNavigationContainerRef<RootStackParamList>();
-    return (
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.darkTheme}>
-          <NavigationContainer ref={navigationRef}>{children}</NavigationContainer>
-        </PaperProvider>
-      </SafeAreaProvider>
-    );
-  }
-  render(
-    <Root>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Home" component={HomeScreen} />
-        {(['Quiz', 'Result', 'Settings'] as const).map((name) => (
-          <Stack.Screen key={name} name={name}>
-            {({ route }) => <Probe name={name} params={route.params} />}
-          </Stack.Screen>
-        ))}
-      </Stack.Navigator>
-    </Root>,
-  );
-  return () => navigationRef;
+  const { navigation } = renderInStack([{ name: 'Home' }], { Home: HomeScreen });
+  return () => navigation;
 }
 
 beforeEach(() => {
@@ -143,9 +105,9 @@ describe('HomeScreen start-up', () => {
       typeof HomeScreen
     >[0]['navigation'];
     const { unmount } = render(
-      <SafeAreaProvider initialMetrics={metrics}>
+      <Providers>
         <HomeScreen navigation={navigation} route={{ key: 'Home', name: 'Home' }} />
-      </SafeAreaProvider>,
+      </Providers>,
     );
     await act(async () => mockClient.lastSessionId.resolve('S1'));
     unmount();
@@ -160,16 +122,16 @@ describe('HomeScreen view', () => {
     const navigation = renderApp();
     await act(async () => mockClient.lastSessionId.resolve(null));
     fireEvent.press(screen.getByText('Стиль навчання'));
-    let route = navigation().getCurrentRoute();
-    expect(route?.name).toBe('Quiz');
-    expect((route?.params as RootStackParamList['Quiz']).category).toBe(categories[9]);
-    expect((route?.params as RootStackParamList['Quiz']).apiService).toBe(mockClient.instances[0]);
+    let route = navigation().getCurrentRoute()!;
+    expect(route.name).toBe('Quiz');
+    expect((route.params as RootStackParamList['Quiz']).category).toBe(categories[9]);
+    expect((route.params as RootStackParamList['Quiz']).apiService).toBe(mockClient.instances[0]);
 
     act(() => navigation().goBack());
     fireEvent.press(screen.getByLabelText('Налаштування'));
-    route = navigation().getCurrentRoute();
-    expect(route?.name).toBe('Settings');
-    expect((route?.params as RootStackParamList['Settings']).apiService).toBe(
+    route = navigation().getCurrentRoute()!;
+    expect(route.name).toBe('Settings');
+    expect((route.params as RootStackParamList['Settings']).apiService).toBe(
       mockClient.instances[0],
     );
     expect(mockClient.instances).toHaveLength(1);

@@ -1,0 +1,16 @@
+import { chromium } from 'playwright-core';
+const base = process.argv[2];
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--no-sandbox'] });
+const page = await browser.newPage({ viewport: { width: 412, height: 900 } });
+const api = [];
+page.on('response', async (r) => { if (r.url().includes('quentor_api.php')) api.push(`${r.status()} ${(r.request().postData() ?? '').slice(0, 60)}`); });
+page.on('console', (m) => { if (m.type() === 'error') console.log('console error:', m.text()); });
+await page.goto(base + '/app/');
+await page.waitForTimeout(4000);
+await page.getByText('Характер і темперамент').first().click();
+await page.waitForTimeout(3000);
+await page.screenshot({ path: '/tmp/smoke_quiz.png' });
+const cookies = await page.context().cookies();
+console.log('cookies', cookies.map((c) => `${c.name} httpOnly=${c.httpOnly} sameSite=${c.sameSite}`));
+console.log(api);
+await browser.close();
