@@ -1,0 +1,123 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { openDatabase } from './db/database.ts';
+import type { SessionStore } from './db/session_store.ts';
+import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
+import { createEngineChoice } from './deduction/engine_choice.ts';
+import type { Engine } from './engines/engine.ts';
+import { createGeminiEngine } from './engines/gemini/index.ts';
+import { createOfflineEngine } from './engines/offline/index.ts';
+import { frameworkErrorHandler, installErrorHandling } from './error_handling.ts';
+import { loadPageAssets } from './pages/assets.ts';
+import { ApiError } from './protocol/errors.ts';
+import { apiRoutes } from './routes/api.ts';
+import { resultPageRoutes } from './routes/result_page.ts';
+import { webAppRoutes } from './routes/web_app.ts';
+import { createSessionActions } from './sessions/session_actions.ts';
+import type { Settings } from './settings.ts';
+
+export interface AppOptions {
+  /** Engines to use instead of the real ones. */
+  engines?: { offline?: Engine; gemini?: (apiKey: string) => Engine };
+  /** Where log lines go; standard output by default. */
+  logStream?: { write(line: string): void };
+  /** The clock, in milliseconds since the epoch. */
+  now?: () => number;
+}
+
+// Wherever a key or the owner token could sit in a logged object.
+const redactedPaths = [
+  'gemini_api_key',
+  'geminiApiKey',
+  'apiKey',
+  '*.gemini_api_key',
+  '*.geminiApiKey',
+  '*.apiKey',
+  'body.gemini_api_key',
+  'req.body.gemini_api_key',
+  'req.headers.cookie',
+  'req.headers.authorization',
+  'req.headers["x-goog-api-key"]',
+  'res.headers["set-cookie"]',
+];
+
+const sweepIntervalMs = 10 * 60 * 1000;
+
+/** Builds the whole service without listening; closing it closes the database. */
+export async function buildApp(
+  settings: Settings,
+  options: AppOptions = {},
+): Promise<FastifyInstance> {
+  const now = options.now ?? Date.now;
+  const app = Fastify({
+    logger: {
+      level: settings.logLevel,
+      redact: { paths: redactedPaths, censor: '[redacted]' },
+      ...(options.logStream === undefined ? {} : { stream: options.logStream }),
+    },
+    bodyLimit: settings.bodyLimitBytes,
+    trustProxy: settings.trustProxy,
+    frameworkErrors: frameworkErrorHandler,
+  });
+
+  const store = openStore(settings);
+  app.addHook('onClose', async () => {
+    await store.close();
+  });
+
+  const sweep = async () => {
+    try {
+      const removed = await store.sweepExpired(now());
+      if (removed.unfinished + removed.results > 0)
+        app.log.info({ removed }, 'expired sessions removed');
+    } catch (error) {
+      app.log.error({ err: error }, 'sweeping expired sessions failed');
+    }
+  };
+  await sweep();
+  const sweeper = setInterval(
+    sweep,
+    Math.min(sweepIntervalMs, settings.sessionTtlHours * 3_600_000),
+  );
+  sweeper.unref();
+  app.addHook('onClose', async () => clearInterval(sweeper));
+
+  const offline = options.engines?.offline ?? createOfflineEngine();
+  const gemini =
+    options.engines?.gemini ??
+    ((apiKey: string) =>
+      createGeminiEngine({
+        apiKey,
+        model: settings.geminiModel,
+        baseUrl: settings.geminiBaseUrl,
+        questionTimeoutMs: settings.geminiQuestionsTimeoutMs,
+        deductionTimeoutMs: settings.geminiDeductionTimeoutMs,
+      }));
+  const engines = createEngineChoice({ offline, gemini, serviceGeminiKey: settings.geminiApiKey });
+  const actions = createSessionActions({ store, engines, now });
+  const assets = loadPageAssets();
+
+  installErrorHandling(app, assets);
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+  });
+
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: () => new ApiError('rate_limited'),
+  });
+  await app.register(apiRoutes, { settings, actions });
+  await app.register(resultPageRoutes, { store, assets, publicUrl: settings.publicUrl, now });
+  await app.register(webAppRoutes, { webDir: settings.webDir });
+  app.get('/healthz', async () => ({ ok: true }));
+
+  return app;
+}
+
+function openStore(settings: Settings): SessionStore {
+  const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
+  return createSqliteSessionStore(db, {
+    sessionTtlMs: settings.sessionTtlHours * 3_600_000,
+    resultTtlMs: settings.resultTtlDays * 86_400_000,
+  });
+}

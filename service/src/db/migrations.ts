@@ -1,0 +1,37 @@
+/** Numbered schema steps; `PRAGMA user_version` records the last one applied. */
+export const migrations: readonly string[] = [
+  // 1: sessions with their questions and answers; results live on the session row.
+  `
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    owner_token_hash BLOB NOT NULL,
+    category TEXT NOT NULL,
+    question_engine TEXT NOT NULL,
+    created_at INTEGER NOT NULL,
+    updated_at INTEGER NOT NULL,
+    engine TEXT,
+    result_json TEXT,
+    finished_at INTEGER
+  ) STRICT;
+  CREATE INDEX sessions_unfinished_by_update ON sessions (updated_at) WHERE finished_at IS NULL;
+  CREATE INDEX sessions_finished_by_time ON sessions (finished_at) WHERE finished_at IS NOT NULL;
+
+  CREATE TABLE questions (
+    session_id TEXT NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+    idx INTEGER NOT NULL,
+    id INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    key TEXT NOT NULL,
+    PRIMARY KEY (session_id, idx)
+  ) STRICT, WITHOUT ROWID;
+
+  CREATE TABLE answers (
+    session_id TEXT NOT NULL,
+    idx INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    updated_at INTEGER NOT NULL,
+    PRIMARY KEY (session_id, idx),
+    FOREIGN KEY (session_id, idx) REFERENCES questions (session_id, idx) ON DELETE CASCADE
+  ) STRICT, WITHOUT ROWID;
+  `,
+];

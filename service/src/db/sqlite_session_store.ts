@@ -1,0 +1,175 @@
+import { isCategoryId } from '../categories.ts';
+import type { Deduction, EngineName } from '../engines/engine.ts';
+import type { SqliteDatabase } from './database.ts';
+import type {
+  NewSession,
+  Retention,
+  SessionStore,
+  StoredQuestion,
+  StoredResult,
+  StoredSession,
+} from './session_store.ts';
+
+interface SessionRow {
+  id: string;
+  owner_token_hash: Buffer;
+  category: string;
+  question_engine: string;
+  created_at: number;
+  updated_at: number;
+  engine: string | null;
+  result_json: string | null;
+  finished_at: number | null;
+}
+
+interface QuestionRow {
+  idx: number;
+  id: number;
+  text: string;
+  key: string;
+  answer: string | null;
+}
+
+// A row is alive when it is unfinished and recently touched, or finished and within retention.
+const alive = `((finished_at IS NULL AND updated_at > @sessionCutoff)
+  OR (finished_at IS NOT NULL AND finished_at > @resultCutoff))`;
+
+export function createSqliteSessionStore(db: SqliteDatabase, retention: Retention): SessionStore {
+  const cutoffs = (now: number) => ({
+    sessionCutoff: now - retention.sessionTtlMs,
+    resultCutoff: now - retention.resultTtlMs,
+  });
+
+  const insertSession = db.prepare(`
+    INSERT INTO sessions (id, owner_token_hash, category, question_engine, created_at, updated_at)
+    VALUES (@id, @ownerTokenHash, @category, @questionEngine, @createdAt, @createdAt)`);
+  const insertQuestion = db.prepare(`
+    INSERT INTO questions (session_id, idx, id, text, key) VALUES (?, ?, ?, ?, ?)`);
+  const selectSession = db.prepare<Record<string, unknown>, SessionRow>(
+    `SELECT * FROM sessions WHERE id = @id AND ${alive}`,
+  );
+  const selectQuestions = db.prepare<[string], QuestionRow>(`
+    SELECT q.idx, q.id, q.text, q.key, a.answer
+    FROM questions q LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
+    WHERE q.session_id = ? ORDER BY q.idx`);
+  const touchUnfinished = db.prepare(`
+    UPDATE sessions SET updated_at = @now
+    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
+  const upsertAnswer = db.prepare(`
+    INSERT INTO answers (session_id, idx, answer, updated_at) VALUES (?, ?, ?, ?)
+    ON CONFLICT (session_id, idx) DO UPDATE SET answer = excluded.answer, updated_at = excluded.updated_at`);
+  const finish = db.prepare(`
+    UPDATE sessions SET engine = @engine, result_json = @resultJson, finished_at = @now, updated_at = @now
+    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
+  const deleteAnswers = db.prepare('DELETE FROM answers WHERE session_id = ?');
+  const deleteUnfinished = db.prepare(
+    'DELETE FROM sessions WHERE finished_at IS NULL AND updated_at <= ?',
+  );
+  const deleteOldResults = db.prepare(
+    'DELETE FROM sessions WHERE finished_at IS NOT NULL AND finished_at <= ?',
+  );
+
+  const createSession = db.transaction((session: NewSession) => {
+    insertSession.run({
+      id: session.id,
+      ownerTokenHash: session.ownerTokenHash,
+      category: session.category,
+      questionEngine: session.questionEngine,
+      createdAt: session.createdAt,
+    });
+    session.questions.forEach((q, index) => {
+      insertQuestion.run(session.id, index, q.id, q.text, q.key);
+    });
+  });
+
+  const saveAnswer = db.transaction((id: string, index: number, answer: string, now: number) => {
+    if (touchUnfinished.run({ id, now, ...cutoffs(now) }).changes === 0) return false;
+    upsertAnswer.run(id, index, answer, now);
+    return true;
+  });
+
+  const saveResult = db.transaction(
+    (id: string, engine: EngineName, deduction: Deduction, now: number) => {
+      const params = { id, engine, resultJson: JSON.stringify(deduction), now, ...cutoffs(now) };
+      if (finish.run(params).changes === 0) return false;
+      // The analysis holds what matters; the raw answers are not kept beyond it.
+      deleteAnswers.run(id);
+      return true;
+    },
+  );
+
+  const findRow = (id: string, now: number) => selectSession.get({ id, ...cutoffs(now) });
+
+  return {
+    async createSession(session) {
+      createSession.immediate(session);
+    },
+    async findSession(id, now) {
+      const row = findRow(id, now);
+      if (row === undefined) return undefined;
+      return toSession(row, selectQuestions.all(id));
+    },
+    async saveAnswer(sessionId, index, answer, now) {
+      return saveAnswer.immediate(sessionId, index, answer, now);
+    },
+    async saveResult(sessionId, engine, deduction, now) {
+      return saveResult.immediate(sessionId, engine, deduction, now);
+    },
+    async findResult(sessionId, now) {
+      const row = findRow(sessionId, now);
+      return row === undefined ? undefined : (toResult(row) ?? undefined);
+    },
+    async sweepExpired(now) {
+      const { sessionCutoff, resultCutoff } = cutoffs(now);
+      return {
+        unfinished: deleteUnfinished.run(sessionCutoff).changes,
+        results: deleteOldResults.run(resultCutoff).changes,
+      };
+    },
+    async close() {
+      if (db.open) db.close();
+    },
+  };
+}
+
+function toSession(row: SessionRow, questions: QuestionRow[]): StoredSession {
+  return {
+    id: row.id,
+    ownerTokenHash: row.owner_token_hash,
+    category: categoryOf(row),
+    questionEngine: engineName(row.question_engine),
+    createdAt: row.created_at,
+    updatedAt: row.updated_at,
+    questions: questions.map(
+      (q): StoredQuestion => ({
+        index: q.idx,
+        id: q.id,
+        text: q.text,
+        type: 'text',
+        key: q.key,
+        answer: q.answer,
+      }),
+    ),
+    result: toResult(row),
+  };
+}
+
+function toResult(row: SessionRow): StoredResult | null {
+  if (row.finished_at === null || row.result_json === null) return null;
+  return {
+    sessionId: row.id,
+    category: categoryOf(row),
+    engine: engineName(row.engine),
+    deduction: JSON.parse(row.result_json) as Deduction,
+    finishedAt: row.finished_at,
+  };
+}
+
+function categoryOf(row: SessionRow) {
+  if (!isCategoryId(row.category)) throw new Error(`session ${row.id} has an unknown category`);
+  return row.category;
+}
+
+function engineName(value: string | null): EngineName {
+  return value === 'gemini' ? 'gemini' : 'offline';
+}

@@ -1,0 +1,77 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
+import { ApiError } from '../protocol/errors.ts';
+import { checkContentType, decodeRequestObject } from '../protocol/request_body.ts';
+import { sessionCookie, sessionTokensFromCookieHeader } from '../sessions/cookie.ts';
+import type { FinishedSession, SessionActions } from '../sessions/session_actions.ts';
+import type { Settings } from '../settings.ts';
+import { isSecurePublicUrl } from '../settings.ts';
+
+export const apiPath = '/quentor_api.php';
+
+export interface ApiRoutesOptions {
+  settings: Settings;
+  actions: SessionActions;
+}
+
+type Limiter = (request: FastifyRequest, reply: FastifyReply) => Promise<void>;
+
+export async function apiRoutes(app: FastifyInstance, { settings, actions }: ApiRoutesOptions) {
+  // The body is taken as raw bytes whatever its declared type, and decoded strictly here.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
+
+  const perMinute = (max: number): Limiter => {
+    const limit = app.rateLimit({ max, timeWindow: 60_000 });
+    return (request, reply) => limit.call(app, request, reply) as Promise<void>;
+  };
+  const limiters: Partial<Record<ActionName, Limiter>> = {
+    start_session: perMinute(settings.rateStartPerMin),
+    generate_deduction: perMinute(settings.rateDeducePerMin),
+  };
+  const cookieOptions = {
+    secure: isSecurePublicUrl(settings),
+    maxAgeSeconds: settings.sessionTtlHours * 3600,
+  };
+
+  app.post(apiPath, async (request, reply) => {
+    checkContentType(request.headers['content-type']);
+    const body = decodeRequestObject(request.body as Buffer | undefined);
+    const limiter = limiters[actionOf(body)];
+    if (limiter !== undefined) await limiter(request, reply);
+
+    const call = readActionRequest(body);
+    const tokens = () => sessionTokensFromCookieHeader(request.headers.cookie);
+    switch (call.action) {
+      case 'start_session': {
+        const started = await actions.startSession(call, request.log);
+        reply.header('set-cookie', sessionCookie(started.ownerToken, cookieOptions));
+        return { success: true, session_id: started.sessionId, questions: started.questions };
+      }
+      case 'submit_answer':
+        await actions.submitAnswer(call, tokens());
+        return { success: true };
+      case 'generate_deduction':
+        return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
+      case 'get_result':
+        return resultAnswer(await actions.getResult(call));
+    }
+  });
+
+  app.route({
+    method: ['GET', 'PUT', 'PATCH', 'DELETE', 'OPTIONS'],
+    url: apiPath,
+    handler: async () => {
+      throw new ApiError('method_not_allowed');
+    },
+  });
+}
+
+function resultAnswer(finished: FinishedSession) {
+  return {
+    success: true,
+    session_id: finished.sessionId,
+    result: finished.deduction,
+    engine: finished.engine,
+  };
+}

@@ -1,0 +1,153 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { SessionStore, StoredResult, StoredSession } from '../db/session_store.ts';
+import type { EngineChoice } from '../deduction/engine_choice.ts';
+import type { Deduction, EngineName, EngineQuestion } from '../engines/engine.ts';
+import type {
+  GenerateDeductionRequest,
+  GetResultRequest,
+  StartSessionRequest,
+  SubmitAnswerRequest,
+} from '../protocol/actions.ts';
+import { ApiError } from '../protocol/errors.ts';
+import {
+  hashOwnerToken,
+  looksLikeSessionId,
+  newOwnerToken,
+  newSessionId,
+  ownsSession,
+} from './tokens.ts';
+
+export interface StartedSession {
+  sessionId: string;
+  ownerToken: string;
+  questions: EngineQuestion[];
+}
+
+export interface FinishedSession {
+  sessionId: string;
+  engine: EngineName;
+  deduction: Deduction;
+}
+
+export interface SessionActionsDeps {
+  store: SessionStore;
+  engines: EngineChoice;
+  now: () => number;
+}
+
+/** The four actions of the protocol, free of HTTP: the caller hands in the presented tokens. */
+export function createSessionActions({ store, engines, now }: SessionActionsDeps) {
+  // Analyses under way, so that a repeated request waits for the same one.
+  const deductionsInFlight = new Map<string, Promise<FinishedSession>>();
+
+  async function ownedSession(
+    sessionId: string,
+    tokens: readonly string[],
+  ): Promise<StoredSession> {
+    const session = looksLikeSessionId(sessionId)
+      ? await store.findSession(sessionId, now())
+      : undefined;
+    if (session === undefined) throw new ApiError('session_not_found');
+    if (!ownsSession(tokens, session.ownerTokenHash)) throw new ApiError('not_owner');
+    return session;
+  }
+
+  async function deduce(
+    session: StoredSession,
+    geminiApiKey: string | undefined,
+    log: FastifyBaseLogger,
+  ): Promise<FinishedSession> {
+    const answers = session.questions.map((q) => ({
+      index: q.index,
+      key: q.key,
+      text: q.text,
+      answer: q.answer ?? '',
+    }));
+    const produced = await engines.deduce(
+      { category: session.category, sessionId: session.id, answers },
+      geminiApiKey,
+      log,
+    );
+    if (await store.saveResult(session.id, produced.engine, produced.value, now())) {
+      return { sessionId: session.id, engine: produced.engine, deduction: produced.value };
+    }
+    // Another request finished it first (or it expired meanwhile): the stored one stands.
+    const stored = await store.findResult(session.id, now());
+    if (stored === undefined) throw new ApiError('session_not_found');
+    return finished(stored);
+  }
+
+  return {
+    async startSession(
+      request: StartSessionRequest,
+      log: FastifyBaseLogger,
+    ): Promise<StartedSession> {
+      const sessionId = newSessionId();
+      const ownerToken = newOwnerToken();
+      const produced = await engines.drawQuestions(
+        { category: request.category, count: request.questionCount, seed: sessionId },
+        request.geminiApiKey,
+        log,
+      );
+      await store.createSession({
+        id: sessionId,
+        ownerTokenHash: hashOwnerToken(ownerToken),
+        category: request.category,
+        questionEngine: produced.engine,
+        questions: produced.value,
+        createdAt: now(),
+      });
+      return { sessionId, ownerToken, questions: produced.value };
+    },
+
+    async submitAnswer(request: SubmitAnswerRequest, tokens: readonly string[]): Promise<void> {
+      const session = await ownedSession(request.sessionId, tokens);
+      if (session.result !== null) throw new ApiError('already_finished');
+      if (request.questionIndex >= session.questions.length) {
+        throw new ApiError('invalid_question_index');
+      }
+      const saved = await store.saveAnswer(
+        session.id,
+        request.questionIndex,
+        request.answer,
+        now(),
+      );
+      if (!saved) throw new ApiError('session_not_found');
+    },
+
+    async generateDeduction(
+      request: GenerateDeductionRequest,
+      tokens: readonly string[],
+      log: FastifyBaseLogger,
+    ): Promise<FinishedSession> {
+      const session = await ownedSession(request.sessionId, tokens);
+      if (request.category !== undefined && request.category !== session.category) {
+        throw new ApiError('invalid_category');
+      }
+      if (session.result !== null) return finished(session.result);
+      if (session.questions.some((q) => q.answer === null)) throw new ApiError('not_ready');
+
+      const running = deductionsInFlight.get(session.id);
+      if (running !== undefined) return running;
+      const job = deduce(session, request.geminiApiKey, log).finally(() => {
+        deductionsInFlight.delete(session.id);
+      });
+      deductionsInFlight.set(session.id, job);
+      return job;
+    },
+
+    async getResult(request: GetResultRequest): Promise<FinishedSession> {
+      const stored = looksLikeSessionId(request.sessionId)
+        ? await store.findResult(request.sessionId, now())
+        : undefined;
+      if (stored === undefined) throw new ApiError('result_not_found');
+      return finished(stored);
+    },
+  };
+}
+
+export type SessionActions = ReturnType<typeof createSessionActions>;
+
+function finished(stored: StoredResult): FinishedSession {
+  return { sessionId: stored.sessionId, engine: stored.engine, deduction: stored.deduction };
+}

@@ -1,0 +1,145 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const serviceDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const repoDir = path.resolve(serviceDir, '..');
+
+export type SqliteSync = 'FULL' | 'NORMAL';
+
+export interface Settings {
+  port: number;
+  host: string;
+  dbPath: string;
+  /** Origin the service is reached at, without a trailing slash. */
+  publicUrl: string;
+  geminiApiKey?: string;
+  geminiModel: string;
+  geminiBaseUrl?: string;
+  geminiQuestionsTimeoutMs: number;
+  geminiDeductionTimeoutMs: number;
+  webDir: string;
+  rateStartPerMin: number;
+  rateDeducePerMin: number;
+  bodyLimitBytes: number;
+  sessionTtlHours: number;
+  resultTtlDays: number;
+  sqliteSync: SqliteSync;
+  trustProxy: boolean;
+  logLevel: string;
+}
+
+export class SettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'SettingsError';
+  }
+}
+
+type Env = Record<string, string | undefined>;
+
+const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
+
+/** Reads the settings from environment variables; every problem is reported at once. */
+export function loadSettings(env: Env = process.env): Settings {
+  const problems: string[] = [];
+  const text = (name: string): string | undefined => {
+    const value = env[name]?.trim();
+    return value === undefined || value === '' ? undefined : value;
+  };
+  const integer = (name: string, fallback: number, min: number, max: number): number => {
+    const raw = text(name);
+    if (raw === undefined) return fallback;
+    if (!/^\d+$/.test(raw) || Number(raw) < min || Number(raw) > max) {
+      problems.push(`${name} must be a whole number from ${min} to ${max}, got "${raw}"`);
+      return fallback;
+    }
+    return Number(raw);
+  };
+  const url = (name: string, raw: string): string | undefined => {
+    let parsed: URL;
+    try {
+      parsed = new URL(raw);
+    } catch {
+      problems.push(`${name} must be an absolute http(s) address, got "${raw}"`);
+      return undefined;
+    }
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') {
+      problems.push(`${name} must start with http:// or https://, got "${raw}"`);
+      return undefined;
+    }
+    if (parsed.search !== '' || parsed.hash !== '') {
+      problems.push(`${name} must not hold a query or a fragment, got "${raw}"`);
+      return undefined;
+    }
+    return parsed.href.replace(/\/+$/, '');
+  };
+
+  const port = integer('PORT', 8080, 0, 65535);
+  const host = text('HOST') ?? '127.0.0.1';
+
+  const rawPublicUrl = text('QUENTOR_PUBLIC_URL');
+  const publicUrl =
+    (rawPublicUrl === undefined ? undefined : url('QUENTOR_PUBLIC_URL', rawPublicUrl)) ??
+    defaultPublicUrl(host, port);
+
+  const rawBaseUrl = text('QUENTOR_GEMINI_BASE_URL');
+  const geminiBaseUrl =
+    rawBaseUrl === undefined ? undefined : url('QUENTOR_GEMINI_BASE_URL', rawBaseUrl);
+
+  const geminiModel = text('QUENTOR_GEMINI_MODEL') ?? 'gemini-flash-latest';
+  if (!/^[A-Za-z0-9][\w.\-/]*$/.test(geminiModel)) {
+    problems.push(`QUENTOR_GEMINI_MODEL is not a model name: "${geminiModel}"`);
+  }
+
+  const rawSync = (text('QUENTOR_SQLITE_SYNC') ?? 'FULL').toUpperCase();
+  if (rawSync !== 'FULL' && rawSync !== 'NORMAL') {
+    problems.push(`QUENTOR_SQLITE_SYNC must be FULL or NORMAL, got "${rawSync}"`);
+  }
+
+  const rawTrustProxy = (text('QUENTOR_TRUST_PROXY') ?? 'false').toLowerCase();
+  if (!['true', 'false', '1', '0'].includes(rawTrustProxy)) {
+    problems.push(`QUENTOR_TRUST_PROXY must be true or false, got "${rawTrustProxy}"`);
+  }
+
+  const logLevel = (text('QUENTOR_LOG_LEVEL') ?? 'info').toLowerCase();
+  if (!logLevels.includes(logLevel)) {
+    problems.push(`QUENTOR_LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${logLevel}"`);
+  }
+
+  const settings: Settings = {
+    port,
+    host,
+    dbPath: path.resolve(serviceDir, text('QUENTOR_DB') ?? 'data/quentor.sqlite'),
+    publicUrl,
+    geminiApiKey: text('GEMINI_API_KEY'),
+    geminiModel,
+    geminiBaseUrl,
+    geminiQuestionsTimeoutMs: integer('QUENTOR_GEMINI_QUESTIONS_TIMEOUT_MS', 45_000, 1, 85_000),
+    geminiDeductionTimeoutMs: integer('QUENTOR_GEMINI_DEDUCTION_TIMEOUT_MS', 100_000, 1, 140_000),
+    webDir: path.resolve(repoDir, text('QUENTOR_WEB_DIR') ?? 'app/dist'),
+    rateStartPerMin: integer('QUENTOR_RATE_START_PER_MIN', 30, 1, 1_000_000),
+    rateDeducePerMin: integer('QUENTOR_RATE_DEDUCE_PER_MIN', 10, 1, 1_000_000),
+    bodyLimitBytes: integer('QUENTOR_BODY_LIMIT_BYTES', 65_536, 1024, 10_485_760),
+    sessionTtlHours: integer('QUENTOR_SESSION_TTL_HOURS', 24, 1, 24 * 365),
+    resultTtlDays: integer('QUENTOR_RESULT_TTL_DAYS', 365, 1, 36_500),
+    sqliteSync: rawSync === 'NORMAL' ? 'NORMAL' : 'FULL',
+    trustProxy: rawTrustProxy === 'true' || rawTrustProxy === '1',
+    logLevel,
+  };
+  if (problems.length > 0) throw new SettingsError(problems);
+  return settings;
+}
+
+function defaultPublicUrl(host: string, port: number): string {
+  return `http://${hostForLinks(host)}:${port}`;
+}
+
+/** The host as it goes into an address a browser can open (wildcards become loopback). */
+export function hostForLinks(host: string): string {
+  const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  return shown.includes(':') ? `[${shown}]` : shown;
+}
+
+export function isSecurePublicUrl(settings: Pick<Settings, 'publicUrl'>): boolean {
+  return settings.publicUrl.startsWith('https://');
+}

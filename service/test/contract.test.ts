@@ -1,0 +1,150 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { categoryIds } from '../src/categories.ts';
+import { startService } from './helpers.ts';
+import { stubAppPlatformModules } from './support/app_modules.ts';
+
+interface Store {
+  getItem(name: string): Promise<string | null>;
+  setItem(name: string, value: string): Promise<void>;
+  removeItem(name: string): Promise<void>;
+}
+
+/** The part of the app's client this test drives, as the app declares it. */
+interface AppApiService {
+  cookie: string | null;
+  sessionId: string | null;
+  startSession(category: string, count: number): Promise<{ index: number; text: string }[] | null>;
+  submitAnswer(index: number, answer: string): Promise<boolean>;
+  generateDeduction(category: string): Promise<AppResult | null>;
+  getResult(sessionId: string): Promise<AppResult | null>;
+  getLastSessionId(): Promise<string | null>;
+}
+
+interface AppResult {
+  mainDeduction: string;
+  brilliantObservation: string;
+  traits: readonly string[];
+  surprisingInsights: readonly string[];
+  hiddenTalents: readonly string[];
+  lifestyleDeductions: readonly string[];
+  recommendations: readonly string[];
+  compatibilityProfile: readonly string[];
+  quote: string;
+  sessionId: string;
+}
+
+stubAppPlatformModules();
+// Imported through a variable so that the service's type check does not pull in the app's
+// React Native globals; the interfaces above state what is used.
+const clientModule = '../../app/src/services/api_service.ts';
+const { ApiService } = (await import(clientModule)) as {
+  ApiService: new (options: {
+    endpoint: string;
+    fetch?: typeof fetch;
+    preferences: Store;
+    credentials: Store;
+    log: (line: string) => void;
+  }) => AppApiService;
+};
+
+function memoryStore() {
+  const items = new Map<string, string>();
+  return {
+    items,
+    getItem: async (name: string) => items.get(name) ?? null,
+    setItem: async (name: string, value: string) => {
+      items.set(name, value);
+    },
+    removeItem: async (name: string) => {
+      items.delete(name);
+    },
+  };
+}
+
+test("the app's ApiService plays one analysis against the service, then reopens it", async (t) => {
+  const service = await startService(t);
+  const preferences = memoryStore();
+  const credentials = memoryStore();
+  const logLines: string[] = [];
+  const client = () =>
+    new ApiService({
+      endpoint: `${service.url}/quentor_api.php`,
+      fetch: globalThis.fetch,
+      preferences,
+      credentials,
+      log: (line) => logLines.push(line),
+    });
+
+  const api = client();
+  const questions = await api.startSession('relationships', 12);
+  assert.ok(questions !== null, 'startSession failed');
+  assert.equal(questions.length, 12);
+  questions.forEach((q, i) => {
+    assert.equal(q.index, i);
+    assert.ok(q.text.trim().length > 0);
+  });
+  assert.match(api.cookie ?? '', /^quentor_session=[\w-]{43}$/);
+  const sessionId = api.sessionId;
+  assert.ok(sessionId !== null);
+
+  for (const q of questions) {
+    assert.equal(
+      await api.submitAnswer(q.index, `Моя відповідь на «${q.text}»: люблю ранкову каву.`),
+      true,
+    );
+  }
+  // Going back to an earlier question and answering again is allowed.
+  assert.equal(await api.submitAnswer(0, 'Передумав: я рано встаю і багато читаю.'), true);
+
+  const result = await api.generateDeduction('relationships');
+  assert.ok(result !== null, 'generateDeduction failed');
+  assert.equal(result.sessionId, sessionId);
+  assert.ok(result.mainDeduction.length > 0);
+  assert.ok(result.brilliantObservation.length > 0);
+  assert.ok(result.quote.length > 0);
+  for (const list of [
+    result.traits,
+    result.surprisingInsights,
+    result.hiddenTalents,
+    result.lifestyleDeductions,
+    result.recommendations,
+    result.compatibilityProfile,
+  ]) {
+    assert.ok(list.length > 0);
+  }
+  assert.equal(preferences.items.get('last_session_id'), sessionId);
+
+  // The next start of the app: a fresh client without cookie finds and fetches the analysis.
+  const later = client();
+  assert.equal(later.cookie, null);
+  const remembered = await later.getLastSessionId();
+  assert.equal(remembered, sessionId);
+  const reopened = await later.getResult(remembered!);
+  assert.deepEqual(reopened, result);
+
+  // Without the cookie the session cannot be changed.
+  later.sessionId = sessionId;
+  assert.equal(await later.submitAnswer(1, 'чужа відповідь'), false);
+  assert.deepEqual(logLines, []);
+});
+
+test('every category starts with the number of questions the app asks for', async (t) => {
+  const service = await startService(t);
+  const api = new ApiService({
+    endpoint: `${service.url}/quentor_api.php`,
+    preferences: memoryStore(),
+    credentials: memoryStore(),
+    log: () => {},
+  });
+  const counts: Record<string, number> = {
+    relationships: 12,
+    talents: 8,
+    creativity: 8,
+    learning: 8,
+  };
+  for (const id of categoryIds) {
+    const questions = await api.startSession(id, counts[id] ?? 10);
+    assert.equal(questions?.length, counts[id] ?? 10, id);
+  }
+});
