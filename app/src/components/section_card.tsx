@@ -3,7 +3,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ComponentProps, ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Gold, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
+import { componentLooks, Gold, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
 
 export type IconName = ComponentProps<typeof MaterialIcons>['name'];
 
@@ -96,8 +96,8 @@ const ITEM_LINE = TEXT_SIZE * 1.5;
 const styles = StyleSheet.create({
   panel: {
     padding: 20,
-    borderRadius: 15,
-    backgroundColor: withOpacity(Navy, 60),
+    borderRadius: componentLooks.card.borderRadius,
+    backgroundColor: componentLooks.card.backgroundColor,
     overflow: 'hidden',
   },
   // A straight stripe that the rounded corners clip, rather than a border that bends with them.

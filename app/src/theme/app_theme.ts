@@ -96,17 +96,6 @@ export const componentLooks = {
     borderWidth: 1,
     elevation: 0,
   },
-  appBar: {
-    backgroundColor: 'transparent',
-    elevation: 0,
-    title: {
-      color: Gold,
-      fontSize: 24,
-      fontFamily: notoSerif('700'),
-      fontWeight: '700' as const,
-      letterSpacing: 2,
-    },
-  },
 } as const;
 
 /** The diagonal background that lies behind every screen. */
@@ -115,8 +104,6 @@ export const screenGradient = {
   start: { x: 0, y: 0 },
   end: { x: 1, y: 1 },
 };
-
-export const themeAnimationMs = 200;
 
 export class AppTheme {
   private constructor() {}
