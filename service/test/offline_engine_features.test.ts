@@ -2,7 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
 import { findClues } from '../src/engines/offline/evidence.ts';
-import { extractFeatures, type Features, readAnswers } from '../src/engines/offline/features.ts';
+import {
+  extractFeatures,
+  type Features,
+  featuresOf,
+  readAnswers,
+} from '../src/engines/offline/features.ts';
 import { rankDimensions, scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
 
@@ -116,6 +121,19 @@ describe('feature extraction', () => {
     assert.equal(f.stems.work, 4);
     assert.equal(f.coverage.work, 2);
     assert.equal(f.coverage.exclamations, 1);
+  });
+
+  it('very long answers are read in part but counted in full', () => {
+    const sentence = 'Сьогодні я гуляла з собакою в парку і думала про роботу. ';
+    const answers = Array.from({ length: 20 }, () => sentence.repeat(70));
+    const readings = readAnswers(answers);
+    const read = readings.reduce((n, r) => n + r.text.length, 0);
+    assert.ok(read <= 12_000 + 20 * 20, `${read} characters read`);
+    for (const [i, r] of readings.entries()) assert.ok(answers[i].startsWith(r.text));
+    const f = featuresOf(readings);
+    const trueWords = 20 * 70 * 11;
+    assert.ok(Math.abs(f.words - trueWords) / trueWords < 0.05, `${f.words} of ${trueWords}`);
+    assert.equal(f.longAnswers, 20);
   });
 
   it('tokens keep their place in the answer', () => {

@@ -1,0 +1,321 @@
+// What the analysis can measure in the answers. The word lists are indexed once, when the
+// module loads, so one analysis costs only a pass over the tokens.
+
+import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
+import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
+import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
+
+/** What can recur across answers; coverage counts the answers that show it. */
+export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
+
+export interface Features {
+  readonly answers: number;
+  readonly words: number;
+  readonly uniqueWords: number;
+  /** Distinct words over all words, 0 when there are none. */
+  readonly richness: number;
+  readonly averageWords: number;
+  /** Answers of at most two words. */
+  readonly shortAnswers: number;
+  /** Answers of 25 words or more. */
+  readonly longAnswers: number;
+  readonly latinWords: number;
+  readonly numbers: number;
+  readonly exclamations: number;
+  readonly questions: number;
+  readonly emoji: number;
+  readonly firstSingular: number;
+  readonly firstPlural: number;
+  readonly stems: Readonly<Record<StemGroupId, number>>;
+  /** Answers in which each group or sign occurs at least once. */
+  readonly coverage: Readonly<Record<CoverageId, number>>;
+}
+
+/** A run of words; the last one may carry any ending ("не впевнен" → "не впевнена"). */
+interface Phrase {
+  readonly id: StemGroupId;
+  readonly words: readonly string[];
+}
+
+/** Word start (or whole word) → the groups it signals; one map lookup per word length. */
+type Index = Map<string, StemGroupId[]>;
+
+function addTo(index: Index, key: string, id: StemGroupId): void {
+  const norm = normalizeWord(key);
+  const ids = index.get(norm);
+  if (!ids) index.set(norm, [id]);
+  else if (!ids.includes(id)) ids.push(id);
+}
+
+const prefixIndex: Index = new Map();
+const exceptIndex: Index = new Map();
+const wordIndex: Index = new Map();
+/** First word of a phrase → the phrases starting with it. */
+const phraseIndex = new Map<string, Phrase[]>();
+for (const id of stemGroupIds) {
+  const group: StemGroup = stemGroups[id];
+  for (const p of group.prefixes) addTo(prefixIndex, p, id);
+  for (const p of group.except ?? []) addTo(exceptIndex, p, id);
+  for (const w of group.words ?? []) addTo(wordIndex, w, id);
+  for (const text of group.phrases ?? []) {
+    const words = normalizeWord(text).split(' ');
+    const list = phraseIndex.get(words[0]) ?? [];
+    list.push({ id, words });
+    phraseIndex.set(words[0], list);
+  }
+}
+const longestKey = Math.max(...[...prefixIndex.keys(), ...exceptIndex.keys()].map((k) => k.length));
+
+function lookupPrefixes(index: Index, norm: string, into: Set<StemGroupId>): void {
+  const limit = Math.min(norm.length, longestKey);
+  for (let length = 1; length <= limit; length++) {
+    const ids = index.get(norm.slice(0, length));
+    if (ids) for (const id of ids) into.add(id);
+  }
+}
+
+const noGroups: readonly StemGroupId[] = [];
+
+/** The stem groups a normalized word belongs to. */
+function groupsOfNorm(norm: string): readonly StemGroupId[] {
+  const found = new Set<StemGroupId>();
+  lookupPrefixes(prefixIndex, norm, found);
+  if (found.size > 0) {
+    const excluded = new Set<StemGroupId>();
+    lookupPrefixes(exceptIndex, norm, excluded);
+    for (const id of excluded) found.delete(id);
+  }
+  for (const id of wordIndex.get(norm) ?? []) found.add(id);
+  return found.size === 0 ? noGroups : [...found];
+}
+
+const singularSet = new Set(firstPersonSingular.map(normalizeWord));
+const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
+const numberWordSet = new Set(numberWords.map(normalizeWord));
+const stopWordSet = new Set(stopWords.map(normalizeWord));
+// A bare "так" or "ні" as the whole opening of an answer reads as a firm stance.
+const firmOpenings = new Set(['так', 'ні', 'звісно', 'авжеж']);
+
+// "не люблю планувати": the negation reaches over these verbs to the word after them.
+const negationCarriers = new Set([
+  'люблю',
+  'любить',
+  'хочу',
+  'хоче',
+  'вмію',
+  'вміє',
+  'можу',
+  'може',
+  'маю',
+  'буду',
+  'стану',
+  'встигаю',
+  'звик',
+  'звикла',
+  'збираюся',
+  'збираюсь',
+]);
+
+// Groups that "не" turns around ("не люблю", "не планую"); topics stay topics when negated.
+const reversible = new Set<StemGroupId>([
+  'emotionPositive',
+  'emotionNegative',
+  'time',
+  'spontaneity',
+  'curiosity',
+  'routine',
+  'calm',
+  'practical',
+  'dream',
+  'risk',
+  'caution',
+  'leadership',
+]);
+
+const EMOJI = /\p{Extended_Pictographic}/gu;
+// Every pictograph lies in one of these ranges; plain text skips the slower scan.
+const MAYBE_EMOJI = /[\u00a9\u00ae\u203c-\u3299\ud83c-\ud83e]/;
+
+export function isStopWord(norm: string): boolean {
+  return stopWordSet.has(norm);
+}
+
+export function isNumberToken(token: Token): boolean {
+  return token.kind === 'number' || numberWordSet.has(token.norm);
+}
+
+function matchesPhrase(phrase: Phrase, words: readonly Token[], at: number): boolean {
+  const last = phrase.words.length - 1;
+  if (at + last >= words.length) return false;
+  for (let k = 1; k < last; k++) {
+    if (words[at + k].norm !== phrase.words[k]) return false;
+  }
+  return last === 0 || words[at + last].norm.startsWith(phrase.words[last]);
+}
+
+/** Runs of one character: "!!!" is one exclamation. */
+function countRuns(text: string, char: number): number {
+  let count = 0;
+  let inRun = false;
+  for (let i = 0; i < text.length; i++) {
+    const hit = text.charCodeAt(i) === char;
+    if (hit && !inRun) count++;
+    inRun = hit;
+  }
+  return count;
+}
+
+function countMatches(text: string, pattern: RegExp): number {
+  pattern.lastIndex = 0;
+  let count = 0;
+  while (pattern.exec(text)) count++;
+  return count;
+}
+
+const coverageIds: readonly CoverageId[] = [
+  ...stemGroupIds,
+  'numbers',
+  'exclamations',
+  'questions',
+  'emoji',
+  'latin',
+];
+
+function zeros<K extends string>(ids: readonly K[]): Record<K, number> {
+  const counts = {} as Record<K, number>;
+  for (const id of ids) counts[id] = 0;
+  return counts;
+}
+
+/**
+ * An answer split into tokens, with the word groups of every token (empty for non-words).
+ * A session's answers are read up to READ_BUDGET characters in all (each answer gets its
+ * share, at least MIN_READ): that is plenty of evidence, and it bounds the work of an
+ * analysis whatever the length of the answers. `wordCount` estimates the whole answer.
+ */
+export interface ReadAnswer {
+  /** The part of the answer that was read. */
+  readonly text: string;
+  readonly tokens: readonly Token[];
+  readonly groups: readonly (readonly StemGroupId[])[];
+  readonly wordCount: number;
+}
+
+export const READ_BUDGET = 12_000;
+export const MIN_READ = 600;
+
+/** The first whitespace at or after `at`, so that no word is cut in two. */
+function wordBoundary(text: string, at: number): number {
+  const match = /\s/.exec(text.slice(at));
+  return match ? at + match.index : text.length;
+}
+
+/** Reads the answers of one analysis; a word met again is looked up only once. */
+export function readAnswers(texts: readonly string[]): ReadAnswer[] {
+  const known = new Map<string, readonly StemGroupId[]>();
+  const groupsOf = (norm: string) => {
+    let groups = known.get(norm);
+    if (!groups) {
+      groups = groupsOfNorm(norm);
+      known.set(norm, groups);
+    }
+    return groups;
+  };
+  const share = Math.max(MIN_READ, Math.floor(READ_BUDGET / Math.max(texts.length, 1)));
+  return texts.map((whole) => {
+    const text = whole.length <= share ? whole : whole.slice(0, wordBoundary(whole, share));
+    const tokens = tokenize(text);
+    const groups = tokens.map((t) => (isWord(t) ? groupsOf(t.norm) : noGroups));
+    let wordCount = 0;
+    for (const t of tokens) if (isWord(t)) wordCount++;
+    // The unread rest is assumed to be written like the part that was read.
+    if (text.length < whole.length && text.length > 0) {
+      wordCount = Math.round((wordCount * whole.length) / text.length);
+    }
+    return { text, tokens, groups, wordCount };
+  });
+}
+
+export function extractFeatures(answers: readonly string[]): Features {
+  return featuresOf(readAnswers(answers));
+}
+
+export function featuresOf(answers: readonly ReadAnswer[]): Features {
+  const stems = zeros(stemGroupIds);
+  const coverage = zeros(coverageIds);
+  const seen = new Set<string>();
+  let words = 0;
+  let shortAnswers = 0;
+  let longAnswers = 0;
+  let latinWords = 0;
+  let numbers = 0;
+  let exclamations = 0;
+  let questions = 0;
+  let emoji = 0;
+  let firstSingular = 0;
+  let firstPlural = 0;
+
+  for (const { text, tokens, groups, wordCount } of answers) {
+    const before = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
+    const wordTokens = tokens.filter(isWord);
+    words += wordCount;
+    if (wordCount <= 2) shortAnswers++;
+    if (wordCount >= 25) longAnswers++;
+    exclamations += countRuns(text, 0x21);
+    questions += countRuns(text, 0x3f);
+    if (MAYBE_EMOJI.test(text)) emoji += countMatches(text, EMOJI);
+    if (wordTokens.length > 0 && firmOpenings.has(wordTokens[0].norm)) stems.certainty++;
+
+    let previous = '';
+    let negated = false;
+    for (let i = 0; i < tokens.length; i++) {
+      const token = tokens[i];
+      if (isNumberToken(token)) numbers++;
+      if (!isWord(token)) {
+        previous = '';
+        negated = false;
+        continue;
+      }
+      const norm = token.norm;
+      seen.add(norm);
+      if (token.kind === 'latin') latinWords++;
+      if (singularSet.has(norm)) firstSingular++;
+      if (pluralSet.has(norm)) firstPlural++;
+      negated = previous === 'не' || (negated && negationCarriers.has(previous));
+      for (const id of groups[i]) {
+        // "не впевнений", "не знаю", "не завжди": negated certainty is a hedge.
+        if (id === 'certainty' && negated) stems.hedging++;
+        else if (!negated || !reversible.has(id)) stems[id]++;
+      }
+      previous = norm;
+    }
+
+    for (let i = 0; i < wordTokens.length; i++) {
+      for (const phrase of phraseIndex.get(wordTokens[i].norm) ?? []) {
+        if (matchesPhrase(phrase, wordTokens, i)) stems[phrase.id]++;
+      }
+    }
+    const after = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
+    for (const id of coverageIds) if (after[id] > before[id]) coverage[id]++;
+  }
+
+  const count = answers.length;
+  return {
+    answers: count,
+    words,
+    uniqueWords: seen.size,
+    richness: words === 0 ? 0 : seen.size / words,
+    averageWords: count === 0 ? 0 : words / count,
+    shortAnswers,
+    longAnswers,
+    latinWords,
+    numbers,
+    exclamations,
+    questions,
+    emoji,
+    firstSingular,
+    firstPlural,
+    stems,
+    coverage,
+  };
+}

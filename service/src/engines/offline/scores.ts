@@ -1,0 +1,205 @@
+// Turning measured features into six personality dimensions. Each dimension starts at the
+// middle (0.5) and moves only on evidence, so silence reads as "undecided", not as "low".
+
+import type { CategoryId } from '../../categories.ts';
+import type { StemGroupId } from './data/stems.ts';
+import type { Features } from './features.ts';
+
+export const dimensions = [
+  'sociability',
+  'structure',
+  'emotionality',
+  'confidence',
+  'curiosity',
+  'pragmatism',
+] as const;
+
+export type Dimension = (typeof dimensions)[number];
+export type Polarity = 'high' | 'low';
+export type Scores = Readonly<Record<Dimension, number>>;
+
+export interface RankedDimension {
+  readonly dimension: Dimension;
+  readonly polarity: Polarity;
+  readonly score: number;
+  /** Distance from the middle, weighted by how much the dimension matters in the category. */
+  readonly strength: number;
+}
+
+type SignalId =
+  | StemGroupId
+  | 'exclamations'
+  | 'questions'
+  | 'numbers'
+  | 'emoji'
+  | 'together'
+  | 'length'
+  | 'richness';
+
+type WeightRow = Partial<Record<Dimension, number>>;
+type WeightTable = Partial<Record<SignalId, WeightRow>>;
+
+const baseWeights: WeightTable = {
+  emotionPositive: { emotionality: 0.9, sociability: 0.2, confidence: 0.2 },
+  emotionNegative: { emotionality: 1.1, confidence: -0.4 },
+  people: { sociability: 1.2 },
+  family: { sociability: 0.8, emotionality: 0.2 },
+  work: { pragmatism: 0.7, structure: 0.2 },
+  money: { pragmatism: 0.9, structure: 0.2 },
+  time: { structure: 1.3 },
+  spontaneity: { structure: -1.4, curiosity: 0.3 },
+  art: { curiosity: 0.8, emotionality: 0.4, pragmatism: -0.4 },
+  nature: { curiosity: 0.4, emotionality: 0.2, sociability: -0.2 },
+  curiosity: { curiosity: 1.2 },
+  routine: { curiosity: -1.2, structure: 0.4 },
+  solitude: { sociability: -1.4 },
+  calm: { emotionality: -1.0, confidence: 0.3 },
+  practical: { pragmatism: 1.2, structure: 0.2, emotionality: -0.2 },
+  dream: { pragmatism: -1.3, curiosity: 0.3, emotionality: 0.2 },
+  risk: { confidence: 0.8, structure: -0.5 },
+  caution: { confidence: -0.6, structure: 0.6 },
+  leadership: { confidence: 0.7, sociability: 0.5 },
+  certainty: { confidence: 1.2 },
+  hedging: { confidence: -1.4 },
+  exclamations: { emotionality: 0.8, sociability: 0.3 },
+  questions: { curiosity: 0.5, confidence: -0.3 },
+  numbers: { pragmatism: 0.5, structure: 0.4 },
+  emoji: { emotionality: 0.5, sociability: 0.3 },
+  together: { sociability: 1.5 },
+  length: { curiosity: 0.4, emotionality: 0.3 },
+  richness: { curiosity: 0.3 },
+};
+
+interface CategoryTuning {
+  /** Rows that replace the base rows: words every answer in the area uses weigh less. */
+  readonly weights?: WeightTable;
+  /** How much each dimension counts when choosing what to name first. */
+  readonly emphasis: WeightRow;
+}
+
+const tuning: Record<CategoryId, CategoryTuning> = {
+  character: { emphasis: { emotionality: 1.1, sociability: 1.1 } },
+  profession: {
+    weights: { work: { pragmatism: 0.2 } },
+    emphasis: { pragmatism: 1.15, structure: 1.1 },
+  },
+  relationships: {
+    weights: {
+      people: { sociability: 0.7 },
+      family: { sociability: 0.5 },
+      emotionPositive: { emotionality: 0.7 },
+    },
+    emphasis: { sociability: 1.15, emotionality: 1.15 },
+  },
+  talents: { emphasis: { curiosity: 1.15, confidence: 1.05 } },
+  finance: {
+    weights: { money: { pragmatism: 0.3, structure: 0.1 } },
+    emphasis: { structure: 1.15, pragmatism: 1.15, confidence: 1.05 },
+  },
+  communication: {
+    weights: { people: { sociability: 0.9 } },
+    emphasis: { sociability: 1.2, emotionality: 1.05 },
+  },
+  leadership: {
+    weights: { leadership: { confidence: 0.5, sociability: 0.3 } },
+    emphasis: { confidence: 1.2, sociability: 1.1 },
+  },
+  creativity: {
+    weights: { art: { curiosity: 0.4, emotionality: 0.2, pragmatism: -0.2 } },
+    emphasis: { curiosity: 1.2, emotionality: 1.05 },
+  },
+  stress: {
+    weights: {
+      emotionNegative: { emotionality: 0.7, confidence: -0.5 },
+      calm: { emotionality: -0.8, confidence: 0.6 },
+    },
+    emphasis: { emotionality: 1.15, confidence: 1.15 },
+  },
+  learning: {
+    weights: { curiosity: { curiosity: 0.8 } },
+    emphasis: { curiosity: 1.15, structure: 1.1 },
+  },
+  decisions: {
+    weights: {
+      caution: { confidence: -0.4, structure: 0.8 },
+      risk: { confidence: 0.9, structure: -0.6 },
+    },
+    emphasis: { confidence: 1.15, structure: 1.1 },
+  },
+  values: {
+    weights: { family: { sociability: 0.9, pragmatism: -0.2 } },
+    emphasis: { pragmatism: 1.1, sociability: 1.1 },
+  },
+};
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(high, Math.max(low, value));
+}
+
+function signalsOf(f: Features): Partial<Record<SignalId, number>> {
+  const perAnswer = (n: number) => (f.answers === 0 ? 0 : Math.min(1.5, n / f.answers));
+  const signals: Partial<Record<SignalId, number>> = {};
+  for (const [id, count] of Object.entries(f.stems) as [StemGroupId, number][]) {
+    signals[id] = perAnswer(count);
+  }
+  signals.exclamations = perAnswer(f.exclamations);
+  signals.questions = perAnswer(f.questions);
+  signals.numbers = perAnswer(f.numbers);
+  signals.emoji = perAnswer(f.emoji);
+  const persons = f.firstSingular + f.firstPlural;
+  signals.together = persons >= 3 ? clamp((f.firstPlural / persons - 0.15) * 2, -0.3, 1) : 0;
+  signals.length = f.answers === 0 ? 0 : clamp((f.averageWords - 8) / 12, -0.6, 1);
+  // Short texts repeat few words whatever the writer, so richness is judged against the
+  // share of distinct words one would expect at that length.
+  const expectedRichness = 0.95 - 0.1 * Math.log10(Math.max(f.words, 1));
+  signals.richness = f.words >= 60 ? clamp((f.richness - expectedRichness) * 3, -0.5, 0.5) : 0;
+  return signals;
+}
+
+export function scoreDimensions(features: Features, category: CategoryId): Scores {
+  const overrides = tuning[category].weights ?? {};
+  const signals = signalsOf(features);
+  const z: Record<Dimension, number> = {
+    sociability: 0,
+    structure: 0,
+    emotionality: 0,
+    confidence: 0,
+    curiosity: 0,
+    pragmatism: 0,
+  };
+  for (const [id, value] of Object.entries(signals) as [SignalId, number][]) {
+    if (value === 0) continue;
+    const row = overrides[id] ?? baseWeights[id];
+    if (!row) continue;
+    for (const [dimension, weight] of Object.entries(row) as [Dimension, number][]) {
+      z[dimension] += weight * value;
+    }
+  }
+  const scores = {} as Record<Dimension, number>;
+  for (const d of dimensions) scores[d] = 0.5 + 0.45 * Math.tanh(z[d]);
+  return scores;
+}
+
+/** The dimensions of the category, the ones it cares about most first. */
+function dimensionOrder(category: CategoryId): Dimension[] {
+  const emphasis = tuning[category].emphasis;
+  return dimensions
+    .map((d, i) => ({ d, i, w: emphasis[d] ?? 1 }))
+    .sort((a, b) => b.w - a.w || a.i - b.i)
+    .map((x) => x.d);
+}
+
+/** Strongest evidence first; equal evidence falls back to the category's own order. */
+export function rankDimensions(scores: Scores, category: CategoryId): RankedDimension[] {
+  const emphasis = tuning[category].emphasis;
+  const order = dimensionOrder(category);
+  return order
+    .map((dimension, index) => {
+      const score = scores[dimension];
+      const strength = Math.abs(score - 0.5) * (emphasis[dimension] ?? 1);
+      const polarity: Polarity = score >= 0.5 ? 'high' : 'low';
+      return { ranked: { dimension, polarity, score, strength }, index };
+    })
+    .sort((a, b) => b.ranked.strength - a.ranked.strength || a.index - b.index)
+    .map((x) => x.ranked);
+}
