@@ -3,37 +3,14 @@
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const appDir = path.join(root, 'app');
-const builtIndex = path.join(appDir, 'dist', 'index.html');
-const sources = [
-  path.join(appDir, 'src'),
-  path.join(appDir, 'app.json'),
-  path.join(appDir, 'index.ts'),
-];
+import { repoRoot, webBuildIsStale, webDir } from './web_build.mjs';
 
-function newestChange(entry) {
-  let stat;
-  try {
-    stat = fs.statSync(entry);
-  } catch {
-    return 0;
-  }
-  if (!stat.isDirectory()) return stat.mtimeMs;
-  let newest = stat.mtimeMs;
-  for (const name of fs.readdirSync(entry)) {
-    newest = Math.max(newest, newestChange(path.join(entry, name)));
-  }
-  return newest;
-}
+const root = repoRoot;
 
 function buildIsStale() {
-  if (!fs.existsSync(builtIndex)) return 'the web app has not been built yet';
-  const builtAt = fs.statSync(builtIndex).mtimeMs;
-  const changedAt = Math.max(...sources.map(newestChange));
-  return changedAt > builtAt ? 'the app sources changed since the last build' : null;
+  if (!fs.existsSync(path.join(webDir, 'index.html'))) return 'the web app has not been built yet';
+  return webBuildIsStale() ? 'the app sources changed since the last build' : null;
 }
 
 let child = null;
