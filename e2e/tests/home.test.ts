@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.ts';
-import { type RunningService, startService } from '../support/service.ts';
+import { newPhonePage, screenshot } from '../support/browser.ts';
+import { useServiceAndBrowser } from '../support/suite.ts';
 
 const catalogueTitles = [
   'Характер і темперамент',
@@ -20,22 +19,11 @@ const catalogueTitles = [
   'Життєві цінності',
 ];
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = useServiceAndBrowser();
 
 test('the home view shows the twelve tiles in catalogue order, and a tile opens its quiz', async () => {
-  const { context, page } = await newPhonePage(browser, service.origin);
-  await page.goto(service.appUrl);
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  await page.goto(suite.service.appUrl);
   await page.getByText('QUENTOR AI').first().waitFor();
   assert.equal(await page.title(), 'Quentor AI');
   assert.equal(await page.locator('html').getAttribute('lang'), 'uk');

@@ -1,30 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.ts';
+import { newPhonePage, screenshot } from '../support/browser.ts';
 import { playToResult } from '../support/road.ts';
-import { type RunningService, startService } from '../support/service.ts';
+import { useServiceAndBrowser } from '../support/suite.ts';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  // A Gemini address where nothing listens: a key in a request makes the service fall back offline.
-  service = await startService({ QUENTOR_GEMINI_BASE_URL: 'http://127.0.0.1:9' });
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+// A Gemini address where nothing listens: a key in a request makes the service fall back offline.
+const suite = useServiceAndBrowser({ QUENTOR_GEMINI_BASE_URL: 'http://127.0.0.1:9' });
 
 const tiles = (page: Page) => page.locator('[data-testid^="category-"]');
 
 test('a finished analysis reopens at start; after "Новий аналіз" the grid does', async () => {
-  const { context, page } = await newPhonePage(browser, service.origin);
-  await page.goto(service.appUrl);
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  await page.goto(suite.service.appUrl);
   await playToResult(page, 'Стиль навчання', 8);
 
   // Hold get_result back so the loading view can be seen, then let it through.
@@ -55,12 +44,12 @@ test('a finished analysis reopens at start; after "Новий аналіз" the 
 });
 
 test('a saved key travels with the next request; once cleared it does not', async () => {
-  const { context, page } = await newPhonePage(browser, service.origin);
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
   const bodies: string[] = [];
   page.on('request', (request) => {
     if (request.url().endsWith('/quentor_api.php')) bodies.push(request.postData() ?? '');
   });
-  await page.goto(service.appUrl);
+  await page.goto(suite.service.appUrl);
   await tiles(page).nth(11).waitFor();
 
   await page.getByLabel('Налаштування').click();

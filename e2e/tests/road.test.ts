@@ -1,27 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
-import type { Browser } from 'playwright-core';
+import { test } from 'node:test';
 
-import { launchBrowser, newPhonePage, screenshot } from '../support/browser.ts';
+import { newPhonePage, screenshot } from '../support/browser.ts';
 import { answerField, answerQuestion, sampleAnswer } from '../support/road.ts';
-import { type RunningService, startService } from '../support/service.ts';
+import { useServiceAndBrowser } from '../support/suite.ts';
 
-let service: RunningService;
-let browser: Browser;
-
-before(async () => {
-  service = await startService();
-  browser = await launchBrowser();
-});
-
-after(async () => {
-  await browser?.close();
-  await service?.stop();
-});
+const suite = useServiceAndBrowser();
 
 test('the whole road: quiz, result, copy, the public page and a new analysis', async () => {
-  const { context, page } = await newPhonePage(browser, service.origin);
-  await page.goto(service.appUrl);
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  await page.goto(suite.service.appUrl);
   await page.getByRole('button', { name: 'Творчий потенціал' }).click();
 
   // Question 1: no "Назад", the main button reads "Далі".
@@ -97,7 +85,7 @@ test('the whole road: quiz, result, copy, the public page and a new analysis', a
   await page.getByText('Копіювати').click();
   await page.getByText('Скопійовано!').waitFor();
   await page.getByText('Поділитися результатом').waitFor({ state: 'hidden' });
-  const link = `${service.origin}/?session=${sessionId}`;
+  const link = `${suite.service.origin}/?session=${sessionId}`;
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.equal(
     copied,
