@@ -1,5 +1,5 @@
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { openDatabase } from './db/database.ts';
 import type { SessionStore } from './db/session_store.ts';
 import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
@@ -43,6 +43,17 @@ const redactedPaths = [
 
 const sweepIntervalMs = 10 * 60 * 1000;
 
+// Two log lines for every request cost as much as answering a stored result: only failures
+// and errors are logged.
+class RequestLogs extends LogController {
+  override incomingRequest() {}
+
+  override requestCompleted(...args: Parameters<LogController['requestCompleted']>) {
+    const [error, , reply] = args;
+    if (error || reply.statusCode >= 400) super.requestCompleted(...args);
+  }
+}
+
 /** Builds the whole service without listening; closing it closes the database. */
 export async function buildApp(
   settings: Settings,
@@ -55,6 +66,7 @@ export async function buildApp(
       redact: { paths: redactedPaths, censor: '[redacted]' },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
+    logController: new RequestLogs(),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: settings.trustProxy,
     frameworkErrors: frameworkErrorHandler,
@@ -94,7 +106,12 @@ export async function buildApp(
         deductionTimeoutMs: settings.geminiDeductionTimeoutMs,
       }));
   const engines = createEngineChoice({ offline, gemini, serviceGeminiKey: settings.geminiApiKey });
-  const actions = createSessionActions({ store, engines, now });
+  const actions = createSessionActions({
+    store,
+    engines,
+    now,
+    resultTtlMs: settings.resultTtlDays * 86_400_000,
+  });
   const assets = loadPageAssets();
 
   installErrorHandling(app, assets);

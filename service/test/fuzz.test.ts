@@ -50,7 +50,12 @@ test('fuzzed requests are all refused cleanly, and a good road still works after
   ] as const) {
     for (let i = 0; i < count; i++) {
       const answered = await send(
-        { action: 'submit_answer', session_id: session.sessionId, question_index: i, answer: 'так' },
+        {
+          action: 'submit_answer',
+          session_id: session.sessionId,
+          question_index: i,
+          answer: 'так',
+        },
         { cookie: session.cookie },
       );
       assert.equal(answered.status, 200);
@@ -72,7 +77,12 @@ test('fuzzed requests are all refused cleanly, and a good road still works after
   });
 
   await t.test('objects naming a real action with random members', async () => {
-    const action = fc.constantFrom('start_session', 'submit_answer', 'generate_deduction', 'get_result');
+    const action = fc.constantFrom(
+      'start_session',
+      'submit_answer',
+      'generate_deduction',
+      'get_result',
+    );
     const members = fc.dictionary(
       fc.oneof(fc.string(), fc.constantFrom('session_id', 'category', 'question_index', 'answer')),
       fc.jsonValue({ maxDepth: 3 }),
@@ -132,7 +142,9 @@ test('fuzzed requests are all refused cleanly, and a good road still works after
     const actionMember: Member = {
       name: 'action',
       required: true,
-      wrong: (v) => typeof v !== 'string' || !/^(start_session|submit_answer|generate_deduction|get_result)$/.test(v),
+      wrong: (v) =>
+        typeof v !== 'string' ||
+        !/^(start_session|submit_answer|generate_deduction|get_result)$/.test(v),
     };
     const spoilt = fc
       .constantFrom(...templates)
@@ -267,7 +279,13 @@ test('fuzzed requests are all refused cleanly, and a good road still works after
     } as RequestInit);
     const text = await response.text();
     assertRefused(
-      { status: response.status, headers: response.headers, text, json: JSON.parse(text), cookie: undefined },
+      {
+        status: response.status,
+        headers: response.headers,
+        text,
+        json: JSON.parse(text),
+        cookie: undefined,
+      },
       'a chunked body of four megabytes',
     );
   });
@@ -308,7 +326,10 @@ test('fuzzed requests are all refused cleanly, and a good road still works after
     );
     for (const session of [open, ready]) {
       assertRefused(
-        await send({ action: 'get_result', session_id: session.sessionId }, { cookie: done.cookie }),
+        await send(
+          { action: 'get_result', session_id: session.sessionId },
+          { cookie: done.cookie },
+        ),
         'the result of an unfinished session',
       );
     }

@@ -34,6 +34,13 @@ export interface StoredSession {
   result: StoredResult | null;
 }
 
+/** What an answer needs to know of its session, without the questions' texts. */
+export interface SessionHead {
+  ownerTokenHash: Buffer;
+  finished: boolean;
+  questionCount: number;
+}
+
 export interface SweepCount {
   unfinished: number;
   results: number;
@@ -47,6 +54,7 @@ export interface SweepCount {
 export interface SessionStore {
   createSession(session: NewSession): Promise<void>;
   findSession(id: string, now: number): Promise<StoredSession | undefined>;
+  findSessionHead(id: string, now: number): Promise<SessionHead | undefined>;
   /** Replaces any earlier answer at that index; false when the session is gone or finished. */
   saveAnswer(sessionId: string, index: number, answer: string, now: number): Promise<boolean>;
   /** Stores the analysis once; false when the session already has one (or is gone). */

@@ -52,6 +52,13 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     SELECT q.idx, q.id, q.text, q.key, a.answer
     FROM questions q LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
     WHERE q.session_id = ? ORDER BY q.idx`);
+  const selectHead = db.prepare<
+    Record<string, unknown>,
+    { owner_token_hash: Buffer; finished: number; question_count: number }
+  >(`
+    SELECT owner_token_hash, finished_at IS NOT NULL AS finished,
+      (SELECT count(*) FROM questions q WHERE q.session_id = sessions.id) AS question_count
+    FROM sessions WHERE id = @id AND ${alive}`);
   const touchUnfinished = db.prepare(`
     UPDATE sessions SET updated_at = @now
     WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
@@ -108,6 +115,15 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
       const row = findRow(id, now);
       if (row === undefined) return undefined;
       return toSession(row, selectQuestions.all(id));
+    },
+    async findSessionHead(id, now) {
+      const row = selectHead.get({ id, ...cutoffs(now) });
+      if (row === undefined) return undefined;
+      return {
+        ownerTokenHash: row.owner_token_hash,
+        finished: row.finished === 1,
+        questionCount: row.question_count,
+      };
     },
     async saveAnswer(sessionId, index, answer, now) {
       return saveAnswer.immediate(sessionId, index, answer, now);

@@ -6,9 +6,12 @@ const entities: Record<string, string> = {
   "'": '&#39;',
 };
 
+// Characters no HTML document may hold: controls other than white space, and noncharacters.
+const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}/gu;
+
 /** Escapes text for HTML element content and for quoted attribute values alike. */
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => entities[c]!);
+  return text.replace(forbidden, '').replace(/[&<>"']/g, (c) => entities[c]!);
 }
 
 /** Markup that is already safe to emit. */

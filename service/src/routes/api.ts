@@ -34,6 +34,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     maxAgeSeconds: settings.sessionTtlHours * 3600,
   };
 
+  const encodedResults = new WeakMap<FinishedSession, Buffer>();
   app.post(apiPath, async (request, reply) => {
     checkContentType(request.headers['content-type']);
     const body = decodeRequestObject(request.body as Buffer | undefined);
@@ -53,8 +54,16 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
         return { success: true };
       case 'generate_deduction':
         return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
-      case 'get_result':
-        return resultAnswer(await actions.getResult(call));
+      case 'get_result': {
+        // The same analysis is read again and again: its answer is encoded once.
+        const finished = await actions.getResult(call);
+        let encoded = encodedResults.get(finished);
+        if (encoded === undefined) {
+          encoded = Buffer.from(JSON.stringify(resultAnswer(finished)));
+          encodedResults.set(finished, encoded);
+        }
+        return reply.type('application/json; charset=utf-8').send(encoded);
+      }
     }
   });
 

@@ -33,12 +33,30 @@ export interface SessionActionsDeps {
   store: SessionStore;
   engines: EngineChoice;
   now: () => number;
+  /** How long a finished analysis stays readable. */
+  resultTtlMs: number;
 }
 
+// Finished analyses never change, so the latest ones are kept ready to be read again.
+const recentLimit = 1000;
+const recentMs = 5 * 60_000;
+
 /** The four actions of the protocol, free of HTTP: the caller hands in the presented tokens. */
-export function createSessionActions({ store, engines, now }: SessionActionsDeps) {
+export function createSessionActions({ store, engines, now, resultTtlMs }: SessionActionsDeps) {
   // Analyses under way, so that a repeated request waits for the same one.
   const deductionsInFlight = new Map<string, Promise<FinishedSession>>();
+  const recent = new Map<string, { finished: FinishedSession; until: number }>();
+
+  function remember(stored: StoredResult): FinishedSession {
+    const done = finished(stored);
+    recent.delete(stored.sessionId);
+    recent.set(stored.sessionId, {
+      finished: done,
+      until: Math.min(now() + recentMs, stored.finishedAt + resultTtlMs),
+    });
+    if (recent.size > recentLimit) recent.delete(recent.keys().next().value!);
+    return done;
+  }
 
   async function ownedSession(
     sessionId: string,
@@ -101,13 +119,18 @@ export function createSessionActions({ store, engines, now }: SessionActionsDeps
     },
 
     async submitAnswer(request: SubmitAnswerRequest, tokens: readonly string[]): Promise<void> {
-      const session = await ownedSession(request.sessionId, tokens);
-      if (session.result !== null) throw new ApiError('already_finished');
-      if (request.questionIndex >= session.questions.length) {
+      // Only the session's head: loading every question text for each answer is the main cost.
+      const session = looksLikeSessionId(request.sessionId)
+        ? await store.findSessionHead(request.sessionId, now())
+        : undefined;
+      if (session === undefined) throw new ApiError('session_not_found');
+      if (!ownsSession(tokens, session.ownerTokenHash)) throw new ApiError('not_owner');
+      if (session.finished) throw new ApiError('already_finished');
+      if (request.questionIndex >= session.questionCount) {
         throw new ApiError('invalid_question_index');
       }
       const saved = await store.saveAnswer(
-        session.id,
+        request.sessionId,
         request.questionIndex,
         request.answer,
         now(),
@@ -137,11 +160,13 @@ export function createSessionActions({ store, engines, now }: SessionActionsDeps
     },
 
     async getResult(request: GetResultRequest): Promise<FinishedSession> {
+      const kept = recent.get(request.sessionId);
+      if (kept !== undefined && kept.until > now()) return kept.finished;
       const stored = looksLikeSessionId(request.sessionId)
         ? await store.findResult(request.sessionId, now())
         : undefined;
       if (stored === undefined) throw new ApiError('result_not_found');
-      return finished(stored);
+      return remember(stored);
     },
   };
 }

@@ -37,7 +37,10 @@ export async function startServiceProcess(
 ): Promise<ServiceProcess> {
   const dir = options.dir ?? fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-process-'));
   const dbPath = path.join(dir, 'quentor.sqlite');
-  const logPath = path.join(dir, `service-${Date.now()}-${Math.random().toString(36).slice(2)}.log`);
+  const logPath = path.join(
+    dir,
+    `service-${Date.now()}-${Math.random().toString(36).slice(2)}.log`,
+  );
   // A file rather than a pipe: the parent then spends nothing on reading log lines.
   const logFd = fs.openSync(logPath, 'w');
   const child = spawn(process.execPath, ['--import', 'tsx', serverPath], {

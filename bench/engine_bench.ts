@@ -1,0 +1,60 @@
+import { randomBytes } from 'node:crypto';
+import { sampleAnswer } from '../e2e/support/road.ts';
+import { categoryIds } from '../service/src/categories.ts';
+import type { AnsweredQuestion } from '../service/src/engines/engine.ts';
+import { createOfflineEngine } from '../service/src/engines/offline/index.ts';
+import { answerText, questionCounts } from '../service/test/support/road_client.ts';
+import { median, percentile } from './stats.ts';
+
+export interface EngineTiming {
+  iterations: number;
+  medianMs: number;
+  p99Ms: number;
+}
+
+export interface EngineResults {
+  draw: EngineTiming;
+  analysis: EngineTiming;
+}
+
+function timing(samples: number[]): EngineTiming {
+  return {
+    iterations: samples.length,
+    medianMs: median(samples),
+    p99Ms: percentile(samples, 0.99),
+  };
+}
+
+/** One question draw and one whole analysis of the offline engine, timed call by call. */
+export async function benchEngine(iterations: number): Promise<EngineResults> {
+  const engine = createOfflineEngine();
+  const draws: number[] = [];
+  const analyses: number[] = [];
+  const warmUp = Math.ceil(iterations / 10);
+  for (let i = 0; i < warmUp + iterations; i++) {
+    const category = categoryIds[i % categoryIds.length]!;
+    const count = questionCounts[category];
+    const sessionId = randomBytes(16).toString('base64url');
+
+    let started = performance.now();
+    const questions = await engine.drawQuestions({ category, count, seed: sessionId });
+    const drawMs = performance.now() - started;
+
+    const answers: AnsweredQuestion[] = questions.map((q, index) => ({
+      index,
+      key: q.key,
+      text: q.text,
+      // Answers as people write them: a sentence or two, some short, some long.
+      answer: index % 3 === 0 ? sampleAnswer(i + index + 1) : answerText(i, index),
+    }));
+    started = performance.now();
+    await engine.deduce({ category, sessionId, answers });
+    const analysisMs = performance.now() - started;
+
+    if (i >= warmUp) {
+      draws.push(drawMs);
+      analyses.push(analysisMs);
+    }
+  }
+  return { draw: timing(draws), analysis: timing(analyses) };
+}

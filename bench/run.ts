@@ -1,0 +1,189 @@
+// `npm run bench`: measures the service, the offline engine and the web app on loopback, side by
+// side with bare yardsticks, prints one table and keeps it under bench/results/.
+// Flags: --quick (one short round, for trying the script), --skip=web,http,engine.
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { benchEngine, type EngineResults } from './engine_bench.ts';
+import { benchHttp, type HttpResults } from './http_bench.ts';
+import { formatTable, type Row } from './report.ts';
+import { median } from './stats.ts';
+import { benchWeb, type WebResults } from './web_bench.ts';
+
+const args = process.argv.slice(2);
+const quick = args.includes('--quick');
+const skip = new Set(
+  (args.find((a) => a.startsWith('--skip='))?.slice('--skip='.length) ?? '').split(','),
+);
+
+const plan = {
+  rounds: quick ? 1 : 3,
+  seconds: quick ? 2 : 5,
+  connections: 20,
+  sessions: 200,
+  engineIterations: quick ? 300 : 3000,
+  browserContexts: quick ? 2 : 5,
+};
+
+// Every step has its own bound; this one catches anything that still hangs.
+const watchdog = setTimeout(
+  () => {
+    console.error('The benchmark took longer than 20 minutes; giving up.');
+    process.exit(1);
+  },
+  20 * 60 * 1000,
+);
+watchdog.unref();
+
+const log = (line: string) => console.error(`· ${line}`);
+const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-bench-'));
+const startedAt = new Date();
+
+let engine: EngineResults | undefined;
+let http: HttpResults | undefined;
+let web: WebResults | undefined;
+try {
+  if (!skip.has('engine')) {
+    log(`offline engine: ${plan.engineIterations} draws and analyses`);
+    engine = await benchEngine(plan.engineIterations);
+  }
+  if (!skip.has('http')) {
+    log(
+      `HTTP: ${plan.rounds} rounds × ${plan.seconds} s per target, ${plan.connections} connections`,
+    );
+    http = await benchHttp({ ...plan, workDir, log });
+  }
+  if (!skip.has('web')) {
+    web = await benchWeb({ contexts: plan.browserContexts, workDir, log });
+  }
+} finally {
+  fs.rmSync(workDir, { recursive: true, force: true });
+}
+
+const rows: Row[] = [];
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+const ms = (value: number) => {
+  if (Number.isInteger(value)) return `${value} ms`;
+  return `${value.toFixed(value < 0.1 ? 3 : value < 10 ? 2 : 0)} ms`;
+};
+const rps = (value: number) => `${value.toFixed(0)}/s`;
+
+if (http !== undefined) {
+  const f = http.figures;
+  const pair = (label: string, name: string, bare: string, target?: { min: number }, note = '') => {
+    const service = f[name]!.median;
+    const yardstick = f[bare]!.median;
+    const ratio = service.requestsPerSecond / yardstick.requestsPerSecond;
+    rows.push({
+      measure: `${label} requests`,
+      value: rps(service.requestsPerSecond),
+      yardstick: `bare ${rps(yardstick.requestsPerSecond)}${note}`,
+      ratio: ratio.toFixed(2),
+      target: target === undefined ? 'reported' : `≥ ${target.min} of bare`,
+      met: target === undefined ? undefined : ratio >= target.min,
+      raw: f[name],
+    });
+    rows.push({
+      measure: `${label} p50 / p99`,
+      value: `${ms(service.p50Ms)} / ${ms(service.p99Ms)}`,
+      yardstick: `bare ${ms(yardstick.p50Ms)} / ${ms(yardstick.p99Ms)}`,
+      target: 'no failed request',
+      met: service.failed === 0 && yardstick.failed === 0,
+    });
+  };
+  pair('get_result', 'get_result service', 'get_result bare', { min: 0.5 });
+  pair('submit_answer, sync FULL (in force)', 'submit_answer service FULL', 'submit_answer bare');
+  const normalOverFull =
+    f['submit_answer service NORMAL']!.median.requestsPerSecond /
+    f['submit_answer service FULL']!.median.requestsPerSecond;
+  pair(
+    'submit_answer, sync NORMAL',
+    'submit_answer service NORMAL',
+    'submit_answer bare',
+    undefined,
+    `; ×${normalOverFull.toFixed(2)} of FULL`,
+  );
+  rows.push({
+    measure: `${http.roadLoad.users} users, whole roads at once`,
+    value: `${http.roadLoad.seconds.toFixed(1)} s`,
+    target: 'no failed road',
+    met: http.roadLoad.failed === 0,
+    raw: http.roadLoad,
+  });
+  rows.push({
+    measure: 'service peak RSS under load',
+    value: http.servicePeakRss === undefined ? 'n/a' : mb(http.servicePeakRss),
+    target: 'reported',
+  });
+}
+
+if (engine !== undefined) {
+  rows.push({
+    measure: 'offline engine: one question draw',
+    value: `${ms(engine.draw.medianMs)} (p99 ${ms(engine.draw.p99Ms)})`,
+    target: 'reported',
+    raw: engine.draw,
+  });
+  rows.push({
+    measure: 'offline engine: one whole analysis',
+    value: `${ms(engine.analysis.medianMs)} (p99 ${ms(engine.analysis.p99Ms)})`,
+    target: '< 5 ms',
+    met: engine.analysis.medianMs < 5,
+    raw: engine.analysis,
+  });
+}
+
+if (web !== undefined) {
+  const app = median(web.appReadyMs);
+  const blank = median(web.blankReadyMs);
+  rows.push({
+    measure: 'web: navigation to 12 tiles shown',
+    value: ms(app),
+    yardstick: `blank Expo ${ms(blank)}`,
+    ratio: (app / blank).toFixed(2),
+    target: '≤ 1.5 of blank',
+    met: app / blank <= 1.5,
+    raw: { app: web.appReadyMs, blank: web.blankReadyMs },
+  });
+  rows.push({
+    measure: 'web: main JS bundle (raw / gzip)',
+    value: `${kb(web.appBundle.rawBytes)} / ${kb(web.appBundle.gzipBytes)}`,
+    yardstick: `blank ${kb(web.blankBundle.rawBytes)} / ${kb(web.blankBundle.gzipBytes)}`,
+    target: '≤ 500 KB gzip',
+    met: web.appBundle.gzipBytes <= 500 * 1024,
+    raw: { app: web.appBundle, blank: web.blankBundle },
+  });
+  rows.push({
+    measure: 'web: JS heap after one whole road',
+    value: mb(web.heapAfterRoadBytes),
+    yardstick: `home ${mb(web.heapHomeBytes)}`,
+    target: 'reported',
+  });
+}
+
+const machine = {
+  cpus: os.cpus().length,
+  cpuModel: os.cpus()[0]?.model ?? 'unknown',
+  memory: mb(os.totalmem()),
+  node: process.version,
+  platform: `${os.platform()} ${os.release()}`,
+};
+const table = formatTable(rows);
+console.log(
+  `\nQuentor AI benchmark, ${startedAt.toISOString()} — ${machine.cpus} × ${machine.cpuModel}, Node ${machine.node}`,
+);
+console.log(
+  `HTTP: medians of ${plan.rounds} rounds × ${plan.seconds} s, ${plan.connections} connections; web: medians of ${plan.browserContexts} fresh contexts\n`,
+);
+console.log(table);
+
+const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
+fs.mkdirSync(resultsDir, { recursive: true });
+const file = path.join(resultsDir, `${startedAt.toISOString().replace(/[:.]/g, '-')}.json`);
+fs.writeFileSync(
+  file,
+  `${JSON.stringify({ startedAt, machine, plan, quick, rows, table }, null, 2)}\n`,
+);
+console.log(`\nWritten to ${path.relative(process.cwd(), file)}`);
