@@ -1,22 +1,17 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type CategoryId, categoryIds } from '../src/categories.ts';
-import type { AnsweredQuestion, Deduction } from '../src/engines/engine.ts';
+import {
+  type AnsweredQuestion,
+  type Deduction,
+  deductionListMembers as listMembers,
+} from '../src/engines/engine.ts';
 import { areas } from '../src/engines/offline/data/areas.ts';
 import { questionBanks } from '../src/engines/offline/data/questions/index.ts';
 import { detectiveQuotes } from '../src/engines/offline/data/templates/quotes.ts';
 import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
 import { createOfflineEngine, drawQuestions } from '../src/engines/offline/index.ts';
 import { splitSentences } from '../src/engines/offline/picker.ts';
-
-const listMembers = [
-  'traits',
-  'surprising_insights',
-  'hidden_talents',
-  'lifestyle_deductions',
-  'recommendations',
-  'compatibility_profile',
-] as const;
 
 const answerSets: Record<string, readonly string[]> = {
   extravertPlanner: [

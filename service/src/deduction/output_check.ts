@@ -1,4 +1,8 @@
-import type { Deduction, EngineQuestion } from '../engines/engine.ts';
+import {
+  type Deduction,
+  type EngineQuestion,
+  deductionListMembers as listMembers,
+} from '../engines/engine.ts';
 
 /** Engine output that cannot be stored or shown. */
 export class InvalidEngineOutputError extends Error {
@@ -14,15 +18,6 @@ const maxTextLength = 5000;
 const maxItemLength = 2000;
 const minListItems = 1;
 const maxListItems = 12;
-
-const listMembers = [
-  'traits',
-  'surprising_insights',
-  'hidden_talents',
-  'lifestyle_deductions',
-  'recommendations',
-  'compatibility_profile',
-] as const;
 
 /** The questions exactly as clients will get them, or an error when the engine misbehaved. */
 export function checkQuestions(output: unknown, count: number): EngineQuestion[] {

@@ -16,6 +16,16 @@ export interface AnsweredQuestion {
   answer: string;
 }
 
+/** The list sections of an analysis, in the order they are shown. */
+export const deductionListMembers = [
+  'traits',
+  'surprising_insights',
+  'hidden_talents',
+  'lifestyle_deductions',
+  'recommendations',
+  'compatibility_profile',
+] as const;
+
 /** The analysis, under the member names clients read first. */
 export interface Deduction {
   main_deduction: string;

@@ -1,19 +1,12 @@
 import { type Schema, Type } from '@google/genai';
 
+import { deductionListMembers } from '../engine.ts';
+
 /** Members of the analysis, in the order the model is asked to write them. */
 export const deductionTextMembers = [
   'main_deduction',
   'brilliant_observation',
   'quentor_quote',
-] as const;
-
-export const deductionListMembers = [
-  'traits',
-  'surprising_insights',
-  'hidden_talents',
-  'lifestyle_deductions',
-  'recommendations',
-  'compatibility_profile',
 ] as const;
 
 export const listMinItems = 3;
