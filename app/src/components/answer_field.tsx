@@ -7,9 +7,8 @@ import {
   type TextInputKeyPressEventData,
   type TextStyle,
 } from 'react-native';
-import { TextInput } from 'react-native-paper';
 
-import { componentLooks } from '../theme/app_theme';
+import { TextField } from './text_field';
 
 const FONT_SIZE = 16;
 const LINE_HEIGHT = 24;
@@ -24,8 +23,6 @@ interface AnswerFieldProps {
   inputRef?: Ref<NativeTextInput>;
 }
 
-const looks = componentLooks.textField;
-
 /** The multi-line answer box: grows to three lines, then scrolls; its action key submits. */
 export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
   // A browser's textarea has no action key: Enter submits, Shift+Enter breaks the line.
@@ -38,18 +35,12 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
   };
 
   return (
-    <TextInput
-      ref={inputRef as Ref<never>}
-      mode="outlined"
+    <TextField
+      inputRef={inputRef as Ref<never>}
       multiline
       value={value}
       onChangeText={onChangeText}
       placeholder="Ваша відповідь..."
-      placeholderTextColor={looks.labelColor}
-      textColor={looks.textColor}
-      outlineColor={looks.outline}
-      activeOutlineColor={looks.focusedOutline}
-      outlineStyle={styles.outline}
       style={styles.field}
       contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
       returnKeyType="done"
@@ -63,8 +54,7 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
 }
 
 const styles = StyleSheet.create({
-  field: { backgroundColor: looks.fill, fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
-  outline: { borderRadius: looks.borderRadius, borderWidth: 1 },
+  field: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
   content: {
     paddingTop: PADDING_VERTICAL,
     paddingBottom: PADDING_VERTICAL,

@@ -1,18 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { HeaderRow } from '../components/header_row';
 import { type MessageKind, useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
+import { TextField } from '../components/text_field';
 import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from '../lib/gemini_key';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
 import {
-  componentLooks,
   Gold,
   Midnight,
   SuccessGreen,
@@ -49,7 +49,6 @@ const BUTTON_LABELS = {
   openAiStudio: 'Відкрити Google AI Studio',
 } as const;
 
-const field = componentLooks.textField;
 const CLEAR_BUTTON_MIN_WIDTH = 156;
 
 export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
@@ -160,17 +159,11 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
   );
 
   const _buildKeyField = () => (
-    <TextInput
+    <TextField
       testID="gemini-key-field"
-      mode="outlined"
       value={_keyText}
       onChangeText={setKeyText}
       placeholder={`${GOOGLE_KEY_PREFIX}...`}
-      placeholderTextColor={field.labelColor}
-      textColor={field.textColor}
-      outlineColor={field.outline}
-      activeOutlineColor={field.focusedOutline}
-      outlineStyle={styles.fieldOutline}
       style={styles.field}
       contentStyle={styles.fieldText}
       secureTextEntry={_obscureKey}
@@ -183,7 +176,7 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
       keyboardType="default"
       multiline={false}
       right={
-        <TextInput.Icon
+        <TextField.Icon
           testID="gemini-key-reveal"
           icon={({ size, color }) => (
             <MaterialIcons
@@ -289,8 +282,7 @@ const styles = StyleSheet.create({
   statusText: { flex: 1, marginLeft: 12, color: TextLight, fontSize: 14, ...serif('400') },
   sectionTitle: { marginTop: 28, color: Gold, fontSize: 18, ...serif('700') },
   description: { marginTop: 8, color: TextMuted, fontSize: 13, lineHeight: 19, ...serif('400') },
-  field: { marginTop: 16, backgroundColor: field.fill },
-  fieldOutline: { borderRadius: field.borderRadius },
+  field: { marginTop: 16 },
   fieldText: { ...serif('400') },
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   saveButton: { flex: 2 },
