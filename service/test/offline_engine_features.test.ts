@@ -1,7 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
-import { findClues } from '../src/engines/offline/evidence.ts';
 import {
   extractFeatures,
   type Features,
@@ -24,19 +23,19 @@ const cases: [string, string[], Expectation][] = [
     { firstSingular: 2, firstPlural: 0, stems: { emotionPositive: 1, family: 1, people: 1 } },
   ],
   [
-    'first person plural and certainty',
+    'first person plural; «завжди» strengthens the clause',
     ['Ми з нашою командою завжди разом.'],
-    { firstPlural: 2, firstSingular: 0, stems: { certainty: 1, people: 2 } },
+    { firstPlural: 2, firstSingular: 0, stems: { certainty: 1.3, people: 2.6 } },
   ],
   [
-    'hedging words and "не знаю"',
+    'hedging words and "не знаю" count, softened',
     ['Мабуть, не знаю. Можливо, колись.'],
-    { stems: { hedging: 3 }, absent: ['certainty'] },
+    { stems: { hedging: 1.8 }, absent: ['certainty'] },
   ],
   [
-    'negated certainty is a hedge',
+    'negated certainty is a hedge; «не завжди» only in part',
     ['Не впевнена. Не завжди.'],
-    { stems: { hedging: 2 }, absent: ['certainty'] },
+    { stems: { hedging: 1.5 }, absent: ['certainty'] },
   ],
   [
     'certainty and exclamations',
@@ -44,9 +43,9 @@ const cases: [string, string[], Expectation][] = [
     { exclamations: 2, stems: { certainty: 3 }, absent: ['hedging'] },
   ],
   [
-    'a bare "так" or "ні" is a firm stance',
+    'a bare "так" or "ні" carries no weight on its own',
     ['Так', 'ні', 'Так, звісно'],
-    { shortAnswers: 3, stems: { certainty: 4 } },
+    { shortAnswers: 3, absent: ['certainty', 'hedging'] },
   ],
   [
     'digits, decimals and number words',
@@ -64,9 +63,9 @@ const cases: [string, string[], Expectation][] = [
     { questions: 2, stems: { curiosity: 1 } },
   ],
   [
-    'negation turns feelings and plans around, not topics',
+    'a negated plan is spontaneity; a negated topic counts for nothing',
     ['Не люблю планувати, не економлю на грошах.'],
-    { absent: ['emotionPositive', 'time'], stems: { money: 2 } },
+    { absent: ['emotionPositive', 'time', 'money'], stems: { spontaneity: 1 } },
   ],
   [
     'upper case is matched like lower case',
@@ -110,7 +109,8 @@ describe('feature extraction', () => {
         assert.equal(f[key as keyof typeof plain], value, key);
       }
       for (const [group, value] of Object.entries(stems ?? {})) {
-        assert.equal(f.stems[group as StemGroupId], value, group);
+        const found = f.stems[group as StemGroupId];
+        assert.ok(Math.abs(found - value) < 1e-9, `${group}: ${found}`);
       }
       for (const group of absent ?? []) assert.equal(f.stems[group], 0, group);
     });
@@ -189,7 +189,7 @@ describe('dimension scores', () => {
     );
     assert.equal(ranked[0].dimension, 'confidence');
     assert.equal(ranked[0].polarity, 'low');
-    assert.equal(ranked.length, 6);
+    assert.equal(ranked.length, 7);
   });
 
   it('words every answer in an area uses weigh less there', () => {
@@ -197,59 +197,5 @@ describe('dimension scores', () => {
     const finance = scoreDimensions(extractFeatures(answers), 'finance');
     const character = scoreDimensions(extractFeatures(answers), 'character');
     assert.ok(finance.pragmatism < character.pragmatism);
-  });
-});
-
-describe('clues to quote', () => {
-  const clue = (answers: string[], questions: string[] = []) => {
-    const readings = readAnswers(answers);
-    return findClues(
-      readings.map((answer, i) => ({ position: i + 1, question: questions[i] ?? '', answer })),
-      7,
-    );
-  };
-
-  const cases: [string, string[], string[], (text: string) => boolean][] = [
-    ['a number with its noun', ['У мене 3 коти і собака.'], [], (t) => t === '3 коти'],
-    ['an adjective with its noun', ['Я граю на старій гітарі.'], [], (t) => t === 'старій гітарі'],
-    [
-      'never a function word or pronoun',
-      ['Я це так і не зробив би, бо ми там були.'],
-      [],
-      (t) => !/^(я|це|так|ми|там|бо)$/i.test(t),
-    ],
-    [
-      'not a word taken over from the question',
-      ['Вихідний проводжу на риболовлі.'],
-      ['Як ви проводите вихідний?'],
-      (t) => t.includes('риболовлі'),
-    ],
-    [
-      'a bare answer when nothing else is there',
-      ['не знаю', 'Не знаю', 'так'],
-      [],
-      (t) => /^не знаю$/i.test(t),
-    ],
-    ['the signs when there are no words', ['—', '😊'], [], (t) => t === '—'],
-  ];
-  for (const [name, answers, questions, check] of cases) {
-    it(name, () => {
-      const clues = clue(answers, questions);
-      assert.ok(clues.length > 0);
-      assert.ok(check(clues[0].text), clues[0].text);
-      assert.ok(answers.some((a) => a.includes(clues[0].text)));
-    });
-  }
-
-  it('a negated word gives no reading of its group', () => {
-    const [first] = clue(['Ризикувати не люблю.']);
-    assert.deepEqual(first.groups, []);
-  });
-
-  it('at most one clue per answer, most telling first, no duplicates', () => {
-    const clues = clue(['Люблю каву', 'Люблю каву', 'Гуляю лісом із собакою щоранку']);
-    const texts = clues.map((c) => c.text.toLowerCase());
-    assert.equal(new Set(texts).size, texts.length);
-    assert.ok(clues.length <= 3);
   });
 });

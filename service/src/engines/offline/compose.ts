@@ -1,200 +1,174 @@
-// One analysis from the answers: features → dimension scores → sentences chosen by them.
-// Everything random is seeded by the category, the session and the answers, so the same
-// answers always read the same.
+// One analysis from the answers: the gate decides what can be read; the readable answers
+// give clauses, evidence and dimension scores; sentences are chosen by them. Everything
+// random is seeded by the category, the session and the answers, so the same answers
+// always read the same.
 
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
+import { type CitableAnswer, type Citation, findCitations, mainGroupOf } from './citations.ts';
+import { composeQuote } from './closing_quote.ts';
+import { type Contradiction, findContradictions } from './contradictions.ts';
 import { type AreaProfile, areas } from './data/areas.ts';
 import type { StemGroupId } from './data/stems.ts';
-import { brevityRemarks, clueSentences, meanings, openings } from './data/templates/main.ts';
+import {
+  brevityRemarks,
+  contradictionRemarks,
+  findingSentences,
+  meanings,
+  openings,
+  partialNotes,
+  partialReasons,
+} from './data/templates/main.ts';
 import {
   briefNotes,
+  contradictionIntros,
+  contradictionNotes,
   dimensionNotes,
   groupNotes,
   numberNote,
   observationClosings,
   observationIntros,
-  signNotes,
 } from './data/templates/observation.ts';
-import { detectiveQuotes, type QuoteTag } from './data/templates/quotes.ts';
-import type { Theme } from './data/templates/themes.ts';
-import { type Clue, findClues } from './evidence.ts';
+import type { QuoteTag } from './data/templates/quotes.ts';
 import { type Features, featuresOf, readAnswers } from './features.ts';
+import { type Gate, judgeAnswers } from './gate.ts';
+import { composeHonest, composeHostile } from './honest.ts';
 import { CLEAR_EVIDENCE, composeList, type ListContext } from './lists.ts';
+import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
-import { type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
-import { counted, ordinalLocative } from './ukrainian.ts';
+import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
+import { themesOf } from './themes.ts';
+import { counted, ordinalLocative, yourForm } from './ukrainian.ts';
 
-/** Themes every answer in the area touches anyway, so they tell nothing there. */
-const expectedThemes: Partial<Record<CategoryId, readonly Theme[]>> = {
-  profession: ['work'],
-  relationships: ['people', 'family'],
-  finance: ['money'],
-  communication: ['people'],
-  creativity: ['art'],
-  stress: ['emotionNegative'],
-  learning: ['curiosity'],
-  decisions: ['caution'],
-};
-
-const stemThemes: readonly Theme[] = [
-  'people',
-  'family',
-  'work',
-  'money',
-  'time',
-  'art',
-  'nature',
-  'emotionPositive',
-  'emotionNegative',
-  'curiosity',
-  'solitude',
-  'spontaneity',
-  'risk',
-  'caution',
-  'hedging',
-  'certainty',
-];
-
-// When a quoted word belongs to several groups, the more concrete group explains it.
-const groupPriority: readonly StemGroupId[] = [
-  'nature',
-  'art',
-  'family',
-  'money',
-  'work',
-  'people',
-  'time',
-  'emotionNegative',
-  'emotionPositive',
-  'solitude',
-  'risk',
-  'spontaneity',
-  'calm',
-  'curiosity',
-  'dream',
-  'caution',
-  'routine',
-  'leadership',
-  'practical',
-];
-
-type Mode = 'silent' | 'brief' | 'regular' | 'detailed';
+export type Mode = 'brief' | 'regular' | 'detailed';
 
 function modeOf(features: Features): Mode {
-  if (features.words === 0) return 'silent';
   if (features.averageWords < 3) return 'brief';
   if (features.averageWords >= 25) return 'detailed';
   return 'regular';
-}
-
-function themesOf(features: Features, category: CategoryId): Theme[] {
-  const { coverage } = features;
-  const counts: [Theme, number][] = stemThemes.map((t) => [t, coverage[t as StemGroupId]]);
-  counts.push(['numbers', coverage.numbers]);
-  counts.push(['exclamations', coverage.exclamations]);
-  counts.push(['questions', coverage.questions]);
-  counts.push(['emoji', coverage.emoji]);
-  counts.push(['latin', coverage.latin]);
-  counts.push([
-    'together',
-    features.firstPlural >= 2 && features.firstPlural > features.firstSingular
-      ? features.firstPlural
-      : 0,
-  ]);
-  const skip = new Set(expectedThemes[category] ?? []);
-  // A theme must recur: in two answers at least, and in a fifth of a long session.
-  const needed = Math.max(2, features.answers * 0.2);
-  return counts
-    .filter(([theme, count]) => count >= needed && !skip.has(theme))
-    .sort((a, b) => b[1] - a[1])
-    .map(([theme]) => theme);
 }
 
 function label(area: AreaProfile, r: RankedDimension): string {
   return area.labels[r.dimension][r.polarity];
 }
 
+function partialNote(picker: SentencePicker, gate: Gate): string | null {
+  if (gate.verdict !== 'partial') return null;
+  const total = gate.answers.length;
+  const read = `${gate.readable.length} з ${total} відповідей`;
+  const rest = partialReasons[gate.unreadable[0][0]];
+  return picker.pick(partialNotes, { read, rest });
+}
+
 function composeMain(
   picker: SentencePicker,
   area: AreaProfile,
   features: Features,
-  ranked: readonly RankedDimension[],
+  clear: readonly RankedDimension[],
+  contradiction: Contradiction | undefined,
+  gate: Gate,
   mode: Mode,
 ): string {
-  const [first, second] = ranked;
+  const [first, second] = clear;
   const slots = {
     about: area.about,
     questions: counted(features.answers, 'питання', 'питання', 'питань'),
     words: counted(features.words, 'слово', 'слова', 'слів'),
-    l1: label(area, first),
-    l2: label(area, second),
+    l1: first ? label(area, first) : '',
+    l2: second ? label(area, second) : '',
   };
-  const terse = mode === 'brief' || mode === 'silent';
-  const weak = terse || first.strength < CLEAR_EVIDENCE * 1.2;
+  const weak = mode === 'brief' || (first !== undefined && first.strength < CLEAR_EVIDENCE * 1.2);
+  const findings = !first
+    ? findingSentences.none
+    : second
+      ? weak
+        ? findingSentences.weakTwo
+        : findingSentences.two
+      : weak
+        ? findingSentences.weakOne
+        : findingSentences.one;
   const parts = [
     picker.pick(openings[mode], slots),
-    picker.pick(weak ? clueSentences.weak : clueSentences.strong, slots),
-    picker.pick(meanings[first.dimension][first.polarity]),
+    partialNote(picker, gate),
+    picker.pick(findings, slots),
+    first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
   ];
-  if (mode === 'brief' || mode === 'silent') parts.push(picker.pick(brevityRemarks[mode]));
+  if (contradiction) {
+    const labels = area.labels[contradiction.dimension];
+    parts.push(picker.pick(contradictionRemarks, { high: labels.high, low: labels.low }));
+  }
+  if (mode === 'brief') parts.push(picker.pick(brevityRemarks));
   return parts.filter((p): p is string => p !== null).join(' ');
 }
 
-function noteFor(clue: Clue, top: RankedDimension): string {
-  if (clue.kind === 'number') return numberNote;
-  const group = groupPriority.find((g) => clue.groups.includes(g));
+function noteFor(
+  citation: Citation,
+  top: RankedDimension | undefined,
+  wanted: ReadonlySet<StemGroupId>,
+): string | null {
+  if (citation.hasNumber && citation.evidence.length === 0) return numberNote;
+  const group = mainGroupOf(citation, wanted);
   const note = group ? groupNotes[group] : undefined;
-  return note ?? dimensionNotes[top.dimension][top.polarity];
+  if (note) return note;
+  return top ? dimensionNotes[top.dimension][top.polarity] : null;
 }
 
 function composeObservation(
   picker: SentencePicker,
-  clue: Clue | undefined,
-  ranked: readonly RankedDimension[],
+  citation: Citation | undefined,
+  top: RankedDimension | undefined,
+  wanted: ReadonlySet<StemGroupId>,
   mode: Mode,
 ): string {
-  if (!clue) return picker.pick(signNotes) ?? '';
-  const slots = { q: clue.text, ord: ordinalLocative(clue.position) };
-  let parts: (string | null)[];
-  if (clue.kind === 'sign') {
-    parts = [picker.pick(observationIntros.sign, slots), picker.pick(signNotes)];
-  } else if (mode === 'brief' || mode === 'silent' || clue.kind === 'bare') {
-    parts = [picker.pick(observationIntros.brief, slots), picker.pick(briefNotes)];
-  } else {
-    const note = noteFor(clue, ranked[0]);
-    parts = [
-      picker.pick(observationIntros.word, slots),
-      picker.claim(note) ? note : null,
-      picker.pick(observationClosings),
-    ];
+  if (!citation) return picker.pick(briefNotes) ?? '';
+  const noun = citation.words === 1 ? 'слово' : 'фраза';
+  const slots = { q: citation.text, ord: ordinalLocative(citation.position), noun };
+  if (mode === 'brief') {
+    return [picker.pick(observationIntros.brief, slots), picker.pick(briefNotes)]
+      .filter((p): p is string => p !== null)
+      .join(' ');
   }
+  const intros = citation.words === 1 ? observationIntros.word : observationIntros.phrase;
+  const note = noteFor(citation, top, wanted);
+  const parts = [
+    picker.pick(intros, slots),
+    note && picker.claim(note) ? note : null,
+    picker.pick(observationClosings),
+  ];
   return parts.filter((p): p is string => p !== null).join(' ');
 }
 
-function composeQuote(
-  picker: SentencePicker,
-  ranked: readonly RankedDimension[],
-  mode: Mode,
-): string {
-  const tags: QuoteTag[] = [];
-  if (mode === 'brief' || mode === 'silent') tags.push('brief');
-  for (const r of ranked.slice(0, 2)) {
-    if (r.strength >= CLEAR_EVIDENCE) tags.push(`${r.dimension}:${r.polarity}`);
+function composeContradiction(picker: SentencePicker, c: Contradiction): string {
+  const slots = {
+    a: c.high.text,
+    b: c.low.text,
+    ordA: ordinalLocative(c.high.position),
+    ordB: ordinalLocative(c.low.position),
+  };
+  // Tell the two sides in the order the user wrote them.
+  if (c.low.position < c.high.position) {
+    Object.assign(slots, {
+      a: c.low.text,
+      b: c.high.text,
+      ordA: ordinalLocative(c.low.position),
+      ordB: ordinalLocative(c.high.position),
+    });
   }
-  tags.push('general');
-  for (const tag of tags) {
-    const text = picker.pick(detectiveQuotes.filter((q) => q.tag === tag).map((q) => q.text));
-    if (text) return text;
-  }
-  return picker.pick(detectiveQuotes.map((q) => q.text)) ?? '';
+  return [picker.pick(contradictionIntros, slots), picker.pick(contradictionNotes)]
+    .filter((p): p is string => p !== null)
+    .join(' ');
 }
 
 function seedOf(category: CategoryId, sessionId: string, answers: readonly AnsweredQuestion[]) {
   const parts = [category, sessionId];
   for (const a of answers) parts.push(a.key, a.answer);
   return hashText(...parts);
+}
+
+/** Dimensions with clear evidence, strongest first; a contradicted one is left open. */
+function clearFindings(ranked: readonly RankedDimension[], open: ReadonlySet<string>) {
+  return ranked.filter((r) => r.strength >= CLEAR_EVIDENCE && !open.has(r.dimension));
 }
 
 export function composeDeduction(
@@ -206,26 +180,49 @@ export function composeDeduction(
   const seed = seedOf(category, sessionId, answers);
   const picker = new SentencePicker(createRandom(seed));
   const readings = readAnswers(answers.map((a) => a.answer));
-  const features = featuresOf(readings);
-  const ranked = rankDimensions(scoreDimensions(features, category), category);
-  const mode = modeOf(features);
-  const clues = findClues(
-    answers.map((a, i) => ({ position: i + 1, question: a.text, answer: readings[i] })),
-    seed,
-  );
+  const gate = judgeAnswers(readings);
   const area = areas[category];
+  const about = { about: area.about, aboutYour: yourForm(area.about) };
+  if (gate.verdict === 'hostile') return composeHostile(picker, about);
+  if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
 
-  const main_deduction = composeMain(picker, area, features, ranked, mode);
-  const brilliant_observation = composeObservation(picker, clues[0], ranked, mode);
+  const readable: CitableAnswer[] = gate.readable.map((i) => ({
+    position: i + 1,
+    question: answers[i].text,
+    reading: readings[i],
+  }));
+  const citable = readable.filter((a) => !gate.answers[a.position - 1].obscene);
+  const features = featuresOf(readable.map((a) => a.reading));
+  const contradictions = findContradictions(citable, category);
+  const open = new Set<string>(contradictions.map((c) => c.dimension));
+  const ranked = rankDimensions(scoreDimensions(features, category), category);
+  const clear = clearFindings(ranked, open);
+  const mode = modeOf(features);
+  const wanted = new Set<StemGroupId>(
+    clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
+  );
+  const citations = findCitations(citable, wanted, seed);
+
+  const main_deduction = composeMain(picker, area, features, clear, contradictions[0], gate, mode);
+  const brilliant_observation = contradictions[0]
+    ? composeContradiction(picker, contradictions[0])
+    : composeObservation(picker, citations[0], clear[0], wanted, mode);
   const context: ListContext = {
     category,
     features,
-    ranked,
+    clear,
+    contradictions,
     themes: themesOf(features, category),
-    clues,
-    brief: mode === 'brief' || mode === 'silent',
+    citations: contradictions[0] ? citations : citations.slice(1),
+    ownWords: ownWordSlots(citable),
+    brief: mode === 'brief',
     picker,
   };
+  const tags: QuoteTag[] = [];
+  if (mode === 'brief') tags.push('brief');
+  if (clear[0]) tags.push(`${clear[0].dimension}:${clear[0].polarity}`);
+  if (contradictions.length > 0) tags.push('mixed');
+  if (clear[1]) tags.push(`${clear[1].dimension}:${clear[1].polarity}`);
   return {
     main_deduction,
     brilliant_observation,
@@ -235,6 +232,6 @@ export function composeDeduction(
     lifestyle_deductions: composeList('lifestyle_deductions', context),
     recommendations: composeList('recommendations', context),
     compatibility_profile: composeList('compatibility_profile', context),
-    quentor_quote: composeQuote(picker, ranked, mode),
+    quentor_quote: composeQuote(picker, tags),
   };
 }

@@ -1,6 +1,7 @@
 // What the analysis can measure in the answers. The word lists are indexed once, when the
 // module loads, so one analysis costs only a pass over the tokens.
 
+import { type Clause, readClauses } from './clauses.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
@@ -93,44 +94,31 @@ const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
-// A bare "так" or "ні" as the whole opening of an answer reads as a firm stance.
-const firmOpenings = new Set(['так', 'ні', 'звісно', 'авжеж']);
 
-// "не люблю планувати": the negation reaches over these verbs to the word after them.
-const negationCarriers = new Set([
-  'люблю',
-  'любить',
-  'хочу',
-  'хоче',
-  'вмію',
-  'вміє',
-  'можу',
-  'може',
-  'маю',
-  'буду',
-  'стану',
-  'встигаю',
-  'звик',
-  'звикла',
-  'збираюся',
-  'збираюсь',
-]);
-
-// Groups that "не" turns around ("не люблю", "не планую"); topics stay topics when negated.
-const reversible = new Set<StemGroupId>([
-  'emotionPositive',
-  'emotionNegative',
-  'time',
-  'spontaneity',
-  'curiosity',
-  'routine',
-  'calm',
-  'practical',
-  'dream',
-  'risk',
-  'caution',
-  'leadership',
-]);
+/**
+ * What a negated word is evidence of: «не хвилююся» reads as calm, «без плану» as
+ * spontaneity. Groups without an opposite («не люблю», topics like work or art) count for
+ * nothing when negated: never for themselves.
+ */
+const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
+  emotionNegative: 'calm',
+  calm: 'emotionNegative',
+  time: 'spontaneity',
+  spontaneity: 'time',
+  curiosity: 'routine',
+  routine: 'curiosity',
+  risk: 'caution',
+  caution: 'risk',
+  certainty: 'hedging',
+  hedging: 'certainty',
+  dream: 'practical',
+  practical: 'dream',
+  intuition: 'practical',
+  people: 'solitude',
+  solitude: 'people',
+  expression: 'reserve',
+  reserve: 'expression',
+};
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
 // Every pictograph lies in one of these ranges; plain text skips the slower scan.
@@ -144,13 +132,19 @@ export function isNumberToken(token: Token): boolean {
   return token.kind === 'number' || numberWordSet.has(token.norm);
 }
 
-function matchesPhrase(phrase: Phrase, words: readonly Token[], at: number): boolean {
+/** Whether the phrase starts at the `at`-th word of a clause (`words` index the tokens). */
+function matchesPhrase(
+  phrase: Phrase,
+  tokens: readonly Token[],
+  words: readonly number[],
+  at: number,
+): boolean {
   const last = phrase.words.length - 1;
   if (at + last >= words.length) return false;
   for (let k = 1; k < last; k++) {
-    if (words[at + k].norm !== phrase.words[k]) return false;
+    if (tokens[words[at + k]].norm !== phrase.words[k]) return false;
   }
-  return last === 0 || words[at + last].norm.startsWith(phrase.words[last]);
+  return last === 0 || tokens[words[at + last]].norm.startsWith(phrase.words[last]);
 }
 
 /** Runs of one character: "!!!" is one exclamation. */
@@ -187,17 +181,29 @@ function zeros<K extends string>(ids: readonly K[]): Record<K, number> {
   return counts;
 }
 
+/** One group's evidence in a clause, negation and the clause's weight applied. */
+export interface GroupEvidence {
+  readonly group: StemGroupId;
+  readonly weight: number;
+}
+
+export interface ReadClause extends Clause {
+  readonly evidence: readonly GroupEvidence[];
+}
+
 /**
- * An answer split into tokens, with the word groups of every token (empty for non-words).
- * A session's answers are read up to READ_BUDGET characters in all (each answer gets its
- * share, at least MIN_READ): that is plenty of evidence, and it bounds the work of an
- * analysis whatever the length of the answers. `wordCount` estimates the whole answer.
+ * An answer split into tokens and clauses, with the word groups of every token (empty for
+ * non-words) and what each clause is evidence of. A session's answers are read up to
+ * READ_BUDGET characters in all (each answer gets its share, at least MIN_READ): that is
+ * plenty of evidence, and it bounds the work of an analysis whatever the length of the
+ * answers. `wordCount` estimates the whole answer.
  */
 export interface ReadAnswer {
   /** The part of the answer that was read. */
   readonly text: string;
   readonly tokens: readonly Token[];
   readonly groups: readonly (readonly StemGroupId[])[];
+  readonly clauses: readonly ReadClause[];
   readonly wordCount: number;
 }
 
@@ -208,6 +214,33 @@ export const MIN_READ = 600;
 function wordBoundary(text: string, at: number): number {
   const match = /\s/.exec(text.slice(at));
   return match ? at + match.index : text.length;
+}
+
+function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: number) {
+  if (value === 0) return;
+  // A negated word speaks for the opposite group, or for nothing.
+  const target = value > 0 ? group : opposites[group];
+  if (target) into.set(target, (into.get(target) ?? 0) + Math.abs(value));
+}
+
+function clauseEvidence(
+  clause: Clause,
+  tokens: readonly Token[],
+  groups: readonly (readonly StemGroupId[])[],
+  polarity: readonly number[],
+): GroupEvidence[] {
+  if (clause.weight === 0) return [];
+  const found = new Map<StemGroupId, number>();
+  const words: number[] = [];
+  for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
+  for (let w = 0; w < words.length; w++) {
+    const i = words[w];
+    for (const group of groups[i]) addEvidence(found, group, polarity[i]);
+    for (const phrase of phraseIndex.get(tokens[i].norm) ?? []) {
+      if (matchesPhrase(phrase, tokens, words, w)) addEvidence(found, phrase.id, polarity[i]);
+    }
+  }
+  return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));
 }
 
 /** Reads the answers of one analysis; a word met again is looked up only once. */
@@ -226,13 +259,18 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     const text = whole.length <= share ? whole : whole.slice(0, wordBoundary(whole, share));
     const tokens = tokenize(text);
     const groups = tokens.map((t) => (isWord(t) ? groupsOf(t.norm) : noGroups));
+    const { clauses, polarity } = readClauses(text, tokens);
+    const read = clauses.map((c) => ({
+      ...c,
+      evidence: clauseEvidence(c, tokens, groups, polarity),
+    }));
     let wordCount = 0;
     for (const t of tokens) if (isWord(t)) wordCount++;
     // The unread rest is assumed to be written like the part that was read.
     if (text.length < whole.length && text.length > 0) {
       wordCount = Math.round((wordCount * whole.length) / text.length);
     }
-    return { text, tokens, groups, wordCount };
+    return { text, tokens, groups, clauses: read, wordCount };
   });
 }
 
@@ -255,45 +293,24 @@ export function featuresOf(answers: readonly ReadAnswer[]): Features {
   let firstSingular = 0;
   let firstPlural = 0;
 
-  for (const { text, tokens, groups, wordCount } of answers) {
+  for (const { text, tokens, clauses, wordCount } of answers) {
     const before = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
-    const wordTokens = tokens.filter(isWord);
     words += wordCount;
     if (wordCount <= 2) shortAnswers++;
     if (wordCount >= 25) longAnswers++;
     exclamations += countRuns(text, 0x21);
     questions += countRuns(text, 0x3f);
     if (MAYBE_EMOJI.test(text)) emoji += countMatches(text, EMOJI);
-    if (wordTokens.length > 0 && firmOpenings.has(wordTokens[0].norm)) stems.certainty++;
-
-    let previous = '';
-    let negated = false;
-    for (let i = 0; i < tokens.length; i++) {
-      const token = tokens[i];
+    for (const token of tokens) {
       if (isNumberToken(token)) numbers++;
-      if (!isWord(token)) {
-        previous = '';
-        negated = false;
-        continue;
-      }
-      const norm = token.norm;
-      seen.add(norm);
+      if (!isWord(token)) continue;
+      seen.add(token.norm);
       if (token.kind === 'latin') latinWords++;
-      if (singularSet.has(norm)) firstSingular++;
-      if (pluralSet.has(norm)) firstPlural++;
-      negated = previous === 'не' || (negated && negationCarriers.has(previous));
-      for (const id of groups[i]) {
-        // "не впевнений", "не знаю", "не завжди": negated certainty is a hedge.
-        if (id === 'certainty' && negated) stems.hedging++;
-        else if (!negated || !reversible.has(id)) stems[id]++;
-      }
-      previous = norm;
+      if (singularSet.has(token.norm)) firstSingular++;
+      if (pluralSet.has(token.norm)) firstPlural++;
     }
-
-    for (let i = 0; i < wordTokens.length; i++) {
-      for (const phrase of phraseIndex.get(wordTokens[i].norm) ?? []) {
-        if (matchesPhrase(phrase, wordTokens, i)) stems[phrase.id]++;
-      }
+    for (const clause of clauses) {
+      for (const { group, weight } of clause.evidence) stems[group] += weight;
     }
     const after = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
     for (const id of coverageIds) if (after[id] > before[id]) coverage[id]++;

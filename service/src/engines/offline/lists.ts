@@ -1,27 +1,34 @@
-// The six list sections. Each list draws, in turn, from a few sources of sentences: the
-// remark on brevity, the area's own advice, the strongest dimensions, recurring themes, and
-// only then from sentences for dimensions without clear evidence.
+// The six list sections. Every item stands on evidence: the dimensions the answers showed
+// clearly (either pole), the area's advice for them, recurring themes, and the user's own
+// words. A dimension without clear evidence gives no items; a list is shorter rather than
+// padded with guesses.
 
 import type { CategoryId } from '../../categories.ts';
+import type { Citation } from './citations.ts';
+import type { Contradiction } from './contradictions.ts';
 import { areas } from './data/areas.ts';
 import { type ListSection, sectionBanks } from './data/templates/sections.ts';
 import { echoNotes, type Theme, themeNotes } from './data/templates/themes.ts';
-import type { Clue } from './evidence.ts';
 import type { Features } from './features.ts';
 import type { SentencePicker, Slots } from './picker.ts';
 import type { RankedDimension } from './scores.ts';
 
-export const MIN_ITEMS = 3;
+export const MIN_ITEMS = 2;
 export const MAX_ITEMS = 6;
 /** Below this a dimension counts as undecided. */
-export const CLEAR_EVIDENCE = 0.05;
+export const CLEAR_EVIDENCE = 0.08;
 
 export interface ListContext {
   readonly category: CategoryId;
   readonly features: Features;
-  readonly ranked: readonly RankedDimension[];
+  /** Dimensions with clear evidence, strongest first. */
+  readonly clear: readonly RankedDimension[];
+  readonly contradictions: readonly Contradiction[];
   readonly themes: readonly Theme[];
-  readonly clues: readonly Clue[];
+  /** Quotes not yet used by the observation. */
+  readonly citations: readonly Citation[];
+  /** Slots for theme notes that cite the user's own words. */
+  readonly ownWords: Slots;
   readonly brief: boolean;
   readonly picker: SentencePicker;
 }
@@ -45,40 +52,42 @@ function itemCount(section: ListSection, context: ListContext): number {
 function sourcesFor(section: ListSection, context: ListContext): Source[] {
   const bank = sectionBanks[section];
   const area = areas[context.category];
-  const [first, second] = context.ranked;
-  const clear = context.ranked.filter((r) => r.strength >= CLEAR_EVIDENCE);
-  const unclear = context.ranked.filter((r) => r.strength < CLEAR_EVIDENCE);
+  const { clear } = context;
   const sources: Source[] = [];
 
   if (context.brief) sources.push({ pool: bank.brief, limit: 1 });
   if (section === 'recommendations') {
-    sources.push({ pool: [area.tips[first.dimension][first.polarity]], limit: 1 });
-    sources.push({ pool: [area.tips[second.dimension][second.polarity]], limit: 1 });
+    for (const r of clear.slice(0, 2)) {
+      sources.push({ pool: [area.tips[r.dimension][r.polarity]], limit: 1 });
+    }
   }
+  // With one clear finding, it may give more of the list.
+  const perDimension = clear.length === 1 ? 3 : 2;
   const [strongest, ...others] = clear;
-  if (strongest)
-    sources.push({ pool: bank.dimensions[strongest.dimension][strongest.polarity], limit: 2 });
+  if (strongest) {
+    sources.push({
+      pool: bank.dimensions[strongest.dimension][strongest.polarity],
+      limit: perDimension,
+    });
+  }
   if (section === 'surprising_insights' || section === 'lifestyle_deductions') {
     for (const theme of context.themes.slice(0, 2)) {
       const pool = themeNotes[section][theme];
-      if (pool) sources.push({ pool, limit: 1 });
+      if (pool) sources.push({ pool, slots: context.ownWords, limit: 1 });
     }
   }
-  if (section === 'surprising_insights' && context.clues[1]?.kind === 'word') {
-    sources.push({ pool: echoNotes, slots: { w: context.clues[1].text }, limit: 1 });
+  const echo = context.citations[0];
+  if (section === 'surprising_insights' && echo) {
+    const pool = echo.words === 1 ? echoNotes.word : echoNotes.phrase;
+    sources.push({ pool, slots: { w: echo.text }, limit: 1 });
   }
-  for (const r of others)
-    sources.push({ pool: bank.dimensions[r.dimension][r.polarity], limit: 2 });
-  sources.push({ pool: bank.neutral, limit: 3 });
-  // Without evidence the detective still ventures a guess, from the undecided dimensions.
-  for (const r of unclear)
-    sources.push({ pool: bank.dimensions[r.dimension][r.polarity], limit: 2 });
+  for (const r of others) {
+    sources.push({ pool: bank.dimensions[r.dimension][r.polarity], limit: perDimension });
+  }
   return sources;
 }
 
-export function composeList(section: ListSection, context: ListContext): string[] {
-  const wanted = itemCount(section, context);
-  const sources = sourcesFor(section, context);
+function fill(sources: readonly Source[], wanted: number, picker: SentencePicker): string[] {
   const given = sources.map(() => 0);
   const items: string[] = [];
   // Round by round, one item per source, so that the list mixes several clues.
@@ -86,7 +95,7 @@ export function composeList(section: ListSection, context: ListContext): string[
     for (let i = 0; i < sources.length && items.length < wanted; i++) {
       const source = sources[i];
       if (given[i] >= source.limit) continue;
-      const text = context.picker.pick(source.pool, source.slots);
+      const text = picker.pick(source.pool, source.slots);
       if (text === null) {
         given[i] = source.limit;
         continue;
@@ -96,4 +105,16 @@ export function composeList(section: ListSection, context: ListContext): string[
     }
   }
   return items;
+}
+
+export function composeList(section: ListSection, context: ListContext): string[] {
+  const items = fill(sourcesFor(section, context), itemCount(section, context), context.picker);
+  if (items.length >= MIN_ITEMS) return items;
+  // Too little evidence for a list: say only what holds for anyone, and no more than needed.
+  const neutral = fill(
+    [{ pool: sectionBanks[section].neutral, limit: MIN_ITEMS }],
+    MIN_ITEMS - items.length,
+    context.picker,
+  );
+  return [...items, ...neutral];
 }

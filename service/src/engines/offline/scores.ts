@@ -2,13 +2,14 @@
 // middle (0.5) and moves only on evidence, so silence reads as "undecided", not as "low".
 
 import type { CategoryId } from '../../categories.ts';
-import type { StemGroupId } from './data/stems.ts';
+import { type StemGroupId, stemGroupIds } from './data/stems.ts';
 import type { Features } from './features.ts';
 
 export const dimensions = [
   'sociability',
   'structure',
   'emotionality',
+  'calmness',
   'confidence',
   'curiosity',
   'pragmatism',
@@ -40,31 +41,34 @@ type WeightRow = Partial<Record<Dimension, number>>;
 type WeightTable = Partial<Record<SignalId, WeightRow>>;
 
 const baseWeights: WeightTable = {
-  emotionPositive: { emotionality: 0.9, sociability: 0.2, confidence: 0.2 },
-  emotionNegative: { emotionality: 1.1, confidence: -0.4 },
+  emotionPositive: { emotionality: 0.9, sociability: 0.2 },
+  emotionNegative: { calmness: -1.1, emotionality: 0.3 },
+  expression: { emotionality: 1.2 },
+  reserve: { emotionality: -1.2 },
   people: { sociability: 1.2 },
   family: { sociability: 0.8, emotionality: 0.2 },
   work: { pragmatism: 0.7, structure: 0.2 },
   money: { pragmatism: 0.9, structure: 0.2 },
   time: { structure: 1.3 },
   spontaneity: { structure: -1.4, curiosity: 0.3 },
-  art: { curiosity: 0.8, emotionality: 0.4, pragmatism: -0.4 },
-  nature: { curiosity: 0.4, emotionality: 0.2, sociability: -0.2 },
+  art: { curiosity: 0.8, emotionality: 0.3, pragmatism: -0.4 },
+  nature: { curiosity: 0.4, calmness: 0.2, sociability: -0.2 },
   curiosity: { curiosity: 1.2 },
   routine: { curiosity: -1.2, structure: 0.4 },
   solitude: { sociability: -1.4 },
-  calm: { emotionality: -1.0, confidence: 0.3 },
-  practical: { pragmatism: 1.2, structure: 0.2, emotionality: -0.2 },
-  dream: { pragmatism: -1.3, curiosity: 0.3, emotionality: 0.2 },
+  calm: { calmness: 1.2, confidence: 0.2 },
+  practical: { pragmatism: 1.2, structure: 0.2 },
+  dream: { pragmatism: -1.3, curiosity: 0.3 },
+  intuition: { pragmatism: -0.6, structure: -0.5 },
   risk: { confidence: 0.8, structure: -0.5 },
-  caution: { confidence: -0.6, structure: 0.6 },
+  caution: { confidence: -0.6, structure: 0.6, calmness: -0.2 },
   leadership: { confidence: 0.7, sociability: 0.5 },
   certainty: { confidence: 1.2 },
   hedging: { confidence: -1.4 },
   exclamations: { emotionality: 0.8, sociability: 0.3 },
   questions: { curiosity: 0.5, confidence: -0.3 },
   numbers: { pragmatism: 0.5, structure: 0.4 },
-  emoji: { emotionality: 0.5, sociability: 0.3 },
+  emoji: { emotionality: 0.5 },
   together: { sociability: 1.5 },
   length: { curiosity: 0.4, emotionality: 0.3 },
   richness: { curiosity: 0.3 },
@@ -78,7 +82,7 @@ interface CategoryTuning {
 }
 
 const tuning: Record<CategoryId, CategoryTuning> = {
-  character: { emphasis: { emotionality: 1.1, sociability: 1.1 } },
+  character: { emphasis: { emotionality: 1.1, sociability: 1.1, calmness: 1.05 } },
   profession: {
     weights: { work: { pragmatism: 0.2 } },
     emphasis: { pragmatism: 1.15, structure: 1.1 },
@@ -110,10 +114,10 @@ const tuning: Record<CategoryId, CategoryTuning> = {
   },
   stress: {
     weights: {
-      emotionNegative: { emotionality: 0.7, confidence: -0.5 },
-      calm: { emotionality: -0.8, confidence: 0.6 },
+      emotionNegative: { calmness: -0.8, confidence: -0.3 },
+      calm: { calmness: 1.0, confidence: 0.4 },
     },
-    emphasis: { emotionality: 1.15, confidence: 1.15 },
+    emphasis: { calmness: 1.25, confidence: 1.1 },
   },
   learning: {
     weights: { curiosity: { curiosity: 0.8 } },
@@ -147,8 +151,10 @@ function signalsOf(f: Features): Partial<Record<SignalId, number>> {
   signals.numbers = perAnswer(f.numbers);
   signals.emoji = perAnswer(f.emoji);
   const persons = f.firstSingular + f.firstPlural;
-  signals.together = persons >= 3 ? clamp((f.firstPlural / persons - 0.15) * 2, -0.3, 1) : 0;
-  signals.length = f.answers === 0 ? 0 : clamp((f.averageWords - 8) / 12, -0.6, 1);
+  // Saying «я» more than «ми» is no evidence of keeping apart: only the «ми» side counts.
+  signals.together = persons >= 3 ? clamp((f.firstPlural / persons - 0.15) * 2, 0, 1) : 0;
+  // Short answers tell little, not that the person is incurious: only length counts.
+  signals.length = f.answers === 0 ? 0 : clamp((f.averageWords - 8) / 12, 0, 1);
   // Short texts repeat few words whatever the writer, so richness is judged against the
   // share of distinct words one would expect at that length.
   const expectedRichness = 0.95 - 0.1 * Math.log10(Math.max(f.words, 1));
@@ -159,14 +165,7 @@ function signalsOf(f: Features): Partial<Record<SignalId, number>> {
 export function scoreDimensions(features: Features, category: CategoryId): Scores {
   const overrides = tuning[category].weights ?? {};
   const signals = signalsOf(features);
-  const z: Record<Dimension, number> = {
-    sociability: 0,
-    structure: 0,
-    emotionality: 0,
-    confidence: 0,
-    curiosity: 0,
-    pragmatism: 0,
-  };
+  const z = Object.fromEntries(dimensions.map((d) => [d, 0])) as Record<Dimension, number>;
   for (const [id, value] of Object.entries(signals) as [SignalId, number][]) {
     if (value === 0) continue;
     const row = overrides[id] ?? baseWeights[id];
@@ -202,4 +201,32 @@ export function rankDimensions(scores: Scores, category: CategoryId): RankedDime
     })
     .sort((a, b) => b.ranked.strength - a.ranked.strength || a.index - b.index)
     .map((x) => x.ranked);
+}
+
+/** How one piece of evidence moves each dimension, before the curve: the same weights as the scores. */
+export function dimensionPushes(
+  evidence: readonly { readonly group: StemGroupId; readonly weight: number }[],
+  category: CategoryId,
+): Record<Dimension, number> {
+  const overrides = tuning[category].weights ?? {};
+  const z = Object.fromEntries(dimensions.map((d) => [d, 0])) as Record<Dimension, number>;
+  for (const { group, weight } of evidence) {
+    const row = overrides[group] ?? baseWeights[group];
+    if (!row) continue;
+    for (const [dimension, w] of Object.entries(row) as [Dimension, number][]) {
+      z[dimension] += w * weight;
+    }
+  }
+  return z;
+}
+
+/** The word groups that speak clearly for one pole of a dimension. */
+export function groupsFor(dimension: Dimension, polarity: Polarity): StemGroupId[] {
+  const groups: StemGroupId[] = [];
+  for (const [id, row] of Object.entries(baseWeights) as [SignalId, WeightRow][]) {
+    const weight = row[dimension] ?? 0;
+    const clear = polarity === 'high' ? weight >= 0.8 : weight <= -0.8;
+    if (clear && (stemGroupIds as readonly string[]).includes(id)) groups.push(id as StemGroupId);
+  }
+  return groups;
 }

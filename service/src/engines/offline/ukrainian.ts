@@ -41,3 +41,34 @@ const ordinals = [
 export function ordinalLocative(position: number): string {
   return ordinals[position - 1] ?? `${position}-й`;
 }
+
+const ownToYour: Readonly<Record<string, string>> = {
+  свій: 'ваш',
+  свою: 'вашу',
+  своє: 'ваше',
+  свої: 'ваші',
+  свого: 'вашого',
+  своєї: 'вашої',
+  своїх: 'ваших',
+  своїм: 'вашим',
+  своїми: 'вашими',
+  своєму: 'вашому',
+  своїй: 'вашій',
+};
+const OWN =
+  /(?<![\p{L}’'])(свій|свою|своє|свої|свого|своєї|своїх|своїм|своїми|своєму|своїй)(?![\p{L}’'])/gu;
+
+/**
+ * «про свій характер» as it reads when the subject is not «ви»: «справа про ваш характер».
+ * Ukrainian uses «свій» only for the subject's own things.
+ */
+export function yourForm(phrase: string): string {
+  return phrase.replace(OWN, (word) => ownToYour[word] ?? word);
+}
+
+/** ««так», «ні» чи «не знаю»»: words the user wrote, each in quotes. */
+export function quotedList(words: readonly string[], last = 'чи'): string {
+  const quoted = words.map((w) => `«${w}»`);
+  if (quoted.length <= 1) return quoted.join('');
+  return `${quoted.slice(0, -1).join(', ')} ${last} ${quoted.at(-1)}`;
+}

@@ -3,7 +3,7 @@ import type { QuestionSeed } from './types.ts';
 export const communicationQuestions: readonly QuestionSeed[] = [
   {
     key: 'communication.call_or_text',
-    text: 'Вам зручніше подзвонити чи написати повідомлення? Чому?',
+    text: 'Коли вам зручніше подзвонити, а коли написати повідомлення? Чому саме так?',
   },
   {
     key: 'communication.small_talk',
@@ -16,7 +16,7 @@ export const communicationQuestions: readonly QuestionSeed[] = [
   },
   {
     key: 'communication.emoji',
-    text: 'Якими смайликами чи наліпками ви користуєтеся найчастіше?',
+    text: 'Якими смайликами чи наліпками ви користуєтеся найчастіше і що ними хочете сказати?',
   },
   {
     key: 'communication.disagree',
@@ -27,10 +27,7 @@ export const communicationQuestions: readonly QuestionSeed[] = [
     text: 'Яку історію зі свого життя ви розповідаєте найчастіше?',
   },
   { key: 'communication.irritating', text: 'Яка манера спілкування вас найбільше дратує?' },
-  {
-    key: 'communication.silence',
-    text: 'Як ви почуваєтеся, коли в розмові западає мовчанка?',
-  },
+  { key: 'communication.silence', text: 'Як ви почуваєтеся, коли в розмові западає мовчанка?' },
   {
     key: 'communication.group_chat',
     text: 'Яку роль ви відіграєте в груповому чаті друзів чи колег?',
@@ -41,7 +38,7 @@ export const communicationQuestions: readonly QuestionSeed[] = [
   },
   {
     key: 'communication.advice',
-    text: 'Коли друг ділиться проблемою, ви одразу радите чи спершу слухаєте?',
+    text: 'Що ви робите, коли друг ділиться з вами проблемою: з чого починаєте розмову і чим її завершуєте?',
   },
   {
     key: 'communication.public_speaking',
@@ -50,7 +47,7 @@ export const communicationQuestions: readonly QuestionSeed[] = [
   { key: 'communication.humour', text: 'Які жарти вам найбільше до вподоби?' },
   {
     key: 'communication.reply_speed',
-    text: 'Як швидко ви зазвичай відповідаєте на повідомлення?',
+    text: 'Як швидко ви зазвичай відповідаєте на повідомлення і від чого це залежить?',
   },
   {
     key: 'communication.misunderstood',
@@ -58,27 +55,70 @@ export const communicationQuestions: readonly QuestionSeed[] = [
   },
   {
     key: 'communication.online_arguments',
-    text: 'Чи вступаєте ви в суперечки в коментарях? Чому?',
+    text: 'Як ви поводитеся, коли бачите в коментарях думку, з якою категорично не згодні?',
   },
   { key: 'communication.endless_topic', text: 'На яку тему ви можете говорити годинами?' },
-  {
-    key: 'communication.new_team',
-    text: 'Як ви поводитеся в перші дні в новому колективі?',
-  },
+  { key: 'communication.new_team', text: 'Як ви поводитеся в перші дні в новому колективі?' },
   {
     key: 'communication.saying_no',
     text: 'Як ви відмовляєте людям, коли не хочете чогось робити?',
   },
   {
     key: 'communication.unwritten_letter',
-    text: 'Кому ви хотіли б написати листа, але досі не написали?',
+    text: 'Кому ви хотіли б написати листа, але досі не написали, і що вас стримує?',
   },
-  {
-    key: 'communication.body_language',
-    text: 'Що ви помічаєте в жестах і міміці співрозмовника?',
-  },
+  { key: 'communication.body_language', text: 'Що ви помічаєте в жестах і міміці співрозмовника?' },
   {
     key: 'communication.unknown_number',
     text: 'Що ви відчуваєте, коли телефон дзвонить із незнайомого номера?',
+  },
+  {
+    key: 'communication.after_party',
+    text: 'Як ви почуваєтеся після вечора, коли довелося багато спілкуватися з різними людьми?',
+  },
+  {
+    key: 'communication.preparing_talk',
+    text: 'Як ви готуєтеся до важливої розмови і наскільки дотримуєтеся задуманого?',
+  },
+  {
+    key: 'communication.message_style',
+    text: 'Які повідомлення ви зазвичай пишете: короткі й по суті чи довгі й докладні? Наведіть приклад.',
+  },
+  {
+    key: 'communication.visible_annoyance',
+    text: 'Як співрозмовник може зрозуміти, що ви роздратовані чи засмучені?',
+  },
+  {
+    key: 'communication.gratitude',
+    text: 'Як ви висловлюєте вдячність чи симпатію людям, з якими спілкуєтеся щодня?',
+  },
+  {
+    key: 'communication.replaying_talks',
+    text: 'Як часто ви подумки прокручуєте розмову, коли вона вже закінчилася, і що саме згадуєте?',
+  },
+  {
+    key: 'communication.awkward_talk',
+    text: 'Як ви почуваєтеся перед незручною розмовою, яку вже не можна відкласти?',
+  },
+  { key: 'communication.interrupted', text: 'Що ви робите, коли вас перебивають на півслові?' },
+  {
+    key: 'communication.asking_stranger',
+    text: 'Як ви просите про допомогу людину, яку знаєте погано?',
+  },
+  {
+    key: 'communication.questions_to_new',
+    text: 'Про що ви найчастіше розпитуєте людей, з якими щойно познайомилися?',
+  },
+  {
+    key: 'communication.usual_circle',
+    text: 'З ким ви спілкуєтеся найчастіше і як давно склалося це коло?',
+  },
+  {
+    key: 'communication.useful_or_pleasant',
+    text: 'Яка розмова минулого тижня здалася вам найкориснішою, а яка — найприємнішою?',
+  },
+  {
+    key: 'communication.late_talks',
+    text: 'Про що ви найбільше любите розмовляти пізно ввечері з близькою людиною?',
   },
 ];

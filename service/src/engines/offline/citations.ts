@@ -1,0 +1,125 @@
+// Quoting the user: a quote is always a whole clause the user wrote, exactly as written,
+// negation included, from an answer that was read as Ukrainian and holds no obscene word.
+// Only a leading joining word («але», «і») and the surrounding punctuation are left out.
+
+import { hasObsceneWords } from '../../language/obscene_words.ts';
+import { clauseJoiners, concessiveWords, contrastWords } from './data/grammar.ts';
+import type { StemGroupId } from './data/stems.ts';
+import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
+import { isNumberToken, isStopWord } from './features.ts';
+import { mixNumbers } from './random.ts';
+import { isWord, normalizeWord } from './text.ts';
+
+export interface Citation {
+  /** Exactly as it stands in the answer. */
+  readonly text: string;
+  /** 1-based position of the answer in the session. */
+  readonly position: number;
+  readonly words: number;
+  readonly evidence: readonly GroupEvidence[];
+  readonly hasNumber: boolean;
+}
+
+export interface CitableAnswer {
+  readonly position: number;
+  readonly question: string;
+  readonly reading: ReadAnswer;
+}
+
+export const MAX_QUOTE_WORDS = 12;
+const leading = new Set(
+  [...clauseJoiners, ...contrastWords, ...concessiveWords].map(normalizeWord),
+);
+const QUOTE_MARKS = /[«»"“”„]/;
+
+/** The clause as a quote, or null when it cannot be quoted whole and clean. */
+export function citationOf(
+  reading: ReadAnswer,
+  clause: ReadClause,
+  position: number,
+): Citation | null {
+  const { tokens, text } = reading;
+  let first = clause.firstToken;
+  while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
+  if (first >= clause.endToken) return null;
+  const quote = text.slice(tokens[first].start, clause.end);
+  if (QUOTE_MARKS.test(quote) || hasObsceneWords(quote)) return null;
+  let words = 0;
+  let content = 0;
+  let hasNumber = false;
+  for (let i = first; i < clause.endToken; i++) {
+    const token = tokens[i];
+    if (isNumberToken(token)) hasNumber = true;
+    if (!isWord(token)) continue;
+    words++;
+    if (token.kind === 'cyrillic' && token.norm.length >= 4 && !isStopWord(token.norm)) content++;
+  }
+  if (words === 0 || words > MAX_QUOTE_WORDS || content === 0) return null;
+  return { text: quote, position, words, evidence: clause.evidence, hasNumber };
+}
+
+function strengthFor(evidence: readonly GroupEvidence[], wanted: ReadonlySet<StemGroupId>) {
+  let total = 0;
+  for (const e of evidence) total += wanted.has(e.group) ? e.weight * 2 : e.weight;
+  return total;
+}
+
+/**
+ * Quotable clauses, the most telling first, at most one per answer: clauses that carry
+ * evidence (above all for the groups behind the main findings), of a readable length,
+ * not an echo of the question.
+ */
+export function findCitations(
+  answers: readonly CitableAnswer[],
+  wanted: ReadonlySet<StemGroupId>,
+  seed: number,
+): Citation[] {
+  const best: { citation: Citation; score: number }[] = [];
+  for (const { position, question, reading } of answers) {
+    const asked = normalizeWord(question);
+    let top: { citation: Citation; score: number } | null = null;
+    reading.clauses.forEach((clause, c) => {
+      if (clause.bare) return;
+      const citation = citationOf(reading, clause, position);
+      if (!citation) return;
+      let score = strengthFor(citation.evidence, wanted) * 3;
+      // Three to eight words read best; one word is a clue, not a statement.
+      score += citation.words >= 3 && citation.words <= 8 ? 2 : citation.words === 1 ? -1 : 0;
+      if (citation.hasNumber) score += 1;
+      // Words taken over from the question say little about the user.
+      const echoes = reading.tokens
+        .slice(clause.firstToken, clause.endToken)
+        .filter((t) => isWord(t) && t.norm.length >= 5 && asked.includes(t.norm.slice(0, 5)));
+      score -= echoes.length;
+      score += mixNumbers(seed, position, c) / 2 ** 33;
+      if (!top || score > top.score) top = { citation, score };
+    });
+    if (top) best.push(top);
+  }
+  best.sort((a, b) => b.score - a.score);
+  const seen = new Set<string>();
+  const citations: Citation[] = [];
+  for (const { citation } of best) {
+    const key = normalizeWord(citation.text);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    citations.push(citation);
+  }
+  return citations;
+}
+
+// How sure or unsure a clause sounds matters less than what it is about.
+export const mannerGroups: ReadonlySet<StemGroupId> = new Set(['certainty', 'hedging']);
+
+/** The group a citation speaks for most, or undefined when it carries no evidence. */
+export function mainGroupOf(
+  citation: Citation,
+  wanted: ReadonlySet<StemGroupId>,
+): StemGroupId | undefined {
+  let top: { group: StemGroupId; weight: number } | undefined;
+  for (const e of citation.evidence) {
+    const weight = e.weight * (wanted.has(e.group) ? 2 : 1) * (mannerGroups.has(e.group) ? 0.5 : 1);
+    if (!top || weight > top.weight) top = { group: e.group, weight };
+  }
+  return top?.group;
+}

@@ -1,0 +1,220 @@
+// Reading an answer clause by clause: where each clause starts and ends, how much it
+// counts (a contrast outweighs what came before it, a hedge softens it), and for every word
+// whether it stands affirmed or inside a negation. A word found inside «не …» is evidence
+// for the opposite, never for itself.
+
+import {
+  bareStances,
+  clauseJoiners,
+  concessiveWords,
+  concordNegators,
+  contrastWords,
+  HEDGED,
+  hedgeWords,
+  INTENSIFIED,
+  intensifiers,
+  negators,
+  notNegating,
+  OUTWEIGHED,
+  partialAfterNot,
+  reversers,
+  SHORT_SCOPE_WORDS,
+  shortNegators,
+  WEAK_NEGATION,
+  weakeners,
+} from './data/grammar.ts';
+import { isWord, normalizeWord, type Token } from './text.ts';
+
+export interface Clause {
+  /** Offsets into the answer: `text.slice(start, end)` is the clause as written. */
+  readonly start: number;
+  readonly end: number;
+  /** Its tokens are `tokens.slice(firstToken, endToken)`. */
+  readonly firstToken: number;
+  readonly endToken: number;
+  /** How much the clause counts: contrast, concession, hedges and intensifiers. */
+  readonly weight: number;
+  readonly hedged: boolean;
+  /** Some word of the clause stands inside a negation. */
+  readonly negated: boolean;
+  /** A clause with only «Так», «Ні», «Звісно»: no evidence of its own. */
+  readonly bare: boolean;
+}
+
+export interface ClauseReading {
+  readonly clauses: readonly Clause[];
+  /**
+   * For every token: 1 when affirmed, −1 when fully negated, −0.5 for «майже не»,
+   * «рідко», «не дуже»; the sign tells the pole, the size how much it counts.
+   */
+  readonly polarity: readonly number[];
+}
+
+const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
+const negatorSet = set(negators);
+const reverserSet = set(reversers);
+const concordSet = set(concordNegators);
+const shortSet = set(shortNegators);
+const weakenerSet = set(weakeners);
+const notNegatingSet = set(notNegating);
+const partialSet = set(partialAfterNot);
+const contrastSet = set(contrastWords);
+const concessiveSet = set(concessiveWords);
+const joinerSet = set(clauseJoiners);
+const hedgeSet = set(hedgeWords);
+const intensifierSet = set(intensifiers);
+const bareSet = set(bareStances);
+
+// Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
+const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
+
+function breaksBetween(text: string, left: Token, right: Token): boolean {
+  return CLAUSE_BREAK.test(text.slice(left.end, right.start));
+}
+
+/** Where clauses start: after a break, and at a word of contrast or concession. */
+function clauseStarts(text: string, tokens: readonly Token[]): number[] {
+  const starts: number[] = [];
+  // «Ні я спокійна» without a comma: the opening stance is a clause of its own.
+  const stance = tokens.length > 1 && bareSet.has(tokens[0].norm) ? 1 : -1;
+  for (let i = 0; i < tokens.length; i++) {
+    const norm = tokens[i].norm;
+    if (
+      i === 0 ||
+      i === stance ||
+      breaksBetween(text, tokens[i - 1], tokens[i]) ||
+      contrastSet.has(norm) ||
+      concessiveSet.has(norm)
+    ) {
+      if (starts.at(-1) !== i) starts.push(i);
+    }
+  }
+  return starts;
+}
+
+/** Negation scope of one clause, written into `polarity`; says whether anything was negated. */
+function readNegation(tokens: readonly Token[], from: number, to: number, polarity: number[]) {
+  let hasNot = false;
+  for (let i = from; i < to; i++) {
+    if (negatorSet.has(tokens[i].norm) && !notNegatingSet.has(tokens[i + 1]?.norm ?? ''))
+      hasNot = true;
+  }
+  let negated = false;
+  let odd = false;
+  let strength = 1;
+  let shortScope = 0;
+  let shortStrength = 1;
+  for (let i = from; i < to; i++) {
+    const norm = tokens[i].norm;
+    const next = i + 1 < to ? tokens[i + 1].norm : '';
+    polarity[i] = 1;
+    if (joinerSet.has(norm)) {
+      // «не люблю планувати і часто імпровізую»: the negation stops at «і».
+      odd = false;
+      strength = 1;
+      shortScope = 0;
+      continue;
+    }
+    if (negatorSet.has(norm)) {
+      if (notNegatingSet.has(next)) continue;
+      // «не можу не хвилюватися»: a second «не» cancels the first.
+      odd = !odd;
+      negated = true;
+      const previous = i > from ? tokens[i - 1].norm : '';
+      if (weakenerSet.has(previous) || partialSet.has(next)) strength = WEAK_NEGATION;
+      continue;
+    }
+    if (reverserSet.has(norm) && i + 1 < to && isWord(tokens[i + 1])) {
+      // The reverser itself («важко») is no evidence once it turns the words after it.
+      polarity[i] = 0;
+      odd = !odd;
+      negated = true;
+      continue;
+    }
+    if (concordSet.has(norm)) {
+      // With a «не» in the clause it only agrees with it; alone it negates what follows.
+      if (!hasNot && !odd) {
+        odd = true;
+        negated = true;
+        if (weakenerSet.has(i > from ? tokens[i - 1].norm : '')) strength = WEAK_NEGATION;
+      }
+      continue;
+    }
+    if (shortSet.has(norm)) {
+      shortScope = SHORT_SCOPE_WORDS;
+      shortStrength = 1;
+      negated = true;
+      continue;
+    }
+    if (weakenerSet.has(norm) && norm !== 'майже') {
+      // «рідко хвилююся»: a frequency that almost negates.
+      if (!odd) {
+        odd = true;
+        strength = WEAK_NEGATION;
+        negated = true;
+      }
+      continue;
+    }
+    if (!isWord(tokens[i])) continue;
+    let value = odd ? -strength : 1;
+    if (shortScope > 0) {
+      value = -value * shortStrength;
+      shortScope--;
+    }
+    polarity[i] = value;
+  }
+  return negated;
+}
+
+function clauseWeight(tokens: readonly Token[], from: number, to: number) {
+  let hedged = false;
+  let intensified = false;
+  let concessive = false;
+  for (let i = from; i < to; i++) {
+    const norm = tokens[i].norm;
+    const previous = i > from ? tokens[i - 1].norm : '';
+    if (hedgeSet.has(norm)) hedged = true;
+    if (norm === 'знаю' && previous === 'не') hedged = true;
+    if (intensifierSet.has(norm) && previous !== 'не') intensified = true;
+    if (i === from && concessiveSet.has(norm)) concessive = true;
+  }
+  let weight = 1;
+  if (hedged) weight *= HEDGED;
+  if (intensified) weight *= INTENSIFIED;
+  if (concessive) weight *= OUTWEIGHED;
+  return { weight, hedged };
+}
+
+function isBare(tokens: readonly Token[], from: number, to: number): boolean {
+  for (let i = from; i < to; i++)
+    if (isWord(tokens[i]) && !bareSet.has(tokens[i].norm)) return false;
+  return true;
+}
+
+export function readClauses(text: string, tokens: readonly Token[]): ClauseReading {
+  const polarity = new Array<number>(tokens.length).fill(1);
+  const starts = clauseStarts(text, tokens);
+  const clauses: Clause[] = [];
+  for (let c = 0; c < starts.length; c++) {
+    const from = starts[c];
+    const to = c + 1 < starts.length ? starts[c + 1] : tokens.length;
+    const negated = readNegation(tokens, from, to, polarity);
+    const bare = isBare(tokens, from, to);
+    let { weight, hedged } = clauseWeight(tokens, from, to);
+    // «Так, але…»: what follows «але» is what the person means.
+    const nextStart = c + 1 < starts.length ? tokens[starts[c + 1]].norm : '';
+    if (contrastSet.has(nextStart)) weight *= OUTWEIGHED;
+    if (bare) weight = 0;
+    clauses.push({
+      start: tokens[from].start,
+      end: tokens[to - 1].end,
+      firstToken: from,
+      endToken: to,
+      weight,
+      hedged,
+      negated,
+      bare,
+    });
+  }
+  return { clauses, polarity };
+}

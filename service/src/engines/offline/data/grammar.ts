@@ -1,0 +1,119 @@
+// The small words that decide how a clause reads: what negates, what turns the sentence
+// around, what softens or strengthens it. All lower case; apostrophes are folded on load.
+
+/** «не» and its kin: everything after them in the clause is negated. */
+export const negators = ['не', 'нема', 'немає'];
+
+/**
+ * Words that turn what follows around as «не» does: «мені важко заспокоїтися» is not calm,
+ * «я втрачаю спокій» is not calm, and «мене важко вивести з рівноваги» turns twice.
+ */
+export const reversers = [
+  'важко',
+  'складно',
+  'тяжко',
+  'вивести',
+  'виводить',
+  'виводять',
+  'вивела',
+  'вивів',
+  'вибити',
+  'вибиває',
+  'втрачаю',
+  'втратити',
+  'втрачати',
+];
+
+/**
+ * Negative words that agree with «не» rather than cancel it («ніколи не хвилююся» is one
+ * negation); without a «не» in the clause they negate on their own («нічого страшного»).
+ */
+export const concordNegators = [
+  'ніколи',
+  'ніхто',
+  'нікого',
+  'нікому',
+  'нічого',
+  'нічим',
+  'ніде',
+  'нікуди',
+  'ніяк',
+  'ніякий',
+  'ніякої',
+  'ніяких',
+  'жоден',
+  'жодна',
+  'жодне',
+  'жодного',
+  'жодної',
+  'жодних',
+  'жодним',
+  'анітрохи',
+  'нізащо',
+  'ні',
+];
+
+/** Negates only the next few words: «без плану», «без страху». */
+export const shortNegators = ['без', 'безо'];
+export const SHORT_SCOPE_WORDS = 2;
+
+/** «майже не», «рідко»: a negation that counts only in part. */
+export const weakeners = ['майже', 'рідко', 'зрідка', 'навряд'];
+export const WEAK_NEGATION = 0.5;
+
+/** After «не» these do not negate the rest: «не тільки планую, а й роблю». */
+export const notNegating = ['тільки', 'лише', 'просто', 'лиш'];
+
+/** «не дуже», «не зовсім»: the negation is partial. */
+export const partialAfterNot = ['дуже', 'зовсім', 'надто', 'завжди', 'особливо', 'часто'];
+
+/** Start a clause that outweighs the one before: «…, але вдома я не можу розслабитися». */
+export const contrastWords = ['але', 'проте', 'однак', 'однаково', 'зате', 'втім', 'натомість'];
+
+/**
+ * A clause with these concedes something or sets a scene, and weighs less: «хоча я люблю
+ * людей, …», «коли щось іде не за планом, …» tells the circumstance, not the person.
+ */
+export const concessiveWords = ['хоча', 'хоч', 'попри', 'незважаючи', 'коли', 'якщо', 'якби'];
+
+/** Words that join clauses; a negation does not reach over them. */
+export const clauseJoiners = ['і', 'й', 'та', 'а', 'або', 'чи', 'бо', 'тому'];
+
+/** Softeners: the clause still counts, but less, and it shows doubt. */
+export const hedgeWords = [
+  'мабуть',
+  'можливо',
+  'напевно',
+  'напевне',
+  'певно',
+  'здається',
+  'ніби',
+  'наче',
+  'начебто',
+  'либонь',
+  'іноді',
+  'інколи',
+  'часом',
+];
+export const HEDGED = 0.6;
+
+/** Strengtheners: the clause counts more. */
+export const intensifiers = [
+  'дуже',
+  'надзвичайно',
+  'страшенно',
+  'неймовірно',
+  'завжди',
+  'постійно',
+  'щоразу',
+  'найбільше',
+  'справді',
+  'жахливо',
+];
+export const INTENSIFIED = 1.3;
+
+/** A clause conceded or outweighed by a contrast counts this much. */
+export const OUTWEIGHED = 0.5;
+
+/** A bare stance that says nothing on its own: «Так», «Ні, …», «Звісно». */
+export const bareStances = ['так', 'ні', 'звісно', 'авжеж', 'ага', 'угу', 'ок', 'ну', 'нє'];

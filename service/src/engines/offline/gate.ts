@@ -1,0 +1,128 @@
+// Before composing, the detective decides what he can honestly read: which answers are
+// Ukrainian self-description, and which are another language, keyboard mash, only emoji,
+// only signs, or abuse. The verdict shapes the whole analysis; it depends only on the text.
+
+import { hasObsceneWords } from '../../language/obscene_words.ts';
+import { bareStances, hedgeWords } from './data/grammar.ts';
+import { bareAnswers } from './data/lexicon.ts';
+import {
+  cyrillicVowels,
+  KEYBOARD_RUN,
+  keyboardRows,
+  latinVowels,
+  russianOnlyLetters,
+  russianOnlyWords,
+  ukrainianOnlyLetters,
+  ukrainianOnlyWords,
+} from './data/scripts.ts';
+import { isStopWord } from './features.ts';
+import { isWord, normalizeWord, type Token } from './text.ts';
+
+export type AnswerKind =
+  'readable' | 'bare' | 'empty' | 'russian' | 'latin' | 'mash' | 'emoji' | 'symbols';
+
+/** Kinds that hold text the detective cannot read as Ukrainian. */
+export type UnreadableKind = Exclude<AnswerKind, 'readable' | 'bare' | 'empty'>;
+
+export interface AnswerVerdict {
+  readonly kind: AnswerKind;
+  /** Holds an obscene or hateful word: never quoted, whatever its kind. */
+  readonly obscene: boolean;
+}
+
+export type Verdict = 'full' | 'partial' | 'none' | 'hostile';
+
+export interface Gate {
+  readonly answers: readonly AnswerVerdict[];
+  readonly verdict: Verdict;
+  /** Answers read as Ukrainian self-description, by index. */
+  readonly readable: readonly number[];
+  /** Unreadable answers by kind, most common first. */
+  readonly unreadable: readonly (readonly [UnreadableKind, number])[];
+}
+
+const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
+const russianWords = set(russianOnlyWords);
+const ukrainianWords = set(ukrainianOnlyWords);
+const emptyWords = set([...bareStances, ...bareAnswers, ...hedgeWords, 'знаю', 'не']);
+const EMOJI = /\p{Extended_Pictographic}/u;
+const keyboardRuns = new Set<string>();
+for (const row of keyboardRows) {
+  for (const line of [row, [...row].reverse().join('')]) {
+    for (let i = 0; i + KEYBOARD_RUN <= line.length; i++) {
+      keyboardRuns.add(line.slice(i, i + KEYBOARD_RUN));
+    }
+  }
+}
+
+function countOf(text: string, letters: string): number {
+  let count = 0;
+  for (const c of text) if (letters.includes(c)) count++;
+  return count;
+}
+
+/** A word nobody types on purpose: a run of keys, no vowels, one letter held down. */
+export function looksMashed(norm: string): boolean {
+  const letters = norm.replace(/['-]/g, '');
+  if (letters.length < 4) return false;
+  if (/(\p{L})\1\1/u.test(letters)) return true;
+  for (let i = 0; i + KEYBOARD_RUN <= letters.length; i++) {
+    if (keyboardRuns.has(letters.slice(i, i + KEYBOARD_RUN))) return true;
+  }
+  const vowels = countOf(letters, /[a-z]/.test(letters) ? latinVowels : cyrillicVowels);
+  if (vowels / letters.length < 0.2) return true;
+  if (letters.length >= 6 && vowels / letters.length > 0.8) return true;
+  // Ukrainian allows at most five consonants in a row («агентство»); mash often has more.
+  return /[^аеєиіїоуюяыэё'aeiouy-]{6}/u.test(letters);
+}
+
+function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
+  if (text.trim() === '') return 'empty';
+  const words = tokens.filter(isWord);
+  if (words.length === 0) return EMOJI.test(text) ? 'emoji' : 'symbols';
+  const mashed = words.filter((w) => looksMashed(w.norm)).length;
+  if (mashed * 2 >= words.length) return 'mash';
+  const latin = words.filter((w) => w.kind === 'latin').length;
+  if (latin * 2 > words.length) return 'latin';
+  const lower = text.toLowerCase();
+  let russian = countOf(lower, russianOnlyLetters);
+  let ukrainian = countOf(lower, ukrainianOnlyLetters);
+  for (const w of words) {
+    if (russianWords.has(w.norm)) russian += 2;
+    if (ukrainianWords.has(w.norm)) ukrainian += 2;
+  }
+  if (russian >= 2 && russian > ukrainian) return 'russian';
+  const content = words.filter(
+    (w) => w.kind === 'cyrillic' && !emptyWords.has(w.norm) && !isStopWord(w.norm),
+  );
+  return content.length === 0 ? 'bare' : 'readable';
+}
+
+const unreadableKinds: readonly UnreadableKind[] = ['latin', 'russian', 'mash', 'emoji', 'symbols'];
+
+export function judgeAnswers(
+  answers: readonly { readonly text: string; readonly tokens: readonly Token[] }[],
+): Gate {
+  const verdicts = answers.map(({ text, tokens }) => ({
+    kind: kindOf(text, tokens),
+    obscene: hasObsceneWords(text),
+  }));
+  const readable: number[] = [];
+  verdicts.forEach((v, i) => {
+    if (v.kind === 'readable') readable.push(i);
+  });
+  const counts = unreadableKinds
+    .map((kind, order) => ({ kind, order, count: verdicts.filter((v) => v.kind === kind).length }))
+    .filter((entry) => entry.count > 0)
+    .sort((a, b) => b.count - a.count || a.order - b.order)
+    .map(({ kind, count }) => [kind, count] as const);
+  const obscene = verdicts.filter((v) => v.obscene).length;
+  const written = verdicts.filter((v) => v.kind !== 'empty').length;
+  let verdict: Verdict;
+  // Abuse in a third of the answers is the answer; one stray word among many is not.
+  if (obscene > 0 && obscene * 3 >= Math.max(written, 1)) verdict = 'hostile';
+  else if (readable.length === 0) verdict = 'none';
+  else if (counts.length > 0) verdict = 'partial';
+  else verdict = 'full';
+  return { answers: verdicts, verdict, readable, unreadable: counts };
+}

@@ -1,0 +1,61 @@
+// Themes: what recurs across the answers (people, money, numbers, «ми»), for the insight
+// and lifestyle lists.
+
+import type { CategoryId } from '../../categories.ts';
+import type { StemGroupId } from './data/stems.ts';
+import type { Theme } from './data/templates/themes.ts';
+import type { Features } from './features.ts';
+
+/** Themes every answer in the area touches anyway, so they tell nothing there. */
+const expectedThemes: Partial<Record<CategoryId, readonly Theme[]>> = {
+  profession: ['work'],
+  relationships: ['people', 'family'],
+  finance: ['money'],
+  communication: ['people'],
+  creativity: ['art'],
+  stress: ['emotionNegative'],
+  learning: ['curiosity'],
+  decisions: ['caution'],
+};
+
+const stemThemes: readonly Theme[] = [
+  'people',
+  'family',
+  'work',
+  'money',
+  'time',
+  'art',
+  'nature',
+  'emotionPositive',
+  'emotionNegative',
+  'curiosity',
+  'solitude',
+  'spontaneity',
+  'risk',
+  'caution',
+  'hedging',
+  'certainty',
+];
+
+export function themesOf(features: Features, category: CategoryId): Theme[] {
+  const { coverage } = features;
+  const counts: [Theme, number][] = stemThemes.map((t) => [t, coverage[t as StemGroupId]]);
+  counts.push(['numbers', coverage.numbers]);
+  counts.push(['exclamations', coverage.exclamations]);
+  counts.push(['questions', coverage.questions]);
+  counts.push(['emoji', coverage.emoji]);
+  counts.push(['latin', coverage.latin]);
+  counts.push([
+    'together',
+    features.firstPlural >= 2 && features.firstPlural > features.firstSingular
+      ? features.firstPlural
+      : 0,
+  ]);
+  const skip = new Set(expectedThemes[category] ?? []);
+  // A theme must recur: in two answers at least, and in a fifth of a long session.
+  const needed = Math.max(2, features.answers * 0.2);
+  return counts
+    .filter(([theme, count]) => count >= needed && !skip.has(theme))
+    .sort((a, b) => b[1] - a[1])
+    .map(([theme]) => theme);
+}

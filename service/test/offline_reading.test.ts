@@ -1,0 +1,218 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
+import { readClauses } from '../src/engines/offline/clauses.ts';
+import { findContradictions } from '../src/engines/offline/contradictions.ts';
+import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
+import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
+import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
+import { scoreDimensions } from '../src/engines/offline/scores.ts';
+import { tokenize } from '../src/engines/offline/text.ts';
+
+/** The polarity the reader gives one word of a text. */
+function polarityOf(text: string, word: string): number {
+  const tokens = tokenize(text);
+  const { polarity } = readClauses(text, tokens);
+  const i = tokens.findIndex((t) => t.norm === word);
+  assert.ok(i >= 0, `${word} not in ${text}`);
+  return polarity[i];
+}
+
+describe('clause reader: negation scope', () => {
+  const cases: [string, string, number][] = [
+    ['вдома я не можу розслабитися', 'розслабитися', -1],
+    ['я не довіряю інтуїції', 'інтуїції', -1],
+    ['я майже не хвилююся', 'хвилююся', -0.5],
+    ['рідко хвилююся через роботу', 'хвилююся', -0.5],
+    ['не дуже люблю компанії', 'компанії', -0.5],
+    ['ніколи не панікую', 'панікую', -1],
+    ['нічого страшного', 'страшного', -1],
+    ['не можу не хвилюватися', 'хвилюватися', 1],
+    ['подорожую без плану', 'плану', -1],
+    ['без плану, але з друзями', 'друзями', 1],
+    ['не люблю планувати і часто імпровізую', 'імпровізую', 1],
+    ['не тільки планую, а й роблю', 'планую', 1],
+    ['мені важко заспокоїтися', 'заспокоїтися', -1],
+    ['мене важко вивести з рівноваги', 'рівноваги', 1],
+    ['я спокійна, не хвилююся', 'спокійна', 1],
+  ];
+  for (const [text, word, expected] of cases) {
+    it(`${text} → ${word} ${expected}`, () => assert.equal(polarityOf(text, word), expected));
+  }
+});
+
+describe('clause reader: weights', () => {
+  const weightOf = (text: string, clause: number) =>
+    readClauses(text, tokenize(text)).clauses[clause].weight;
+
+  it('what follows «але» outweighs what came before it', () => {
+    const text = 'Люблю компанії, але вдома не можу розслабитися';
+    assert.ok(weightOf(text, 0) < weightOf(text, 1));
+  });
+
+  it('«Так, але…»: the bare stance carries nothing, the rest counts', () => {
+    const text = 'Так, але я довго вагаюся';
+    const { clauses } = readClauses(text, tokenize(text));
+    assert.equal(clauses[0].bare, true);
+    assert.equal(clauses[0].weight, 0);
+    assert.ok(clauses[1].weight > 0);
+  });
+
+  it('a hedge softens, a concession weighs less, an intensifier more', () => {
+    assert.ok(weightOf('мабуть, я спокійна', 1) === 1);
+    assert.ok(weightOf('мабуть я спокійна', 0) < 1);
+    assert.ok(weightOf('хоча я люблю людей', 0) < 1);
+    assert.ok(weightOf('я дуже люблю людей', 0) > 1);
+  });
+
+  it('«Ні я спокійна» without a comma: the stance does not negate the rest', () => {
+    assert.equal(polarityOf('Ні я спокійна', 'спокійна'), 1);
+  });
+});
+
+describe('negated evidence counts for the opposite pole, never its own', () => {
+  const cases: [string, string[], 'high' | 'low', keyof ReturnType<typeof scoreDimensions>][] = [
+    [
+      '«майже не хвилююся» is calm',
+      ['Я майже не хвилююся, ніколи не панікую.'],
+      'high',
+      'calmness',
+    ],
+    ['«не можу розслабитися» is tension', ['Вдома я не можу розслабитися.'], 'low', 'calmness'],
+    ['«не довіряю інтуїції» is not dreamy', ['Я не довіряю інтуїції.'], 'high', 'pragmatism'],
+    ['«без плану» is spontaneity', ['Їжджу у відпустку без плану.'], 'low', 'structure'],
+    ['«Так, але я довго вагаюся» is doubt', ['Так, але я довго вагаюся.'], 'low', 'confidence'],
+  ];
+  for (const [name, answers, pole, dimension] of cases) {
+    it(name, () => {
+      const score = scoreDimensions(extractFeatures(answers), 'character')[dimension];
+      if (pole === 'high') assert.ok(score > 0.55, String(score));
+      else assert.ok(score < 0.45, String(score));
+    });
+  }
+
+  it('a bare «Так» or «Ні» is no evidence of decisiveness', () => {
+    const scores = scoreDimensions(extractFeatures(['Так', 'Ні', 'Так.']), 'decisions');
+    assert.equal(scores.confidence, 0.5);
+  });
+});
+
+describe('gate', () => {
+  const cases: [string, string, AnswerKind][] = [
+    ['Ukrainian self-description', 'Я люблю гуляти з собакою вечорами.', 'readable'],
+    ['English', 'I like to plan everything in advance', 'latin'],
+    ['Russian', 'Я люблю гулять с друзьями, это очень важно', 'russian'],
+    ['Cyrillic keyboard mash', 'фівапролдж йцукен', 'mash'],
+    ['Latin keyboard mash', 'sdfghjkl qwerty', 'mash'],
+    ['a held key', 'аааааааа', 'mash'],
+    ['emoji only', '😊👍🔥', 'emoji'],
+    ['numbers and signs only', '42 ??? 1.5 —', 'symbols'],
+    ['a bare stance', 'Так', 'bare'],
+    ['«не знаю»', 'не знаю', 'bare'],
+    ['empty', '   ', 'empty'],
+    ['Ukrainian with an English word', 'Працюю в IT, люблю свою команду', 'readable'],
+    ['ordinary long Ukrainian words', 'Агентство, студентство, почуттів', 'readable'],
+  ];
+  for (const [name, text, kind] of cases) {
+    it(`${name} → ${kind}`, () => {
+      const gate = judgeAnswers(readAnswers([text]));
+      assert.equal(gate.answers[0].kind, kind);
+    });
+  }
+
+  it('nothing readable gives the verdict «none», some unreadable «partial»', () => {
+    assert.equal(judgeAnswers(readAnswers(['I like tea', '😊', 'Так'])).verdict, 'none');
+    const mixed = judgeAnswers(readAnswers(['Я люблю чай у тиші.', 'I like tea', '😊']));
+    assert.equal(mixed.verdict, 'partial');
+    assert.deepEqual(mixed.readable, [0]);
+    assert.deepEqual(
+      mixed.unreadable.map(([kind]) => kind),
+      ['latin', 'emoji'],
+    );
+    assert.equal(judgeAnswers(readAnswers(['Я люблю чай у тиші.'])).verdict, 'full');
+  });
+
+  it('abuse in a third of the answers is hostile; one stray word is not', () => {
+    const abuse = ['Пішов нахуй', 'Люблю каву зранку.', 'сука, відчепись'];
+    assert.equal(judgeAnswers(readAnswers(abuse)).verdict, 'hostile');
+    const stray = [
+      'Бля, знову дощ.',
+      'Люблю каву зранку.',
+      'Працюю з людьми.',
+      'Гуляю в парку.',
+      'Читаю книжки.',
+    ];
+    const gate = judgeAnswers(readAnswers(stray));
+    assert.equal(gate.verdict, 'full');
+    assert.equal(gate.answers[0].obscene, true);
+  });
+});
+
+describe('quotes', () => {
+  const answersOf = (texts: string[]): CitableAnswer[] =>
+    readAnswers(texts).map((reading, i) => ({ position: i + 1, question: '', reading }));
+  const wanted = new Set<StemGroupId>(['calm', 'emotionNegative']);
+
+  const cases: [string, string, string][] = [
+    [
+      'keeps its negation',
+      'Вдома я не можу розслабитися, хоч як стараюся.',
+      'Вдома я не можу розслабитися',
+    ],
+    [
+      'a whole clause, not a cut phrase',
+      'Я майже не хвилююся через роботу.',
+      'Я майже не хвилююся через роботу',
+    ],
+    [
+      'drops only a leading «але»',
+      'Буває стрес, але я швидко заспокоююся.',
+      'я швидко заспокоююся',
+    ],
+  ];
+  for (const [name, answer, expected] of cases) {
+    it(name, () => {
+      const [first] = findCitations(answersOf([answer]), wanted, 1);
+      assert.equal(first.text, expected);
+      assert.ok(answer.includes(first.text));
+    });
+  }
+
+  it('never quotes an obscene clause, nor one too long to read', () => {
+    const long = Array.from({ length: 20 }, () => 'спокійно').join(' ');
+    const citations = findCitations(answersOf(['Бля, я спокійна', long]), wanted, 1);
+    for (const c of citations) {
+      assert.ok(!/бля/i.test(c.text), c.text);
+      assert.ok(c.words <= 12, c.text);
+    }
+  });
+});
+
+describe('contradictions', () => {
+  const answersOf = (texts: string[]): CitableAnswer[] =>
+    readAnswers(texts).map((reading, i) => ({ position: i + 1, question: '', reading }));
+
+  it('«завжди спокійна» and «постійно хвилююся» are an observation', () => {
+    const [found] = findContradictions(
+      answersOf(['Я завжди спокійна.', 'Люблю каву.', 'Я постійно хвилююся і погано сплю.']),
+      'stress',
+    );
+    assert.equal(found.dimension, 'calmness');
+    assert.equal(found.high.text, 'Я завжди спокійна');
+    assert.equal(found.low.position, 3);
+  });
+
+  it('a clear leaning with one stray remark is not a contradiction', () => {
+    const found = findContradictions(
+      answersOf([
+        'Я спокійна.',
+        'Ніколи не панікую.',
+        'Мене важко вивести з рівноваги.',
+        'Сплю спокійно.',
+        'Мабуть, іноді хвилююся.',
+      ]),
+      'stress',
+    );
+    assert.deepEqual(found, []);
+  });
+});
