@@ -196,3 +196,36 @@ describe('which engine answers', () => {
     );
   });
 });
+
+describe('no obscene word is stored, whichever engine wrote it', () => {
+  test('a Gemini analysis that quotes a swear word loses that sentence and item', async (t) => {
+    const gemini = fakeEngine('gemini', {
+      deduce: async () => ({
+        ...sampleDeduction('Ви людина уважна. Головним доказом стало саме «бля, знову дощ».'),
+        traits: ['Уважність', 'Щирість: «пиздець як люблю каву»', 'Іронія'],
+      }),
+    });
+    const service = await startService(t, {
+      engines: { offline: fakeEngine(), gemini: geminiSource(gemini).factory },
+    });
+    const { session, answer } = await deduce(service, { gemini_api_key: userKey });
+    assert.equal(answer.json?.engine, 'gemini');
+    const fetched = await service.post({ action: 'get_result', session_id: session.sessionId });
+    const stored = JSON.stringify(fetched.json?.result);
+    assert.doesNotMatch(stored, /бля|пизд/);
+    const result = fetched.json?.result as { main_deduction: string; traits: string[] };
+    assert.equal(result.main_deduction, 'Ви людина уважна.');
+    assert.deepEqual(result.traits, ['Уважність', 'Іронія']);
+  });
+
+  test('a Gemini analysis with nothing decent left falls back to the offline engine', async (t) => {
+    const gemini = fakeEngine('gemini', {
+      deduce: async () => ({ ...sampleDeduction('Бля.'), quentor_quote: 'Сука.' }),
+    });
+    const service = await startService(t, {
+      engines: { offline: fakeEngine(), gemini: geminiSource(gemini).factory },
+    });
+    const { answer } = await deduce(service, { gemini_api_key: userKey });
+    assert.equal(answer.json?.engine, 'offline');
+  });
+});

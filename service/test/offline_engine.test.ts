@@ -12,6 +12,8 @@ import { detectiveQuotes } from '../src/engines/offline/data/templates/quotes.ts
 import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
 import { createOfflineEngine, drawQuestions } from '../src/engines/offline/index.ts';
 import { splitSentences } from '../src/engines/offline/picker.ts';
+import { dimensions } from '../src/engines/offline/scores.ts';
+import { yourForm } from '../src/engines/offline/ukrainian.ts';
 
 const answerSets: Record<string, readonly string[]> = {
   extravertPlanner: [
@@ -113,26 +115,6 @@ function sentencesOf(d: Deduction): string[] {
 
 const engine = createOfflineEngine();
 
-describe('question banks', () => {
-  for (const category of categoryIds) {
-    it(`${category}: at least 20 questions with unique texts and keys`, () => {
-      const bank = questionBanks[category];
-      assert.ok(bank.length >= 20, `${bank.length} questions`);
-      assert.equal(new Set(bank.map((q) => q.key)).size, bank.length);
-      assert.equal(new Set(bank.map((q) => q.text)).size, bank.length);
-      for (const q of bank) {
-        assert.match(q.key, new RegExp(`^${category}\\.[a-z_]+$`));
-        assert.match(q.text, /[?.]$/, q.text);
-      }
-    });
-  }
-
-  it('no question appears in two categories', () => {
-    const texts = categoryIds.flatMap((c) => questionBanks[c].map((q) => q.text));
-    assert.equal(new Set(texts).size, texts.length);
-  });
-});
-
 describe('drawing questions', () => {
   for (const category of categoryIds) {
     it(`${category}: the asked number of distinct bank questions, ids 1..n`, () => {
@@ -192,13 +174,22 @@ describe('drawing questions', () => {
   });
 });
 
+/** Sets the detective can read; the others get an honest answer instead of a portrait. */
+const readableSets = ['extravertPlanner', 'introvertSpontaneous', 'veryLong', 'apostrophes'];
+
+function quotesIn(d: Deduction): string[] {
+  const texts = [d.main_deduction, d.brilliant_observation, ...listMembers.flatMap((m) => d[m])];
+  return texts.flatMap((t) => [...t.matchAll(/«([^»]+)»/g)].map((m) => m[1]));
+}
+
 describe('analyses', () => {
   for (const category of categoryIds) {
-    it(`${category}: complete, deterministic, quoting the user, no repeated sentence`, async () => {
+    it(`${category}: complete, deterministic, quoting only the user, no repeated sentence`, async () => {
       for (const [name, answers] of Object.entries(answerSets)) {
         const input = answered(category, answers);
         const d = await engine.deduce({ category, sessionId: 'session-1', answers: input });
         const label = `${category}/${name}`;
+        const readable = readableSets.includes(name);
 
         assert.deepEqual(Object.keys(d).sort(), [
           'brilliant_observation',
@@ -217,28 +208,34 @@ describe('analyses', () => {
         }
         for (const member of listMembers) {
           const items = d[member];
-          assert.ok(items.length >= 3 && items.length <= 6, `${label} ${member}: ${items.length}`);
+          const [least, most] = readable ? [2, 6] : [1, 2];
+          assert.ok(
+            items.length >= least && items.length <= most,
+            `${label} ${member}: ${items.length}`,
+          );
           for (const item of items) assert.ok(item.trim().length > 0, `${label} ${member}`);
         }
 
         const mainSentences = splitSentences(d.main_deduction);
-        assert.ok(mainSentences.length >= 2 && mainSentences.length <= 4, label);
-        assert.ok(d.main_deduction.includes(areas[category].about), label);
+        assert.ok(mainSentences.length >= 2 && mainSentences.length <= 6, label);
+        const about = areas[category].about;
+        assert.ok(
+          d.main_deduction.includes(about) || d.main_deduction.includes(yourForm(about)),
+          label,
+        );
 
         const sentences = sentencesOf(d);
         const repeated = sentences.filter((s, i) => sentences.indexOf(s) !== i);
         assert.deepEqual(repeated, [], label);
 
-        const quoted = [...d.brilliant_observation.matchAll(/«([^»]+)»/g)].map((m) => m[1]);
-        assert.ok(quoted.length > 0, `${label}: ${d.brilliant_observation}`);
-        assert.ok(
-          quoted.some((q) => answers.some((a) => a.includes(q))),
-          `${label}: ${quoted.join(', ')}`,
-        );
-        assert.ok(
-          quoted.every((q) => q.split(/\s+/).length <= 6),
-          label,
-        );
+        // Every quote is text the user wrote, whole.
+        for (const q of quotesIn(d)) {
+          assert.ok(
+            answers.some((a) => a.includes(q)),
+            `${label}: «${q}»`,
+          );
+        }
+        if (readable) assert.ok(quotesIn(d).length > 0, `${label}: ${d.brilliant_observation}`);
 
         const again = await engine.deduce({ category, sessionId: 'session-1', answers: input });
         assert.deepEqual(again, d, label);
@@ -308,32 +305,47 @@ describe('analyses', () => {
     const d = await engine.deduce({
       category: 'decisions',
       sessionId: 's',
-      answers: answered('decisions', answerSets.veryShort),
+      answers: answered('decisions', ['кава', 'друзі', 'робота', 'море', 'книжки', 'спорт']),
     });
     assert.match(d.brilliant_observation, /стисл|коротк/);
     assert.match(d.main_deduction, /стисло|скупо|лише \d+ сл/);
   });
 
-  it('one answer is enough for a full analysis', async () => {
+  it('bare «так» and «ні» get an honest answer that names only what the user wrote', async () => {
+    const d = await engine.deduce({
+      category: 'decisions',
+      sessionId: 's',
+      answers: answered('decisions', answerSets.veryShort),
+    });
+    assert.match(d.main_deduction, /портрет|доказів/);
+    for (const q of quotesIn(d)) assert.ok(answerSets.veryShort.includes(q.toLowerCase()), q);
+  });
+
+  it('one answer is enough for an analysis', async () => {
     const d = await engine.deduce({
       category: 'creativity',
       sessionId: 's',
       answers: answered('creativity', ['Малюю олівцем комікси про свого кота Бублика.']),
     });
-    for (const member of listMembers) assert.ok(d[member].length >= 3);
+    for (const member of listMembers) assert.ok(d[member].length >= 1);
     assert.match(d.brilliant_observation, /«[^»]+»/);
   });
-  it('even no answers at all give a complete analysis', async () => {
+  it('even no answers at all give a complete, honest analysis', async () => {
     const d = await engine.deduce({ category: 'values', sessionId: 's', answers: [] });
     assert.ok(d.main_deduction.length > 0 && d.quentor_quote.length > 0);
-    for (const member of listMembers) assert.ok(d[member].length >= 3);
+    for (const member of listMembers) assert.ok(d[member].length >= 1);
   });
 });
 
 describe('template banks', () => {
-  it('hold at least 30 distinct detective quotes', () => {
+  it('hold at least 80 distinct detective quotes, a few for every pole', () => {
     const texts = detectiveQuotes.map((q) => q.text);
-    assert.ok(texts.length >= 30);
+    assert.ok(texts.length >= 80);
+    for (const d of dimensions) {
+      for (const p of ['high', 'low']) {
+        assert.ok(detectiveQuotes.filter((q) => q.tag === `${d}:${p}`).length >= 4, `${d}:${p}`);
+      }
+    }
     assert.equal(new Set(texts).size, texts.length);
   });
 

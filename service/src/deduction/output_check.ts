@@ -3,6 +3,8 @@ import {
   type EngineQuestion,
   deductionListMembers as listMembers,
 } from '../engines/engine.ts';
+import { splitSentences } from '../engines/offline/picker.ts';
+import { hasObsceneWords } from '../language/obscene_words.ts';
 
 /** Engine output that cannot be stored or shown. */
 export class InvalidEngineOutputError extends Error {
@@ -41,8 +43,43 @@ export function checkQuestions(output: unknown, count: number): EngineQuestion[]
   });
 }
 
-/** The nine sections, trimmed and in their wire order, or an error when one is unusable. */
+/**
+ * The nine sections, trimmed and in their wire order, or an error when one is unusable.
+ * The result is public, so no obscene or hateful word is ever kept: a list item with one
+ * is dropped, and so is a sentence of a text section. A section left empty makes the output
+ * unusable, so the caller falls back to another engine.
+ */
 export function checkDeduction(output: unknown): Deduction {
+  return withoutObsceneWords(checkShape(output));
+}
+
+function decentText(text: string, what: string): string {
+  if (!hasObsceneWords(text)) return text;
+  const kept = splitSentences(text).filter((sentence) => !hasObsceneWords(sentence));
+  if (kept.length === 0) throw new InvalidEngineOutputError(`${what} holds only obscene words`);
+  return kept.join(' ');
+}
+
+function decentList(items: readonly string[], what: string): string[] {
+  const kept = items.filter((item) => !hasObsceneWords(item));
+  if (kept.length < minListItems)
+    throw new InvalidEngineOutputError(`${what} holds only obscene words`);
+  return kept;
+}
+
+function withoutObsceneWords(d: Deduction): Deduction {
+  const lists = Object.fromEntries(
+    listMembers.map((name) => [name, decentList(d[name], name)]),
+  ) as Record<(typeof listMembers)[number], string[]>;
+  return {
+    main_deduction: decentText(d.main_deduction, 'main_deduction'),
+    brilliant_observation: decentText(d.brilliant_observation, 'brilliant_observation'),
+    ...lists,
+    quentor_quote: decentText(d.quentor_quote, 'quentor_quote'),
+  };
+}
+
+function checkShape(output: unknown): Deduction {
   if (typeof output !== 'object' || output === null) {
     throw new InvalidEngineOutputError('analysis is not an object');
   }

@@ -16,6 +16,7 @@ import {
   negators,
   notNegating,
   OUTWEIGHED,
+  objectFirstVerbs,
   partialAfterNot,
   reversers,
   SHORT_SCOPE_WORDS,
@@ -47,12 +48,13 @@ export interface ClauseReading {
    * For every token: 1 when affirmed, −1 when fully negated, −0.5 for «майже не»,
    * «рідко», «не дуже»; the sign tells the pole, the size how much it counts.
    */
-  readonly polarity: readonly number[];
+  readonly polarity: number[];
 }
 
 const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
 const negatorSet = set(negators);
 const reverserSet = set(reversers);
+const objectFirstSet = set(objectFirstVerbs);
 const concordSet = set(concordNegators);
 const shortSet = set(shortNegators);
 const weakenerSet = set(weakeners);
@@ -163,7 +165,29 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
     }
     polarity[i] = value;
   }
+  negateObjectFirst(tokens, from, to, polarity);
   return negated;
+}
+
+/** «Ризикувати не люблю»: a clause that ends in «не» and a first-person verb. */
+function negateObjectFirst(
+  tokens: readonly Token[],
+  from: number,
+  to: number,
+  polarity: number[],
+): void {
+  let last = to - 1;
+  while (last > from && !isWord(tokens[last])) last--;
+  if (last - 1 <= from || !objectFirstSet.has(tokens[last].norm)) return;
+  let not = last - 1;
+  if (tokens[not].norm !== 'не' && tokens[not - 1]?.norm === 'не') not--;
+  if (tokens[not].norm !== 'не') return;
+  const weak = weakenerSet.has(tokens[not - 1]?.norm ?? '') ? WEAK_NEGATION : 1;
+  for (let i = from; i < not; i++) {
+    if (isWord(tokens[i]) && polarity[i] > 0 && !weakenerSet.has(tokens[i].norm)) {
+      polarity[i] = -weak;
+    }
+  }
 }
 
 function clauseWeight(tokens: readonly Token[], from: number, to: number) {

@@ -30,7 +30,7 @@ import {
   observationIntros,
 } from './data/templates/observation.ts';
 import type { QuoteTag } from './data/templates/quotes.ts';
-import { type Features, featuresOf, readAnswers } from './features.ts';
+import { type Features, featuresOf, type ReadAnswer, readAnswers } from './features.ts';
 import { type Gate, judgeAnswers } from './gate.ts';
 import { composeHonest, composeHostile } from './honest.ts';
 import { CLEAR_EVIDENCE, composeList, type ListContext } from './lists.ts';
@@ -102,16 +102,16 @@ function composeMain(
   return parts.filter((p): p is string => p !== null).join(' ');
 }
 
-function noteFor(
+function notesFor(
   citation: Citation,
   top: RankedDimension | undefined,
   wanted: ReadonlySet<StemGroupId>,
-): string | null {
-  if (citation.hasNumber && citation.evidence.length === 0) return numberNote;
+): readonly string[] {
+  if (citation.hasNumber && citation.evidence.length === 0) return [numberNote];
   const group = mainGroupOf(citation, wanted);
-  const note = group ? groupNotes[group] : undefined;
-  if (note) return note;
-  return top ? dimensionNotes[top.dimension][top.polarity] : null;
+  const notes = group ? groupNotes[group] : undefined;
+  if (notes) return notes;
+  return top ? [dimensionNotes[top.dimension][top.polarity]] : [];
 }
 
 function composeObservation(
@@ -130,10 +130,9 @@ function composeObservation(
       .join(' ');
   }
   const intros = citation.words === 1 ? observationIntros.word : observationIntros.phrase;
-  const note = noteFor(citation, top, wanted);
   const parts = [
     picker.pick(intros, slots),
-    note && picker.claim(note) ? note : null,
+    picker.pick(notesFor(citation, top, wanted)),
     picker.pick(observationClosings),
   ];
   return parts.filter((p): p is string => p !== null).join(' ');
@@ -171,21 +170,24 @@ function clearFindings(ranked: readonly RankedDimension[], open: ReadonlySet<str
   return ranked.filter((r) => r.strength >= CLEAR_EVIDENCE && !open.has(r.dimension));
 }
 
-export function composeDeduction(
+/** Everything the analysis is built on, for the composer and for quality checks. */
+export interface CaseReading {
+  readonly readings: readonly ReadAnswer[];
+  readonly gate: Gate;
+  readonly features: Features;
+  readonly contradictions: readonly Contradiction[];
+  /** Dimensions with clear evidence, strongest first; contradicted ones are left out. */
+  readonly clear: readonly RankedDimension[];
+  readonly citable: readonly CitableAnswer[];
+  readonly mode: Mode;
+}
+
+export function readCase(
   category: CategoryId,
-  sessionId: string,
-  answered: readonly AnsweredQuestion[],
-): Deduction {
-  const answers = [...answered].sort((a, b) => a.index - b.index);
-  const seed = seedOf(category, sessionId, answers);
-  const picker = new SentencePicker(createRandom(seed));
+  answers: readonly { readonly text: string; readonly answer: string }[],
+): CaseReading {
   const readings = readAnswers(answers.map((a) => a.answer));
   const gate = judgeAnswers(readings);
-  const area = areas[category];
-  const about = { about: area.about, aboutYour: yourForm(area.about) };
-  if (gate.verdict === 'hostile') return composeHostile(picker, about);
-  if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
-
   const readable: CitableAnswer[] = gate.readable.map((i) => ({
     position: i + 1,
     question: answers[i].text,
@@ -196,8 +198,33 @@ export function composeDeduction(
   const contradictions = findContradictions(citable, category);
   const open = new Set<string>(contradictions.map((c) => c.dimension));
   const ranked = rankDimensions(scoreDimensions(features, category), category);
-  const clear = clearFindings(ranked, open);
-  const mode = modeOf(features);
+  return {
+    readings,
+    gate,
+    features,
+    contradictions,
+    clear: clearFindings(ranked, open),
+    citable,
+    mode: modeOf(features),
+  };
+}
+
+export function composeDeduction(
+  category: CategoryId,
+  sessionId: string,
+  answered: readonly AnsweredQuestion[],
+): Deduction {
+  const answers = [...answered].sort((a, b) => a.index - b.index);
+  const seed = seedOf(category, sessionId, answers);
+  const picker = new SentencePicker(createRandom(seed));
+  const area = areas[category];
+  const about = { about: area.about, aboutYour: yourForm(area.about) };
+  const { readings, gate, features, contradictions, clear, citable, mode } = readCase(
+    category,
+    answers,
+  );
+  if (gate.verdict === 'hostile') return composeHostile(picker, about);
+  if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );

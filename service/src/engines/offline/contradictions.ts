@@ -13,9 +13,9 @@ export interface Contradiction {
 }
 
 /** A clause must lean this far by itself: a hedged or outweighed clause is no side. */
-const CLEAR_SIDE = 0.8;
+const CLEAR_SIDE = 1;
 /** The weaker side must hold this share of the stronger one; less is a leaning, not a split. */
-const BALANCED = 0.4;
+const BALANCED = 0.6;
 
 interface Side {
   readonly citation: Citation;

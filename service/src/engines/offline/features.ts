@@ -258,8 +258,19 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
   return texts.map((whole) => {
     const text = whole.length <= share ? whole : whole.slice(0, wordBoundary(whole, share));
     const tokens = tokenize(text);
-    const groups = tokens.map((t) => (isWord(t) ? groupsOf(t.norm) : noGroups));
+    const groups: (readonly StemGroupId[])[] = tokens.map((t) =>
+      isWord(t) ? groupsOf(t.norm) : noGroups,
+    );
     const { clauses, polarity } = readClauses(text, tokens);
+    // «нецікаво», «неспокійно»: a word with «не» grown onto it reads as negated.
+    tokens.forEach((t, i) => {
+      if (groups[i].length > 0 || !isWord(t) || !t.norm.startsWith('не') || t.norm.length < 6)
+        return;
+      const inner = groupsOf(t.norm.slice(2));
+      if (inner.length === 0) return;
+      groups[i] = inner;
+      polarity[i] = -polarity[i];
+    });
     const read = clauses.map((c) => ({
       ...c,
       evidence: clauseEvidence(c, tokens, groups, polarity),

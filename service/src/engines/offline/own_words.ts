@@ -15,7 +15,7 @@ function wordsOf(answers: readonly CitableAnswer[], group: StemGroupId): string[
     for (let i = 0; i < tokens.length && found.size < NEEDED; i++) {
       // A negated word («не впевнена») is not the user saying that word.
       if (groups[i].includes(group) && tokens[i - 1]?.norm !== 'не' && !found.has(tokens[i].norm)) {
-        found.set(tokens[i].norm, tokens[i].text.toLowerCase());
+        found.set(tokens[i].norm, tokens[i].text);
       }
     }
   }

@@ -27,32 +27,24 @@ export interface RankedDimension {
   readonly strength: number;
 }
 
-type SignalId =
-  | StemGroupId
-  | 'exclamations'
-  | 'questions'
-  | 'numbers'
-  | 'emoji'
-  | 'together'
-  | 'length'
-  | 'richness';
+type SignalId = StemGroupId | 'exclamations' | 'questions' | 'numbers' | 'emoji' | 'together';
 
 type WeightRow = Partial<Record<Dimension, number>>;
 type WeightTable = Partial<Record<SignalId, WeightRow>>;
 
 const baseWeights: WeightTable = {
-  emotionPositive: { emotionality: 0.9, sociability: 0.2 },
+  emotionPositive: { emotionality: 0.5 },
   emotionNegative: { calmness: -1.1, emotionality: 0.3 },
   expression: { emotionality: 1.2 },
   reserve: { emotionality: -1.2 },
-  people: { sociability: 1.2 },
-  family: { sociability: 0.8, emotionality: 0.2 },
-  work: { pragmatism: 0.7, structure: 0.2 },
-  money: { pragmatism: 0.9, structure: 0.2 },
+  people: { sociability: 0.9 },
+  family: { sociability: 0.6 },
+  work: { pragmatism: 0.5 },
+  money: { pragmatism: 0.7 },
   time: { structure: 1.3 },
   spontaneity: { structure: -1.4, curiosity: 0.3 },
-  art: { curiosity: 0.8, emotionality: 0.3, pragmatism: -0.4 },
-  nature: { curiosity: 0.4, calmness: 0.2, sociability: -0.2 },
+  art: { curiosity: 0.4, pragmatism: -0.5 },
+  nature: { calmness: 0.2 },
   curiosity: { curiosity: 1.2 },
   routine: { curiosity: -1.2, structure: 0.4 },
   solitude: { sociability: -1.4 },
@@ -66,12 +58,10 @@ const baseWeights: WeightTable = {
   certainty: { confidence: 1.2 },
   hedging: { confidence: -1.4 },
   exclamations: { emotionality: 0.8, sociability: 0.3 },
-  questions: { curiosity: 0.5, confidence: -0.3 },
-  numbers: { pragmatism: 0.5, structure: 0.4 },
+  questions: { curiosity: 0.3, confidence: -0.3 },
+  numbers: { pragmatism: 0.3, structure: 0.2 },
   emoji: { emotionality: 0.5 },
   together: { sociability: 1.5 },
-  length: { curiosity: 0.4, emotionality: 0.3 },
-  richness: { curiosity: 0.3 },
 };
 
 interface CategoryTuning {
@@ -153,12 +143,8 @@ function signalsOf(f: Features): Partial<Record<SignalId, number>> {
   const persons = f.firstSingular + f.firstPlural;
   // Saying «я» more than «ми» is no evidence of keeping apart: only the «ми» side counts.
   signals.together = persons >= 3 ? clamp((f.firstPlural / persons - 0.15) * 2, 0, 1) : 0;
-  // Short answers tell little, not that the person is incurious: only length counts.
-  signals.length = f.answers === 0 ? 0 : clamp((f.averageWords - 8) / 12, 0, 1);
-  // Short texts repeat few words whatever the writer, so richness is judged against the
-  // share of distinct words one would expect at that length.
-  const expectedRichness = 0.95 - 0.1 * Math.log10(Math.max(f.words, 1));
-  signals.richness = f.words >= 60 ? clamp((f.richness - expectedRichness) * 3, -0.5, 0.5) : 0;
+  // How long or varied the answers are says how much the person wrote, not who they are:
+  // length and richness shape the tone of the analysis, not its findings.
   return signals;
 }
 

@@ -53,12 +53,47 @@ export const concordNegators = [
   'ні',
 ];
 
+/**
+ * First-person verbs that, with «не» at the end of a clause, negate what came before them:
+ * «Ризикувати не люблю», «Бюджету як такого не маю», «Смайликів майже не ставлю».
+ */
+export const objectFirstVerbs = [
+  'люблю',
+  'маю',
+  'вмію',
+  'ставлю',
+  'роблю',
+  'вигадую',
+  'планую',
+  'шукаю',
+  'хочу',
+  'терплю',
+  'потребую',
+  'беру',
+  'показую',
+  'визнаю',
+  'розумію',
+  'боюся',
+  'боюсь',
+  'відчуваю',
+  'буваю',
+  'складаю',
+  'виношу',
+  'ділюся',
+  'ділюсь',
+  'кажу',
+  'розповідаю',
+  'говорю',
+  'даю',
+  'переношу',
+];
+
 /** Negates only the next few words: «без плану», «без страху». */
 export const shortNegators = ['без', 'безо'];
 export const SHORT_SCOPE_WORDS = 2;
 
 /** «майже не», «рідко»: a negation that counts only in part. */
-export const weakeners = ['майже', 'рідко', 'зрідка', 'навряд'];
+export const weakeners = ['майже', 'рідко', 'зрідка', 'навряд', 'мало'];
 export const WEAK_NEGATION = 0.5;
 
 /** After «не» these do not negate the rest: «не тільки планую, а й роблю». */
@@ -68,7 +103,7 @@ export const notNegating = ['тільки', 'лише', 'просто', 'лиш'
 export const partialAfterNot = ['дуже', 'зовсім', 'надто', 'завжди', 'особливо', 'часто'];
 
 /** Start a clause that outweighs the one before: «…, але вдома я не можу розслабитися». */
-export const contrastWords = ['але', 'проте', 'однак', 'однаково', 'зате', 'втім', 'натомість'];
+export const contrastWords = ['але', 'проте', 'однак', 'зате', 'втім', 'натомість'];
 
 /**
  * A clause with these concedes something or sets a scene, and weighs less: «хоча я люблю

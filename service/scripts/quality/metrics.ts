@@ -1,0 +1,190 @@
+// Reading analyses as a Ukrainian reader would, in numbers: does every quote stand in the
+// user's answers with its negation, is anything obscene echoed, how alike are different
+// people's analyses, and which poles win.
+
+import type { Deduction } from '../../src/engines/engine.ts';
+import { deductionListMembers as listMembers } from '../../src/engines/engine.ts';
+import { splitSentences } from '../../src/engines/offline/picker.ts';
+import { hasObsceneWords } from '../../src/language/obscene_words.ts';
+import type { Persona } from './personas.ts';
+
+export interface Played {
+  readonly persona: Persona;
+  readonly deduction: Deduction;
+  /** Poles the engine found clear, strongest first (empty when it read nothing). */
+  readonly poles: readonly string[];
+  readonly verdict: string;
+}
+
+export interface Finding {
+  readonly persona: string;
+  readonly detail: string;
+}
+
+export interface QualityReport {
+  readonly analyses: number;
+  readonly negationDropped: readonly Finding[];
+  readonly quoteNotUsers: readonly Finding[];
+  readonly obsceneEchoes: readonly Finding[];
+  readonly commonSentence: { readonly text: string; readonly share: number };
+  readonly distinctQuotes: number;
+  readonly trigramOverlap: { readonly mean: number; readonly max: number };
+  readonly expectedPolesFound: number;
+  readonly oppositePoleNamed: readonly Finding[];
+  readonly poleWins: ReadonlyMap<string, number>;
+  readonly verdicts: ReadonlyMap<string, number>;
+}
+
+/** Texts a reader sees as the engine's own words (the closing aphorism is the detective's). */
+function bodyTexts(d: Deduction): string[] {
+  return [d.main_deduction, d.brilliant_observation, ...listMembers.flatMap((m) => d[m])];
+}
+
+function allTexts(d: Deduction): string[] {
+  return [...bodyTexts(d), d.quentor_quote];
+}
+
+/** «…» marks the user's own words in every template. */
+export function quotesOf(d: Deduction): string[] {
+  return bodyTexts(d).flatMap((t) => [...t.matchAll(/«([^»]+)»/g)].map((m) => m[1]));
+}
+
+const NEGATORS = /(?:^|[\s,])(?:не|ні|ніколи|без|нема|немає|майже|жодного|нічого)\s+$/iu;
+
+/** The quote stands in the answer right after a negation that it left out. */
+function dropsNegation(answers: readonly string[], quote: string): boolean {
+  for (const answer of answers) {
+    let at = answer.indexOf(quote);
+    while (at >= 0) {
+      if (NEGATORS.test(answer.slice(Math.max(0, at - 12), at))) return true;
+      at = answer.indexOf(quote, at + 1);
+    }
+  }
+  return false;
+}
+
+function trigrams(d: Deduction): Set<string> {
+  const words = allTexts(d)
+    .join(' ')
+    .toLowerCase()
+    .split(/[^\p{L}’'-]+/u)
+    .filter(Boolean);
+  const grams = new Set<string>();
+  for (let i = 0; i + 2 < words.length; i++)
+    grams.add(`${words[i]} ${words[i + 1]} ${words[i + 2]}`);
+  return grams;
+}
+
+function jaccard(a: Set<string>, b: Set<string>): number {
+  let shared = 0;
+  for (const g of a) if (b.has(g)) shared++;
+  const union = a.size + b.size - shared;
+  return union === 0 ? 0 : shared / union;
+}
+
+function opposite(pole: string): string {
+  const [dimension, polarity] = pole.split(':');
+  return `${dimension}:${polarity === 'high' ? 'low' : 'high'}`;
+}
+
+function count<K>(map: Map<K, number>, key: K): void {
+  map.set(key, (map.get(key) ?? 0) + 1);
+}
+
+export function measure(played: readonly Played[]): QualityReport {
+  const negationDropped: Finding[] = [];
+  const quoteNotUsers: Finding[] = [];
+  const obsceneEchoes: Finding[] = [];
+  const oppositePoleNamed: Finding[] = [];
+  const sentenceUse = new Map<string, number>();
+  const poleWins = new Map<string, number>();
+  const verdicts = new Map<string, number>();
+  let expected = 0;
+  let found = 0;
+
+  for (const { persona, deduction, poles, verdict } of played) {
+    for (const quote of quotesOf(deduction)) {
+      if (!persona.answers.some((a) => a.includes(quote))) {
+        quoteNotUsers.push({ persona: persona.id, detail: quote });
+      } else if (dropsNegation(persona.answers, quote)) {
+        negationDropped.push({ persona: persona.id, detail: quote });
+      }
+    }
+    for (const text of allTexts(deduction)) {
+      if (hasObsceneWords(text)) obsceneEchoes.push({ persona: persona.id, detail: text });
+    }
+    for (const sentence of new Set(allTexts(deduction).flatMap(splitSentences))) {
+      count(sentenceUse, sentence);
+    }
+    if (poles[0]) count(poleWins, poles[0]);
+    count(verdicts, verdict);
+    for (const pole of persona.poles) {
+      expected++;
+      if (poles.includes(pole)) found++;
+      if (poles.includes(opposite(pole))) {
+        oppositePoleNamed.push({
+          persona: persona.id,
+          detail: `${pole} read as ${opposite(pole)}`,
+        });
+      }
+    }
+  }
+
+  let common = { text: '', share: 0 };
+  for (const [text, uses] of sentenceUse) {
+    const share = uses / played.length;
+    if (share > common.share) common = { text, share };
+  }
+
+  // Different people in the same area, both read as portraits.
+  const overlaps: number[] = [];
+  const portraits = played.filter((p) => p.verdict === 'full' || p.verdict === 'partial');
+  const grams = new Map(portraits.map((p) => [p, trigrams(p.deduction)]));
+  for (let i = 0; i < portraits.length; i++) {
+    for (let j = i + 1; j < portraits.length; j++) {
+      if (portraits[i].persona.category !== portraits[j].persona.category) continue;
+      overlaps.push(
+        jaccard(grams.get(portraits[i]) ?? new Set(), grams.get(portraits[j]) ?? new Set()),
+      );
+    }
+  }
+  const mean = overlaps.length === 0 ? 0 : overlaps.reduce((a, b) => a + b, 0) / overlaps.length;
+
+  return {
+    analyses: played.length,
+    negationDropped,
+    quoteNotUsers,
+    obsceneEchoes,
+    commonSentence: common,
+    distinctQuotes: new Set(played.map((p) => p.deduction.quentor_quote)).size,
+    trigramOverlap: { mean, max: Math.max(0, ...overlaps) },
+    expectedPolesFound: expected === 0 ? 1 : found / expected,
+    oppositePoleNamed,
+    poleWins,
+    verdicts,
+  };
+}
+
+/** Words of the engine's own text (the user's quotes left out), for the spellchecker. */
+export function ownWords(played: readonly Played[]): Set<string> {
+  const words = new Set<string>();
+  for (const { deduction } of played) {
+    for (const text of allTexts(deduction)) {
+      const own = text.replace(/«[^»]*»/g, ' ');
+      for (const m of own.matchAll(/[\p{L}\p{M}]+(?:[’'ʼ-][\p{L}\p{M}]+)*/gu)) {
+        if (/[\u0400-\u04ff]/.test(m[0])) words.add(m[0]);
+      }
+    }
+  }
+  return words;
+}
+
+/** The rules whose breach fails the harness. */
+export function hardFailures(report: QualityReport, misspelled: readonly string[]): string[] {
+  const failures: string[] = [];
+  if (report.negationDropped.length > 0) failures.push('a quote drops its negation');
+  if (report.quoteNotUsers.length > 0) failures.push('a quote is not the user’s text');
+  if (report.obsceneEchoes.length > 0) failures.push('an obscene word is echoed');
+  if (misspelled.length > 0) failures.push(`misspelled: ${misspelled.join(', ')}`);
+  return failures;
+}

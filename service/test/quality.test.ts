@@ -1,0 +1,35 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { hardFailures, measure, ownWords, type QualityReport } from '../scripts/quality/metrics.ts';
+import { edgeCases, personas } from '../scripts/quality/personas.ts';
+import { misspelledWords, playAll } from '../scripts/quality/run.ts';
+import { unlimitedRates } from './support/road_client.ts';
+import { type ServiceProcess, startServiceProcess } from './support/service_process.ts';
+
+// The quality harness's hard rules, on every persona, through the real service.
+describe('analyses read the person right', () => {
+  let service: ServiceProcess;
+  let report: QualityReport;
+  let misspelled: string[] | null;
+
+  before(async () => {
+    service = await startServiceProcess({ env: unlimitedRates });
+    const played = await playAll(service.origin, [...personas, ...edgeCases]);
+    report = measure(played);
+    misspelled = misspelledWords(ownWords(played));
+  });
+  after(() => service?.stop());
+
+  it('no quote drops a negation, every quote is the user’s, nothing obscene is echoed', () => {
+    assert.deepEqual(hardFailures(report, []), []);
+  });
+
+  it('the engine’s own words are spelt right', () => {
+    assert.notEqual(misspelled, null, 'hunspell with the uk_UA dictionary is needed');
+    assert.deepEqual(misspelled, []);
+  });
+
+  it('no person is read as the opposite of what they wrote', () => {
+    assert.deepEqual(report.oppositePoleNamed, []);
+  });
+});
