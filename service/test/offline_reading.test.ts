@@ -151,7 +151,7 @@ describe('gate', () => {
 describe('quotes', () => {
   const answersOf = (texts: string[]): CitableAnswer[] =>
     readAnswers(texts).map((reading, i) => ({ position: i + 1, question: '', reading }));
-  const wanted = new Set<StemGroupId>(['calm', 'emotionNegative']);
+  const wanted = new Set<StemGroupId>(['calm', 'anxiety']);
 
   const cases: [string, string, string][] = [
     [

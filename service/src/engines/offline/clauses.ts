@@ -55,6 +55,7 @@ const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
 const negatorSet = set(negators);
 const reverserSet = set(reversers);
 const objectFirstSet = set(objectFirstVerbs);
+const noneSet = set(['нема', 'немає']);
 const concordSet = set(concordNegators);
 const shortSet = set(shortNegators);
 const weakenerSet = set(weakeners);
@@ -169,7 +170,10 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
   return negated;
 }
 
-/** «Ризикувати не люблю»: a clause that ends in «не» and a first-person verb. */
+/**
+ * «Ризикувати не люблю», «хвилюватися нема чого»: a clause that ends in «не» and a
+ * first-person verb, or in «нема(є)» and at most one word, negates what came before.
+ */
 function negateObjectFirst(
   tokens: readonly Token[],
   from: number,
@@ -178,10 +182,15 @@ function negateObjectFirst(
 ): void {
   let last = to - 1;
   while (last > from && !isWord(tokens[last])) last--;
-  if (last - 1 <= from || !objectFirstSet.has(tokens[last].norm)) return;
-  let not = last - 1;
-  if (tokens[not].norm !== 'не' && tokens[not - 1]?.norm === 'не') not--;
-  if (tokens[not].norm !== 'не') return;
+  if (last <= from) return;
+  let not = -1;
+  if (objectFirstSet.has(tokens[last].norm)) {
+    not = last - 1;
+    if (tokens[not]?.norm !== 'не' && tokens[not - 1]?.norm === 'не') not--;
+    if (tokens[not]?.norm !== 'не') return;
+  } else if (noneSet.has(tokens[last].norm)) not = last;
+  else if (noneSet.has(tokens[last - 1].norm)) not = last - 1;
+  if (not <= from) return;
   const weak = weakenerSet.has(tokens[not - 1]?.norm ?? '') ? WEAK_NEGATION : 1;
   for (let i = from; i < not; i++) {
     if (isWord(tokens[i]) && polarity[i] > 0 && !weakenerSet.has(tokens[i].norm)) {

@@ -109,7 +109,10 @@ function notesFor(
 ): readonly string[] {
   if (citation.hasNumber && citation.evidence.length === 0) return [numberNote];
   const group = mainGroupOf(citation, wanted);
-  const notes = group ? groupNotes[group] : undefined;
+  // Worry and other hard feelings share their notes.
+  const notes = group
+    ? (groupNotes[group] ?? (group === 'anxiety' ? groupNotes.emotionNegative : undefined))
+    : undefined;
   if (notes) return notes;
   return top ? [dimensionNotes[top.dimension][top.polarity]] : [];
 }

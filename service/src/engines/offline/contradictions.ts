@@ -3,7 +3,7 @@
 
 import type { CategoryId } from '../../categories.ts';
 import { type CitableAnswer, type Citation, citationOf, mannerGroups } from './citations.ts';
-import { type Dimension, dimensionPushes, dimensions } from './scores.ts';
+import { type Dimension, dimensionPushes } from './scores.ts';
 
 export interface Contradiction {
   readonly dimension: Dimension;
@@ -12,10 +12,17 @@ export interface Contradiction {
   readonly low: Citation;
 }
 
+/**
+ * Dimensions on which people state themselves plainly («я спокійна», «люди мене дратують»),
+ * so that opposite statements are a real contradiction rather than a misreading of plans,
+ * money or tastes, which people describe with many shades.
+ */
+const statedDimensions: readonly Dimension[] = ['calmness', 'sociability'];
+
 /** A clause must lean this far by itself: a hedged or outweighed clause is no side. */
-const CLEAR_SIDE = 1;
+const CLEAR_SIDE = 1.2;
 /** The weaker side must hold this share of the stronger one; less is a leaning, not a split. */
-const BALANCED = 0.6;
+const BALANCED = 0.5;
 
 interface Side {
   readonly citation: Citation;
@@ -29,14 +36,14 @@ export function findContradictions(
   const highs = new Map<Dimension, Side>();
   const lows = new Map<Dimension, Side>();
   const totals = new Map<Dimension, { high: number; low: number }>();
-  for (const d of dimensions) totals.set(d, { high: 0, low: 0 });
+  for (const d of statedDimensions) totals.set(d, { high: 0, low: 0 });
   for (const { position, reading } of answers) {
     for (const clause of reading.clauses) {
       // How firmly something is said («мабуть», «точно») is no claim that can contradict.
       const claims = clause.evidence.filter((e) => !mannerGroups.has(e.group));
       if (claims.length === 0) continue;
       const pushes = dimensionPushes(claims, category);
-      for (const d of dimensions) {
+      for (const d of statedDimensions) {
         const push = pushes[d];
         const total = totals.get(d);
         if (total && push > 0) total.high += push;
@@ -51,7 +58,7 @@ export function findContradictions(
     }
   }
   const found: { contradiction: Contradiction; strength: number }[] = [];
-  for (const d of dimensions) {
+  for (const d of statedDimensions) {
     const high = highs.get(d);
     const low = lows.get(d);
     if (!high || !low || high.citation.position === low.citation.position) continue;

@@ -2,6 +2,7 @@
 // module loads, so one analysis costs only a pass over the tokens.
 
 import { type Clause, readClauses } from './clauses.ts';
+import { aversionStarts } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
@@ -101,8 +102,8 @@ const stopWordSet = new Set(stopWords.map(normalizeWord));
  * nothing when negated: never for themselves.
  */
 const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
-  emotionNegative: 'calm',
-  calm: 'emotionNegative',
+  anxiety: 'calm',
+  calm: 'anxiety',
   time: 'spontaneity',
   spontaneity: 'time',
   curiosity: 'routine',
@@ -223,6 +224,18 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
   if (target) into.set(target, (into.get(target) ?? 0) + Math.abs(value));
 }
 
+/** Feelings stay feelings in a clause of aversion; only its topics turn around. */
+const feelingGroups = new Set<StemGroupId>([
+  'anxiety',
+  'emotionNegative',
+  'emotionPositive',
+  'calm',
+]);
+
+function isAversion(token: Token, polarity: number): boolean {
+  return polarity > 0 && aversionStarts.some((start) => token.norm.startsWith(start));
+}
+
 function clauseEvidence(
   clause: Clause,
   tokens: readonly Token[],
@@ -233,11 +246,14 @@ function clauseEvidence(
   const found = new Map<StemGroupId, number>();
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
+  const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
+  const add = (group: StemGroupId, value: number) =>
+    addEvidence(found, group, averse && !feelingGroups.has(group) ? -value : value);
   for (let w = 0; w < words.length; w++) {
     const i = words[w];
-    for (const group of groups[i]) addEvidence(found, group, polarity[i]);
+    for (const group of groups[i]) add(group, polarity[i]);
     for (const phrase of phraseIndex.get(tokens[i].norm) ?? []) {
-      if (matchesPhrase(phrase, tokens, words, w)) addEvidence(found, phrase.id, polarity[i]);
+      if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, polarity[i]);
     }
   }
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));

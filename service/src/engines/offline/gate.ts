@@ -91,7 +91,8 @@ function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
     if (russianWords.has(w.norm)) russian += 2;
     if (ukrainianWords.has(w.norm)) ukrainian += 2;
   }
-  if (russian >= 2 && russian > ukrainian) return 'russian';
+  // One Russian sign in a text without any Ukrainian one is enough; a mix needs a majority.
+  if ((russian >= 2 && russian > ukrainian) || (russian >= 1 && ukrainian === 0)) return 'russian';
   const content = words.filter(
     (w) => w.kind === 'cyrillic' && !emptyWords.has(w.norm) && !isStopWord(w.norm),
   );

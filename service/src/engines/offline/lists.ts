@@ -61,8 +61,9 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
       sources.push({ pool: [area.tips[r.dimension][r.polarity]], limit: 1 });
     }
   }
-  // With one clear finding, it may give more of the list.
-  const perDimension = clear.length === 1 ? 3 : 2;
+  // One clear finding may fill more of a list; with several, each gives less, so that the
+  // list mixes what the answers showed.
+  const perDimension = clear.length === 1 ? 3 : clear.length === 2 ? 2 : 1;
   const [strongest, ...others] = clear;
   if (strongest) {
     sources.push({

@@ -34,7 +34,8 @@ type WeightTable = Partial<Record<SignalId, WeightRow>>;
 
 const baseWeights: WeightTable = {
   emotionPositive: { emotionality: 0.5 },
-  emotionNegative: { calmness: -1.1, emotionality: 0.3 },
+  anxiety: { calmness: -1.2, emotionality: 0.2 },
+  emotionNegative: { calmness: -0.4, emotionality: 0.4 },
   expression: { emotionality: 1.2 },
   reserve: { emotionality: -1.2 },
   people: { sociability: 0.9 },
@@ -104,7 +105,7 @@ const tuning: Record<CategoryId, CategoryTuning> = {
   },
   stress: {
     weights: {
-      emotionNegative: { calmness: -0.8, confidence: -0.3 },
+      anxiety: { calmness: -0.9, confidence: -0.3 },
       calm: { calmness: 1.0, confidence: 0.4 },
     },
     emphasis: { calmness: 1.25, confidence: 1.1 },

@@ -152,3 +152,25 @@ export const OUTWEIGHED = 0.5;
 
 /** A bare stance that says nothing on its own: «Так», «Ні, …», «Звісно». */
 export const bareStances = ['так', 'ні', 'звісно', 'авжеж', 'ага', 'угу', 'ок', 'ну', 'нє'];
+
+/**
+ * Word starts of aversion: in «Люди мене дратують» or «Мене втомлюють великі компанії» the
+ * people are what the person keeps away from, so the clause's topics count the other way.
+ */
+export const aversionStarts = [
+  'дратує',
+  'дратують',
+  'бісить',
+  'бісять',
+  'ненавид',
+  'набрида',
+  'набрид',
+  'втомлю',
+  'виснажу',
+  'гасить',
+  'вбиває',
+  'дістали',
+  'дістає',
+  'задовба',
+  'терпіти не',
+];
