@@ -1,5 +1,8 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { clientErrorAnswer } from './connections/client_errors.ts';
+import { type ConnectionGuard, createConnectionGuard } from './connections/connection_guard.ts';
+import { trustProxyOption } from './connections/trust_proxy.ts';
 import { openDatabase } from './db/database.ts';
 import type { SessionStore } from './db/session_store.ts';
 import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
@@ -41,6 +44,12 @@ const redactedPaths = [
   'res.headers["set-cookie"]',
 ];
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    connections: ConnectionGuard;
+  }
+}
+
 const sweepIntervalMs = 10 * 60 * 1000;
 
 // Two log lines for every request cost as much as answering a stored result: only failures
@@ -60,6 +69,7 @@ export async function buildApp(
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const connections = createConnectionGuard(settings);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -68,9 +78,25 @@ export async function buildApp(
     },
     logController: new RequestLogs(),
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     frameworkErrors: frameworkErrorHandler,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often slow requests are looked for; the default lets one live 30 s too long.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    clientErrorHandler: clientErrorAnswer(connections),
   });
+  connections.watch(app.server, app.log);
+  app.decorate('connections', connections);
+  app.addHook('onRequest', async (request, reply) => {
+    connections.requestStarted(reply.raw);
+    if (connections.draining) reply.header('connection', 'close');
+  });
+  app.addHook('onClose', async () => connections.flush());
 
   const store = openStore(settings);
   app.addHook('onClose', async () => {
