@@ -21,15 +21,17 @@ function makeReadOnly(file: string): (() => void) | undefined {
 
 test('the service refuses to start on a database file it cannot write, naming the file', async (t) => {
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-readonly-'));
-  t.after(() => removeServiceDir(dir));
   const dbPath = path.join(dir, 'quentor.sqlite');
   openDatabase(dbPath).close();
   const undo = makeReadOnly(dbPath);
+  t.after(() => {
+    undo?.();
+    removeServiceDir(dir);
+  });
   if (undo === undefined) {
     t.skip('running as root without chattr: no way to make a file read-only');
     return;
   }
-  t.after(undo);
 
   await assert.rejects(startServiceProcess({ dir }), (error: Error) => {
     assert.match(error.message, /exited before it was ready/);
