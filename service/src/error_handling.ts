@@ -29,7 +29,8 @@ function storageCode(code: string): ErrorCode | undefined {
 function codeFor(error: unknown): ErrorCode {
   if (error instanceof ApiError) return error.code;
   const fastifyError = error as Partial<FastifyError>;
-  const storage = typeof fastifyError.code === 'string' ? storageCode(fastifyError.code) : undefined;
+  const storage =
+    typeof fastifyError.code === 'string' ? storageCode(fastifyError.code) : undefined;
   if (storage !== undefined) return storage;
   const known = fastifyError.code === undefined ? undefined : frameworkCodes[fastifyError.code];
   if (known !== undefined) return known;

@@ -35,7 +35,10 @@ test('the service refuses to start on a database file it cannot write, naming th
 
   await assert.rejects(startServiceProcess({ dir }), (error: Error) => {
     assert.match(error.message, /exited before it was ready/);
-    assert.ok(error.message.includes(`the database file ${dbPath} cannot be written`), error.message);
+    assert.ok(
+      error.message.includes(`the database file ${dbPath} cannot be written`),
+      error.message,
+    );
     assert.doesNotMatch(error.message, /Quentor AI is ready/);
     return true;
   });
