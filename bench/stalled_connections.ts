@@ -67,6 +67,7 @@ try {
     return { p50: median(latencies), requests: latencies.length, failed };
   }
 
+  await measure(2_000); // warm-up
   const before = await measure(baselineMs);
 
   const lifetimes: number[] = [];
