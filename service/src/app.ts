@@ -1,8 +1,12 @@
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import { clientErrorAnswer } from './connections/client_errors.ts';
+import { type ConnectionGuard, createConnectionGuard } from './connections/connection_guard.ts';
+import { trustProxyOption } from './connections/trust_proxy.ts';
 import { openDatabase } from './db/database.ts';
 import type { SessionStore } from './db/session_store.ts';
 import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
+import { createStorageQuota } from './db/storage_quota.ts';
 import { createEngineChoice } from './deduction/engine_choice.ts';
 import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
@@ -11,8 +15,10 @@ import { frameworkErrorHandler, installErrorHandling } from './error_handling.ts
 import { loadPageAssets } from './pages/assets.ts';
 import { ApiError } from './protocol/errors.ts';
 import { apiRoutes } from './routes/api.ts';
+import { healthRoutes } from './routes/health.ts';
 import { resultPageRoutes } from './routes/result_page.ts';
 import { webAppRoutes } from './routes/web_app.ts';
+import { createLiveSessions } from './sessions/live_sessions.ts';
 import { createSessionActions } from './sessions/session_actions.ts';
 import type { Settings } from './settings.ts';
 
@@ -41,6 +47,12 @@ const redactedPaths = [
   'res.headers["set-cookie"]',
 ];
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    connections: ConnectionGuard;
+  }
+}
+
 const sweepIntervalMs = 10 * 60 * 1000;
 
 // Two log lines for every request cost as much as answering a stored result: only failures
@@ -60,6 +72,7 @@ export async function buildApp(
   options: AppOptions = {},
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
+  const connections = createConnectionGuard(settings);
   const app = Fastify({
     logger: {
       level: settings.logLevel,
@@ -68,11 +81,27 @@ export async function buildApp(
     },
     logController: new RequestLogs(),
     bodyLimit: settings.bodyLimitBytes,
-    trustProxy: settings.trustProxy,
+    trustProxy: trustProxyOption(settings.trustProxy),
     frameworkErrors: frameworkErrorHandler,
+    requestTimeout: settings.requestTimeoutMs,
+    connectionTimeout: settings.idleTimeoutMs,
+    keepAliveTimeout: settings.keepAliveTimeoutMs,
+    http: {
+      headersTimeout: settings.headersTimeoutMs,
+      // How often slow requests are looked for; the default lets one live 30 s too long.
+      connectionsCheckingInterval: Math.min(1000, settings.headersTimeoutMs),
+    },
+    clientErrorHandler: clientErrorAnswer(connections),
   });
+  connections.watch(app.server, app.log);
+  app.decorate('connections', connections);
+  app.addHook('onRequest', async (_request, reply) => {
+    connections.requestStarted(reply.raw);
+    if (connections.draining) reply.header('connection', 'close');
+  });
+  app.addHook('onClose', async () => connections.flush());
 
-  const store = openStore(settings);
+  const store = await openStore(settings, now);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -111,6 +140,14 @@ export async function buildApp(
     engines,
     now,
     resultTtlMs: settings.resultTtlDays * 86_400_000,
+    liveSessions: createLiveSessions(
+      {
+        maxPerAddress: settings.maxLiveSessionsPerAddress,
+        sessionTtlMs: settings.sessionTtlHours * 3_600_000,
+      },
+      now,
+    ),
+    storage: createStorageQuota(settings.dbPath, settings),
   });
   const assets = loadPageAssets();
 
@@ -126,15 +163,25 @@ export async function buildApp(
   await app.register(apiRoutes, { settings, actions });
   await app.register(resultPageRoutes, { store, assets, publicUrl: settings.publicUrl, now });
   await app.register(webAppRoutes, { webDir: settings.webDir });
-  app.get('/healthz', async () => ({ ok: true }));
+  await app.register(healthRoutes, { store, now });
 
   return app;
 }
 
-function openStore(settings: Settings): SessionStore {
-  const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
-  return createSqliteSessionStore(db, {
-    sessionTtlMs: settings.sessionTtlHours * 3_600_000,
-    resultTtlMs: settings.resultTtlDays * 86_400_000,
-  });
+// A file that opens but cannot take writes would pass for healthy and fail every answer.
+async function openStore(settings: Settings, now: () => number): Promise<SessionStore> {
+  let store: SessionStore | undefined;
+  try {
+    const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
+    store = createSqliteSessionStore(db, {
+      sessionTtlMs: settings.sessionTtlHours * 3_600_000,
+      resultTtlMs: settings.resultTtlDays * 86_400_000,
+    });
+    await store.probeWrite(now());
+    return store;
+  } catch (error) {
+    await store?.close();
+    const reason = error instanceof Error ? error.message : String(error);
+    throw new Error(`the database file ${settings.dbPath} cannot be written: ${reason}`);
+  }
 }

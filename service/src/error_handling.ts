@@ -19,9 +19,19 @@ function isApiRequest(request: FastifyRequest): boolean {
   return url === apiPath || url.startsWith(`${apiPath}?`) || url.startsWith(`${apiPath}/`);
 }
 
+// SQLite's codes for a disk that is full and for a file that cannot be written.
+function storageCode(code: string): ErrorCode | undefined {
+  if (code === 'SQLITE_FULL') return 'storage_full';
+  if (/^SQLITE_(READONLY|IOERR|CANTOPEN)/.test(code)) return 'storage_unavailable';
+  return undefined;
+}
+
 function codeFor(error: unknown): ErrorCode {
   if (error instanceof ApiError) return error.code;
   const fastifyError = error as Partial<FastifyError>;
+  const storage =
+    typeof fastifyError.code === 'string' ? storageCode(fastifyError.code) : undefined;
+  if (storage !== undefined) return storage;
   const known = fastifyError.code === undefined ? undefined : frameworkCodes[fastifyError.code];
   if (known !== undefined) return known;
   const status = fastifyError.statusCode;

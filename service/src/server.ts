@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
+import { drainAndClose } from './connections/drain.ts';
 import { hostForLinks, loadSettings, type Settings, SettingsError } from './settings.ts';
 
 function fail(message: string): never {
@@ -33,8 +34,8 @@ function shutDown(signal: NodeJS.Signals) {
   if (closing) return;
   closing = true;
   app.log.info({ signal }, 'closing');
-  setTimeout(() => process.exit(1), 10_000).unref();
-  app.close().then(
+  setTimeout(() => process.exit(1), settings.drainMs + 10_000).unref();
+  drainAndClose(app, settings.drainMs).then(
     () => process.exit(0),
     (error: unknown) => {
       app.log.error({ err: error }, 'closing failed');

@@ -24,9 +24,33 @@ export interface Settings {
   sessionTtlHours: number;
   resultTtlDays: number;
   sqliteSync: SqliteSync;
-  trustProxy: boolean;
+  trustProxy: TrustProxy;
   logLevel: string;
+  /** The whole request, headers and body, must arrive within this. */
+  requestTimeoutMs: number;
+  /** The request headers must arrive within this. */
+  headersTimeoutMs: number;
+  /** An idle keep-alive connection is closed after this. */
+  keepAliveTimeoutMs: number;
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: number;
+  /** Open connections at once, in all. */
+  maxConnections: number;
+  /** Open connections at once from one peer address; 0 for no limit. */
+  maxConnectionsPerAddress: number;
+  /** How long a closing service goes on answering its open connections. */
+  drainMs: number;
+  rateAnswerPerMin: number;
+  /** Unfinished sessions one client address may hold at once; 0 for no limit. */
+  maxLiveSessionsPerAddress: number;
+  /** New sessions are refused when the database's disk has less free space than this. */
+  minFreeDiskBytes: number;
+  /** New sessions are refused when the database (with its journal) is larger than this. */
+  maxDatabaseBytes: number;
 }
+
+/** How far `X-Forwarded-For` is believed: not at all, a number of proxy hops, or named proxies. */
+export type TrustProxy = false | number | string;
 
 export class SettingsError extends Error {
   constructor(readonly problems: string[]) {
@@ -96,10 +120,7 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push(`QUENTOR_SQLITE_SYNC must be FULL or NORMAL, got "${rawSync}"`);
   }
 
-  const rawTrustProxy = (text('QUENTOR_TRUST_PROXY') ?? 'false').toLowerCase();
-  if (!['true', 'false', '1', '0'].includes(rawTrustProxy)) {
-    problems.push(`QUENTOR_TRUST_PROXY must be true or false, got "${rawTrustProxy}"`);
-  }
+  const trustProxy = readTrustProxy(text('QUENTOR_TRUST_PROXY'), problems);
 
   const logLevel = (text('QUENTOR_LOG_LEVEL') ?? 'info').toLowerCase();
   if (!logLevels.includes(logLevel)) {
@@ -123,11 +144,48 @@ export function loadSettings(env: Env = process.env): Settings {
     sessionTtlHours: integer('QUENTOR_SESSION_TTL_HOURS', 24, 1, 24 * 365),
     resultTtlDays: integer('QUENTOR_RESULT_TTL_DAYS', 365, 1, 36_500),
     sqliteSync: rawSync === 'NORMAL' ? 'NORMAL' : 'FULL',
-    trustProxy: rawTrustProxy === 'true' || rawTrustProxy === '1',
+    trustProxy,
     logLevel,
+    requestTimeoutMs: integer('QUENTOR_REQUEST_TIMEOUT_MS', 30_000, 100, 600_000),
+    headersTimeoutMs: integer('QUENTOR_HEADERS_TIMEOUT_MS', 10_000, 100, 600_000),
+    keepAliveTimeoutMs: integer('QUENTOR_KEEP_ALIVE_TIMEOUT_MS', 10_000, 100, 600_000),
+    idleTimeoutMs: integer('QUENTOR_IDLE_TIMEOUT_MS', 180_000, 100, 3_600_000),
+    maxConnections: integer('QUENTOR_MAX_CONNECTIONS', 1024, 1, 1_000_000),
+    maxConnectionsPerAddress: integer('QUENTOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 1_000_000),
+    drainMs: integer('QUENTOR_DRAIN_MS', 5_000, 0, 60_000),
+    rateAnswerPerMin: integer('QUENTOR_RATE_ANSWER_PER_MIN', 120, 1, 1_000_000),
+    maxLiveSessionsPerAddress: integer('QUENTOR_MAX_LIVE_SESSIONS_PER_ADDRESS', 50, 0, 1_000_000),
+    minFreeDiskBytes: integer('QUENTOR_MIN_FREE_DISK_MB', 200, 0, 10_000_000) * 1_048_576,
+    maxDatabaseBytes: integer('QUENTOR_MAX_DB_MB', 2048, 1, 10_000_000) * 1_048_576,
   };
+  if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
+    problems.push('QUENTOR_HEADERS_TIMEOUT_MS must not be longer than QUENTOR_REQUEST_TIMEOUT_MS');
+  }
+  // A socket idle timer also runs while an analysis is being written.
+  if (settings.idleTimeoutMs <= settings.geminiDeductionTimeoutMs) {
+    problems.push(
+      'QUENTOR_IDLE_TIMEOUT_MS must be longer than QUENTOR_GEMINI_DEDUCTION_TIMEOUT_MS',
+    );
+  }
   if (problems.length > 0) throw new SettingsError(problems);
   return settings;
+}
+
+// `true` once meant the left-most, client-written address; one hop is what a single proxy needs.
+function readTrustProxy(raw: string | undefined, problems: string[]): TrustProxy {
+  const value = (raw ?? 'false').toLowerCase();
+  if (value === 'false' || value === '0') return false;
+  if (value === 'true') return 1;
+  if (/^\d+$/.test(value) && Number(value) <= 32) return Number(value);
+  const entries = value.split(',').map((entry) => entry.trim());
+  const proxy = /^([0-9a-f.:]+(\/\d{1,3})?|loopback|linklocal|uniquelocal)$/;
+  if (entries.every((entry) => proxy.test(entry))) {
+    return entries.join(',');
+  }
+  problems.push(
+    `QUENTOR_TRUST_PROXY must be false, a number of proxy hops, or proxy addresses (CIDR allowed), got "${raw}"`,
+  );
+  return false;
 }
 
 function defaultPublicUrl(host: string, port: number): string {

@@ -112,8 +112,11 @@ describe('the four actions', () => {
     const first = await ask();
     const [second, third] = await Promise.all([ask(), ask()]);
     assert.equal(first.status, 200);
-    assert.deepEqual(second.json, first.json);
-    assert.deepEqual(third.json, first.json);
+    // The deletion token goes out once, with the answer that produced the analysis.
+    const { deletion_token: deletionToken, ...stored } = first.json!;
+    assert.match(String(deletionToken), /^[A-Za-z0-9_-]{43}$/);
+    assert.deepEqual(second.json, stored);
+    assert.deepEqual(third.json, stored);
     assert.equal(engine.calls.deduce, 1);
   });
 

@@ -120,8 +120,24 @@ const pageTags = new Set(
   ]),
 );
 
+// Embedding, override and isolate controls could flip the text around them on the page.
+const bidiControls = /[\u202A-\u202E\u2066-\u2069]/gu;
+
+/** The deduction as the page shows it: every text without its bidirectional controls. */
+function shownOnPage(d: Deduction): Deduction {
+  const strip = (text: string) => text.replace(bidiControls, '');
+  return Object.fromEntries(
+    Object.entries(d).map(([name, value]) => [
+      name,
+      Array.isArray(value) ? value.map(strip) : strip(value as string),
+    ]),
+  ) as unknown as Deduction;
+}
+
 /** Parses the page strictly and checks that every section holds exactly its text. */
-function assertPageHolds(markupText: string, d: Deduction) {
+function assertPageHolds(markupText: string, written: Deduction) {
+  assert.doesNotMatch(markupText, bidiControls, 'no bidirectional control reaches the page');
+  const d = shownOnPage(written);
   const errors: ParserError[] = [];
   const document = parse(markupText, { onParseError: (error) => errors.push(error) });
   assert.deepEqual(

@@ -69,6 +69,32 @@ describe('the web app under /app/', () => {
     assert.doesNotMatch(outside.text, /SQLite/);
   });
 
+  test('every answer under /app/ forbids framing and loading from other origins', async (t) => {
+    const service = await serviceWithBuild(t);
+    const unbuilt = await startService(t, { engines: { offline: fakeEngine() } });
+    const answers = [
+      await service.get('/app/'),
+      await service.get('/app/settings'),
+      await service.get(`/app/${bundlePath}`),
+      await service.get('/app/missing.png'),
+      await unbuilt.get('/app/'),
+    ];
+    for (const answer of answers) {
+      const policy = answer.headers.get('content-security-policy') ?? '';
+      const directives = new Map(
+        policy.split(';').map((d) => {
+          const [name, ...values] = d.trim().split(/\s+/);
+          return [name, values.join(' ')] as const;
+        }),
+      );
+      assert.equal(directives.get('frame-ancestors'), "'none'", answer.text);
+      assert.equal(directives.get('script-src'), "'self'");
+      assert.equal(directives.get('connect-src'), "'self'");
+      assert.equal(directives.get('default-src'), "'self'");
+      assert.equal(answer.headers.get('x-frame-options'), 'DENY');
+    }
+  });
+
   test('without a build, /app/ explains how to make one', async (t) => {
     const service = await startService(t, { engines: { offline: fakeEngine() } });
     for (const route of ['/app/', '/app/quiz']) {

@@ -34,4 +34,11 @@ export const migrations: readonly string[] = [
     FOREIGN KEY (session_id, idx) REFERENCES questions (session_id, idx) ON DELETE CASCADE
   ) STRICT, WITHOUT ROWID;
   `,
+  // 2: one browser token may own several sessions; the owner's deletion token of a result;
+  // a row that start-up and the readiness check write to prove the file takes writes.
+  `
+  CREATE INDEX sessions_by_owner ON sessions (owner_token_hash);
+  ALTER TABLE sessions ADD COLUMN deletion_token_hash BLOB;
+  CREATE TABLE write_probe (id INTEGER PRIMARY KEY CHECK (id = 1), at INTEGER NOT NULL) STRICT;
+  `,
 ];

@@ -63,9 +63,18 @@ export interface SessionStore {
     engine: EngineName,
     deduction: Deduction,
     now: number,
+    deletionTokenHash?: Buffer,
   ): Promise<boolean>;
   findResult(sessionId: string, now: number): Promise<StoredResult | undefined>;
   sweepExpired(now: number): Promise<SweepCount>;
+  /** True when a session still alive is owned by this token. */
+  ownsLiveSession(ownerTokenHash: Buffer, now: number): Promise<boolean>;
+  /** The hash of a finished session's deletion token (null when it has none), if it is alive. */
+  findDeletionTokenHash(sessionId: string, now: number): Promise<Buffer | null | undefined>;
+  /** Removes a finished session and its analysis; false when there was none. */
+  deleteResult(sessionId: string): Promise<boolean>;
+  /** Writes one row, so that a file that cannot take writes fails here. */
+  probeWrite(now: number): Promise<void>;
   close(): Promise<void>;
 }
 

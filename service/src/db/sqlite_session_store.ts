@@ -66,8 +66,22 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     INSERT INTO answers (session_id, idx, answer, updated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (session_id, idx) DO UPDATE SET answer = excluded.answer, updated_at = excluded.updated_at`);
   const finish = db.prepare(`
-    UPDATE sessions SET engine = @engine, result_json = @resultJson, finished_at = @now, updated_at = @now
+    UPDATE sessions SET engine = @engine, result_json = @resultJson, finished_at = @now, updated_at = @now,
+      deletion_token_hash = @deletionTokenHash
     WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
+  const selectOwned = db.prepare<Record<string, unknown>, { found: number }>(
+    `SELECT 1 AS found FROM sessions WHERE owner_token_hash = @hash AND ${alive} LIMIT 1`,
+  );
+  const selectDeletionHash = db.prepare<Record<string, unknown>, { hash: Buffer | null }>(
+    `SELECT deletion_token_hash AS hash FROM sessions
+     WHERE id = @id AND finished_at IS NOT NULL AND ${alive}`,
+  );
+  const deleteFinished = db.prepare(
+    'DELETE FROM sessions WHERE id = ? AND finished_at IS NOT NULL',
+  );
+  const writeProbe = db.prepare(
+    'INSERT INTO write_probe (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at',
+  );
   const deleteAnswers = db.prepare('DELETE FROM answers WHERE session_id = ?');
   const deleteUnfinished = db.prepare(
     'DELETE FROM sessions WHERE finished_at IS NULL AND updated_at <= ?',
@@ -96,8 +110,21 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
   });
 
   const saveResult = db.transaction(
-    (id: string, engine: EngineName, deduction: Deduction, now: number) => {
-      const params = { id, engine, resultJson: JSON.stringify(deduction), now, ...cutoffs(now) };
+    (
+      id: string,
+      engine: EngineName,
+      deduction: Deduction,
+      now: number,
+      deletionTokenHash: Buffer | null,
+    ) => {
+      const params = {
+        id,
+        engine,
+        resultJson: JSON.stringify(deduction),
+        now,
+        deletionTokenHash,
+        ...cutoffs(now),
+      };
       if (finish.run(params).changes === 0) return false;
       // The analysis holds what matters; the raw answers are not kept beyond it.
       deleteAnswers.run(id);
@@ -128,8 +155,8 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     async saveAnswer(sessionId, index, answer, now) {
       return saveAnswer.immediate(sessionId, index, answer, now);
     },
-    async saveResult(sessionId, engine, deduction, now) {
-      return saveResult.immediate(sessionId, engine, deduction, now);
+    async saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
+      return saveResult.immediate(sessionId, engine, deduction, now, deletionTokenHash ?? null);
     },
     async findResult(sessionId, now) {
       const row = findRow(sessionId, now);
@@ -141,6 +168,18 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
         unfinished: deleteUnfinished.run(sessionCutoff).changes,
         results: deleteOldResults.run(resultCutoff).changes,
       };
+    },
+    async ownsLiveSession(ownerTokenHash, now) {
+      return selectOwned.get({ hash: ownerTokenHash, ...cutoffs(now) }) !== undefined;
+    },
+    async findDeletionTokenHash(sessionId, now) {
+      return selectDeletionHash.get({ id: sessionId, ...cutoffs(now) })?.hash;
+    },
+    async deleteResult(sessionId) {
+      return deleteFinished.run(sessionId).changes > 0;
+    },
+    async probeWrite(now) {
+      writeProbe.run(now);
     },
     async close() {
       if (db.open) db.close();

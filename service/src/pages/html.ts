@@ -6,8 +6,9 @@ const entities: Record<string, string> = {
   "'": '&#39;',
 };
 
-// Characters no HTML document may hold: controls other than white space, and noncharacters.
-const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}/gu;
+// Characters no HTML document may hold (controls other than white space, noncharacters), and
+// the bidirectional embeddings, overrides and isolates, which would flip the text around them.
+const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}|[\u202A-\u202E\u2066-\u2069]/gu;
 
 /** Escapes text for HTML element content and for quoted attribute values alike. */
 export function escapeHtml(text: string): string {

@@ -5,7 +5,8 @@ import type { RequestObject } from './request_body.ts';
 export const maxQuestionCount = 20;
 export const maxAnswerLength = 4000;
 
-export type ActionName = 'start_session' | 'submit_answer' | 'generate_deduction' | 'get_result';
+export type ActionName =
+  'start_session' | 'submit_answer' | 'generate_deduction' | 'get_result' | 'delete_result';
 
 export interface StartSessionRequest {
   action: 'start_session';
@@ -33,14 +34,26 @@ export interface GetResultRequest {
   sessionId: string;
 }
 
+/** The owner takes a finished analysis and its public page down. */
+export interface DeleteResultRequest {
+  action: 'delete_result';
+  sessionId: string;
+  deletionToken: string;
+}
+
 export type ActionRequest =
-  StartSessionRequest | SubmitAnswerRequest | GenerateDeductionRequest | GetResultRequest;
+  | StartSessionRequest
+  | SubmitAnswerRequest
+  | GenerateDeductionRequest
+  | GetResultRequest
+  | DeleteResultRequest;
 
 const actionNames: readonly string[] = [
   'start_session',
   'submit_answer',
   'generate_deduction',
   'get_result',
+  'delete_result',
 ];
 
 /** JSON null counts as absent, as it does for clients. */
@@ -96,6 +109,8 @@ export function readActionRequest(body: RequestObject): ActionRequest {
     }
     case 'get_result':
       return { action, sessionId: sessionId(body) };
+    case 'delete_result':
+      return { action, sessionId: sessionId(body), deletionToken: deletionToken(body) };
   }
 }
 
@@ -121,6 +136,14 @@ function sessionId(body: RequestObject): string {
   const value = member(body, 'session_id');
   if (typeof value !== 'string' || value.length === 0 || value.length > 200) {
     throw new ApiError('invalid_session_id');
+  }
+  return value;
+}
+
+function deletionToken(body: RequestObject): string {
+  const value = member(body, 'deletion_token');
+  if (typeof value !== 'string' || value.length === 0 || value.length > 200) {
+    throw new ApiError('invalid_deletion_token');
   }
   return value;
 }

@@ -27,6 +27,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
   };
   const limiters: Partial<Record<ActionName, Limiter>> = {
     start_session: perMinute(settings.rateStartPerMin),
+    submit_answer: perMinute(settings.rateAnswerPerMin),
     generate_deduction: perMinute(settings.rateDeducePerMin),
   };
   const cookieOptions = {
@@ -45,7 +46,8 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     const tokens = () => sessionTokensFromCookieHeader(request.headers.cookie);
     switch (call.action) {
       case 'start_session': {
-        const started = await actions.startSession(call, request.log);
+        const caller = { tokens: tokens(), address: request.ip };
+        const started = await actions.startSession(call, caller, request.log);
         reply.header('set-cookie', sessionCookie(started.ownerToken, cookieOptions));
         return { success: true, session_id: started.sessionId, questions: started.questions };
       }
@@ -64,6 +66,9 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
         }
         return reply.type('application/json; charset=utf-8').send(encoded);
       }
+      case 'delete_result':
+        await actions.deleteResult(call);
+        return { success: true };
     }
   });
 
@@ -82,5 +87,6 @@ function resultAnswer(finished: FinishedSession) {
     session_id: finished.sessionId,
     result: finished.deduction,
     engine: finished.engine,
+    ...(finished.deletionToken === undefined ? {} : { deletion_token: finished.deletionToken }),
   };
 }

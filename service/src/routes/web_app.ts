@@ -15,6 +15,21 @@ export function isHashedAsset(relativePath: string): boolean {
   return normal.startsWith('_expo/static/') || hashedName.test(normal);
 }
 
+// The shell loads only its own bundle, fonts and images and talks only to this service; it
+// holds the user's key, so no other site may frame it. React Native Web sets inline styles.
+export const webAppContentSecurityPolicy = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "object-src 'none'",
+  "base-uri 'none'",
+  "form-action 'none'",
+  "frame-ancestors 'none'",
+].join('; ');
+
 export interface WebAppOptions {
   webDir: string;
 }
@@ -26,6 +41,12 @@ export async function webAppRoutes(app: FastifyInstance, { webDir }: WebAppOptio
   const built = existsSync(path.join(webDir, 'index.html'));
   await app.register(
     async (scope) => {
+      scope.addHook('onRequest', async (_request, reply) => {
+        reply
+          .header('content-security-policy', webAppContentSecurityPolicy)
+          .header('x-frame-options', 'DENY')
+          .header('referrer-policy', 'no-referrer');
+      });
       if (!built) {
         const notBuilt = async (_request: FastifyRequest, reply: FastifyReply) =>
           reply

@@ -1,14 +1,17 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { SessionStore, StoredResult, StoredSession } from '../db/session_store.ts';
+import type { StorageQuota } from '../db/storage_quota.ts';
 import type { EngineChoice } from '../deduction/engine_choice.ts';
 import type { Deduction, EngineName, EngineQuestion } from '../engines/engine.ts';
 import type {
+  DeleteResultRequest,
   GenerateDeductionRequest,
   GetResultRequest,
   StartSessionRequest,
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
 import { ApiError } from '../protocol/errors.ts';
+import type { LiveSessions } from './live_sessions.ts';
 import {
   hashOwnerToken,
   looksLikeSessionId,
@@ -16,6 +19,12 @@ import {
   newSessionId,
   ownsSession,
 } from './tokens.ts';
+
+/** Who asks: the owner tokens their cookie presents and their address. */
+export interface Caller {
+  tokens: readonly string[];
+  address: string;
+}
 
 export interface StartedSession {
   sessionId: string;
@@ -27,6 +36,8 @@ export interface FinishedSession {
   sessionId: string;
   engine: EngineName;
   deduction: Deduction;
+  /** Only on the answer that produced the analysis: it lets the owner take it down later. */
+  deletionToken?: string;
 }
 
 export interface SessionActionsDeps {
@@ -35,6 +46,8 @@ export interface SessionActionsDeps {
   now: () => number;
   /** How long a finished analysis stays readable. */
   resultTtlMs: number;
+  liveSessions: LiveSessions;
+  storage: StorageQuota;
 }
 
 // Finished analyses never change, so the latest ones are kept ready to be read again.
@@ -42,7 +55,14 @@ const recentLimit = 1000;
 const recentMs = 5 * 60_000;
 
 /** The four actions of the protocol, free of HTTP: the caller hands in the presented tokens. */
-export function createSessionActions({ store, engines, now, resultTtlMs }: SessionActionsDeps) {
+export function createSessionActions({
+  store,
+  engines,
+  now,
+  resultTtlMs,
+  liveSessions,
+  storage,
+}: SessionActionsDeps) {
   // Analyses under way, so that a repeated request waits for the same one.
   const deductionsInFlight = new Map<string, Promise<FinishedSession>>();
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
@@ -70,6 +90,20 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
     return session;
   }
 
+  // Runs once the session is marked as being analysed, so that every answer acknowledged
+  // before the mark is in what it reads, and every later one was refused.
+  async function deduceLatest(
+    sessionId: string,
+    geminiApiKey: string | undefined,
+    log: FastifyBaseLogger,
+  ): Promise<FinishedSession> {
+    const session = await store.findSession(sessionId, now());
+    if (session === undefined) throw new ApiError('session_not_found');
+    if (session.result !== null) return finished(session.result);
+    if (session.questions.some((q) => q.answer === null)) throw new ApiError('not_ready');
+    return deduce(session, geminiApiKey, log);
+  }
+
   async function deduce(
     session: StoredSession,
     geminiApiKey: string | undefined,
@@ -86,8 +120,22 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
       geminiApiKey,
       log,
     );
-    if (await store.saveResult(session.id, produced.engine, produced.value, now())) {
-      return { sessionId: session.id, engine: produced.engine, deduction: produced.value };
+    const deletionToken = newOwnerToken();
+    const saved = await store.saveResult(
+      session.id,
+      produced.engine,
+      produced.value,
+      now(),
+      hashOwnerToken(deletionToken),
+    );
+    if (saved) {
+      liveSessions.ended(session.id);
+      return {
+        sessionId: session.id,
+        engine: produced.engine,
+        deduction: produced.value,
+        deletionToken,
+      };
     }
     // Another request finished it first (or it expired meanwhile): the stored one stands.
     const stored = await store.findResult(session.id, now());
@@ -95,27 +143,52 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
     return finished(stored);
   }
 
+  // Only a token that still owns a live session is kept, so a browser's token lives no longer
+  // than its sessions; a made-up or expired one gets a fresh token instead.
+  async function tokenStillOwning(tokens: readonly string[]): Promise<string | undefined> {
+    for (const token of tokens) {
+      if (await store.ownsLiveSession(hashOwnerToken(token), now())) return token;
+    }
+    return undefined;
+  }
+
   return {
+    /**
+     * Opens a session. A browser that already owns a live session keeps its token, so that
+     * its sessions in other tabs stay its own; anyone else (the app always) gets a new one.
+     */
     async startSession(
       request: StartSessionRequest,
+      caller: Caller,
       log: FastifyBaseLogger,
     ): Promise<StartedSession> {
-      const sessionId = newSessionId();
-      const ownerToken = newOwnerToken();
-      const produced = await engines.drawQuestions(
-        { category: request.category, count: request.questionCount, seed: sessionId },
-        request.geminiApiKey,
-        log,
-      );
-      await store.createSession({
-        id: sessionId,
-        ownerTokenHash: hashOwnerToken(ownerToken),
-        category: request.category,
-        questionEngine: produced.engine,
-        questions: produced.value,
-        createdAt: now(),
-      });
-      return { sessionId, ownerToken, questions: produced.value };
+      const room = storage.state();
+      if (room !== 'ok') {
+        log.warn({ storage: room }, 'new session refused: storage quota reached');
+        throw new ApiError('storage_full');
+      }
+      const place = liveSessions.reserve(caller.address);
+      try {
+        const sessionId = newSessionId();
+        const ownerToken = (await tokenStillOwning(caller.tokens)) ?? newOwnerToken();
+        const produced = await engines.drawQuestions(
+          { category: request.category, count: request.questionCount, seed: sessionId },
+          request.geminiApiKey,
+          log,
+        );
+        await store.createSession({
+          id: sessionId,
+          ownerTokenHash: hashOwnerToken(ownerToken),
+          category: request.category,
+          questionEngine: produced.engine,
+          questions: produced.value,
+          createdAt: now(),
+        });
+        place.bind(sessionId);
+        return { sessionId, ownerToken, questions: produced.value };
+      } finally {
+        place.release();
+      }
     },
 
     async submitAnswer(request: SubmitAnswerRequest, tokens: readonly string[]): Promise<void> {
@@ -126,6 +199,8 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
       if (session === undefined) throw new ApiError('session_not_found');
       if (!ownsSession(tokens, session.ownerTokenHash)) throw new ApiError('not_owner');
       if (session.finished) throw new ApiError('already_finished');
+      // The analysis has read the answers already; this one would be acknowledged and lost.
+      if (deductionsInFlight.has(request.sessionId)) throw new ApiError('deduction_in_progress');
       if (request.questionIndex >= session.questionCount) {
         throw new ApiError('invalid_question_index');
       }
@@ -152,9 +227,12 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
 
       const running = deductionsInFlight.get(session.id);
       if (running !== undefined) return running;
-      const job = deduce(session, request.geminiApiKey, log).finally(() => {
-        deductionsInFlight.delete(session.id);
-      });
+      // Marked before the answers are read again (the read waits for the next tick).
+      const job = Promise.resolve()
+        .then(() => deduceLatest(session.id, request.geminiApiKey, log))
+        .finally(() => {
+          deductionsInFlight.delete(session.id);
+        });
       deductionsInFlight.set(session.id, job);
       return job;
     },
@@ -167,6 +245,18 @@ export function createSessionActions({ store, engines, now, resultTtlMs }: Sessi
         : undefined;
       if (stored === undefined) throw new ApiError('result_not_found');
       return remember(stored);
+    },
+
+    async deleteResult(request: DeleteResultRequest): Promise<void> {
+      const hash = looksLikeSessionId(request.sessionId)
+        ? await store.findDeletionTokenHash(request.sessionId, now())
+        : undefined;
+      if (hash === undefined) throw new ApiError('result_not_found');
+      if (hash === null || !ownsSession([request.deletionToken], hash)) {
+        throw new ApiError('not_owner');
+      }
+      await store.deleteResult(request.sessionId);
+      recent.delete(request.sessionId);
     },
   };
 }
