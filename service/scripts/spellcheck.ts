@@ -5,6 +5,7 @@
 import { spawnSync } from 'node:child_process';
 import { areas } from '../src/engines/offline/data/areas.ts';
 import { questionBanks } from '../src/engines/offline/data/questions/index.ts';
+import * as honest from '../src/engines/offline/data/templates/honest.ts';
 import * as main from '../src/engines/offline/data/templates/main.ts';
 import * as observation from '../src/engines/offline/data/templates/observation.ts';
 import { detectiveQuotes } from '../src/engines/offline/data/templates/quotes.ts';
@@ -19,6 +20,7 @@ const banks: unknown[] = [
   areas,
   main,
   observation,
+  honest,
   detectiveQuotes,
   sectionBanks,
   themeNotes,

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
+import { readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
@@ -178,13 +179,18 @@ describe('quotes', () => {
     });
   }
 
-  it('never quotes an obscene clause, nor one too long to read', () => {
+  it('never quotes an answer with an obscene word, nor a clause too long to read', () => {
     const long = Array.from({ length: 20 }, () => 'спокійно').join(' ');
-    const citations = findCitations(answersOf(['Бля, я спокійна', long]), wanted, 1);
-    for (const c of citations) {
-      assert.ok(!/бля/i.test(c.text), c.text);
-      assert.ok(c.words <= 12, c.text);
-    }
+    const answers = ['Бля, я спокійна', 'Я спокійна, бо ніколи не поспішаю', long];
+    const { citable } = readCase(
+      'stress',
+      answers.map((answer) => ({ text: '', answer })),
+    );
+    const citations = findCitations(citable, wanted, 1);
+    assert.deepEqual(
+      citations.map((c) => c.text),
+      ['Я спокійна'],
+    );
   });
 });
 

@@ -54,17 +54,88 @@ const WORD = /[\p{L}\p{M}]+(?:['’ʼ`-][\p{L}\p{M}]+)*/gu;
 const MASKED = /[\u0400-\u04ff][*@#$%]+[\u0400-\u04ff]|f[*@#]+ck|sh[*@#]t/iu;
 const CYRILLIC = /[\u0400-\u04ff]/;
 
+// Every rule needs one of these stems, so most words are cleared by a few substring tests
+// before any rule runs.
+const stems = [
+  'ху',
+  'пизд',
+  'пізд',
+  'їб',
+  'йоб',
+  'єб',
+  'еб',
+  'бля',
+  'сук',
+  'суч',
+  'муд',
+  'ндон',
+  'залуп',
+  'курв',
+  'ідор',
+  'ідар',
+  'идор',
+  'идар',
+  'педи',
+  'педер',
+  'шлюх',
+  'шльон',
+  'дроч',
+  'хер',
+  'сра',
+  'гівн',
+  'говн',
+  'жид',
+  'кацап',
+  'москал',
+  'хохл',
+  'хохол',
+  'чурк',
+  'маз',
+  'fuck',
+  'shit',
+  'bitch',
+  'cunt',
+  'dick',
+  'assh',
+  'nigg',
+  'fag',
+  'whore',
+  'slut',
+  'motherf',
+];
+const HELD = /(\p{L})\1{2,}/gu;
+
+/** Lower case, ё as е, Latin look-alikes inside a Cyrillic word mapped, held letters once. */
 function normalize(word: string): string {
-  let lower = word.toLowerCase().replace(/ё/g, 'е');
-  if (CYRILLIC.test(lower)) lower = lower.replace(/[a-z]/g, (c) => lookalikes[c] ?? c);
+  let norm = word.toLowerCase();
+  // One pass to learn what the slower replacements would have to do.
+  let latin = false;
+  let cyrillic = false;
+  let held = false;
+  let yo = false;
+  for (let i = 0; i < norm.length; i++) {
+    const c = norm.charCodeAt(i);
+    if (c >= 0x61 && c <= 0x7a) latin = true;
+    else if (c >= 0x400 && c <= 0x4ff) cyrillic = true;
+    if (c === 0x451) yo = true;
+    if (i >= 2 && c === norm.charCodeAt(i - 1) && c === norm.charCodeAt(i - 2)) held = true;
+  }
+  if (yo) norm = norm.replace(/ё/g, 'е');
+  if (latin && cyrillic) norm = norm.replace(/[a-z]/g, (c) => lookalikes[c] ?? c);
   // «сууука», «бляяя»: stretched letters are read once.
-  return lower.replace(/(\p{L})\1{2,}/gu, '$1');
+  return held ? norm.replace(HELD, '$1') : norm;
 }
 
 /** Whether one word is obscene or hateful. */
 export function isObsceneWord(word: string): boolean {
   const norm = normalize(word);
+  if (!stems.some((stem) => norm.includes(stem))) return false;
   return obsceneWordRules.some((rule) => rule.test(norm));
+}
+
+/** Whether a text holds a masked swear word («х*й», «бл@ть»). */
+export function hasMaskedWords(text: string): boolean {
+  return MASKED.test(text);
 }
 
 /** The obscene or hateful words of a text, as written. */

@@ -2,7 +2,6 @@
 // negation included, from an answer that was read as Ukrainian and holds no obscene word.
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
-import { hasObsceneWords } from '../../language/obscene_words.ts';
 import { clauseJoiners, concessiveWords, contrastWords } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
@@ -32,7 +31,7 @@ const leading = new Set(
 );
 const QUOTE_MARKS = /[«»"“”„]/;
 
-/** The clause as a quote, or null when it cannot be quoted whole and clean. */
+/** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */
 export function citationOf(
   reading: ReadAnswer,
   clause: ReadClause,
@@ -43,7 +42,7 @@ export function citationOf(
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
   if (first >= clause.endToken) return null;
   const quote = text.slice(tokens[first].start, clause.end);
-  if (QUOTE_MARKS.test(quote) || hasObsceneWords(quote)) return null;
+  if (QUOTE_MARKS.test(quote)) return null;
   let words = 0;
   let content = 0;
   let hasNumber = false;
@@ -65,7 +64,8 @@ function strengthFor(evidence: readonly GroupEvidence[], wanted: ReadonlySet<Ste
 }
 
 /**
- * Quotable clauses, the most telling first, at most one per answer: clauses that carry
+ * Quotable clauses of answers the gate found clean (no obscene word: see `holdsObsceneWords`),
+ * the most telling first, at most one per answer: clauses that carry
  * evidence (above all for the groups behind the main findings), of a readable length,
  * not an echo of the question.
  */

@@ -3,7 +3,7 @@
 
 import type { CategoryId } from '../../categories.ts';
 import { type CitableAnswer, type Citation, citationOf, mannerGroups } from './citations.ts';
-import { type Dimension, dimensionPushes } from './scores.ts';
+import { type Dimension, dimensionPush } from './scores.ts';
 
 export interface Contradiction {
   readonly dimension: Dimension;
@@ -42,9 +42,8 @@ export function findContradictions(
       // How firmly something is said («мабуть», «точно») is no claim that can contradict.
       const claims = clause.evidence.filter((e) => !mannerGroups.has(e.group));
       if (claims.length === 0) continue;
-      const pushes = dimensionPushes(claims, category);
       for (const d of statedDimensions) {
-        const push = pushes[d];
+        const push = dimensionPush(claims, d, category);
         const total = totals.get(d);
         if (total && push > 0) total.high += push;
         else if (total) total.low -= push;

@@ -2,7 +2,7 @@
 // Ukrainian self-description, and which are another language, keyboard mash, only emoji,
 // only signs, or abuse. The verdict shapes the whole analysis; it depends only on the text.
 
-import { hasObsceneWords } from '../../language/obscene_words.ts';
+import { hasMaskedWords, isObsceneWord } from '../../language/obscene_words.ts';
 import { bareStances, hedgeWords } from './data/grammar.ts';
 import { bareAnswers } from './data/lexicon.ts';
 import {
@@ -61,19 +61,37 @@ function countOf(text: string, letters: string): number {
   return count;
 }
 
+const vowelCodes = new Set([...cyrillicVowels, ...latinVowels].map((c) => c.charCodeAt(0)));
+const APOSTROPHE = 0x27;
+const HYPHEN = 0x2d;
+
 /** A word nobody types on purpose: a run of keys, no vowels, one letter held down. */
 export function looksMashed(norm: string): boolean {
-  const letters = norm.replace(/['-]/g, '');
-  if (letters.length < 4) return false;
-  if (/(\p{L})\1\1/u.test(letters)) return true;
-  for (let i = 0; i + KEYBOARD_RUN <= letters.length; i++) {
-    if (keyboardRuns.has(letters.slice(i, i + KEYBOARD_RUN))) return true;
+  // One pass over the letters: vowels, the longest run of consonants, a held key.
+  let letters = 0;
+  let vowels = 0;
+  let consonantRun = 0;
+  let longestRun = 0;
+  let held = false;
+  for (let i = 0; i < norm.length; i++) {
+    const c = norm.charCodeAt(i);
+    if (c === APOSTROPHE || c === HYPHEN) continue;
+    letters++;
+    if (vowelCodes.has(c)) {
+      vowels++;
+      consonantRun = 0;
+    } else if (++consonantRun > longestRun) longestRun = consonantRun;
+    if (i >= 2 && c === norm.charCodeAt(i - 1) && c === norm.charCodeAt(i - 2)) held = true;
   }
-  const vowels = countOf(letters, /[a-z]/.test(letters) ? latinVowels : cyrillicVowels);
-  if (vowels / letters.length < 0.2) return true;
-  if (letters.length >= 6 && vowels / letters.length > 0.8) return true;
+  if (letters < 4) return false;
+  if (held || vowels / letters < 0.2) return true;
+  if (letters >= 6 && vowels / letters > 0.8) return true;
   // Ukrainian allows at most five consonants in a row («агентство»); mash often has more.
-  return /[^аеєиіїоуюяыэё'aeiouy-]{6}/u.test(letters);
+  if (longestRun >= 6) return true;
+  for (let i = 0; i + KEYBOARD_RUN <= norm.length; i++) {
+    if (keyboardRuns.has(norm.slice(i, i + KEYBOARD_RUN))) return true;
+  }
+  return false;
 }
 
 function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
@@ -101,12 +119,22 @@ function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
 
 const unreadableKinds: readonly UnreadableKind[] = ['latin', 'russian', 'mash', 'emoji', 'symbols'];
 
+/** Whether an answer holds an obscene or hateful word, plain or masked. */
+export function holdsObsceneWords(answer: {
+  readonly text: string;
+  readonly tokens: readonly Token[];
+}): boolean {
+  return (
+    answer.tokens.some((t) => isWord(t) && isObsceneWord(t.text)) || hasMaskedWords(answer.text)
+  );
+}
+
 export function judgeAnswers(
   answers: readonly { readonly text: string; readonly tokens: readonly Token[] }[],
 ): Gate {
-  const verdicts = answers.map(({ text, tokens }) => ({
-    kind: kindOf(text, tokens),
-    obscene: hasObsceneWords(text),
+  const verdicts = answers.map((answer) => ({
+    kind: kindOf(answer.text, answer.tokens),
+    obscene: holdsObsceneWords(answer),
   }));
   const readable: number[] = [];
   verdicts.forEach((v, i) => {

@@ -111,7 +111,7 @@ const tuning: Record<CategoryId, CategoryTuning> = {
     emphasis: { calmness: 1.25, confidence: 1.1 },
   },
   learning: {
-    weights: { curiosity: { curiosity: 0.8 } },
+    weights: { curiosity: { curiosity: 0.4 } },
     emphasis: { curiosity: 1.15, structure: 1.1 },
   },
   decisions: {
@@ -190,19 +190,16 @@ export function rankDimensions(scores: Scores, category: CategoryId): RankedDime
     .map((x) => x.ranked);
 }
 
-/** How one piece of evidence moves each dimension, before the curve: the same weights as the scores. */
-export function dimensionPushes(
+/** How evidence moves one dimension, before the curve: the same weights as the scores. */
+export function dimensionPush(
   evidence: readonly { readonly group: StemGroupId; readonly weight: number }[],
+  dimension: Dimension,
   category: CategoryId,
-): Record<Dimension, number> {
+): number {
   const overrides = tuning[category].weights ?? {};
-  const z = Object.fromEntries(dimensions.map((d) => [d, 0])) as Record<Dimension, number>;
+  let z = 0;
   for (const { group, weight } of evidence) {
-    const row = overrides[group] ?? baseWeights[group];
-    if (!row) continue;
-    for (const [dimension, w] of Object.entries(row) as [Dimension, number][]) {
-      z[dimension] += w * weight;
-    }
+    z += ((overrides[group] ?? baseWeights[group])?.[dimension] ?? 0) * weight;
   }
   return z;
 }
