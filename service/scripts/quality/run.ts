@@ -98,10 +98,8 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
 
 async function main() {
   const originArg = process.argv.find((a) => a.startsWith('--origin='));
-  let service: ServiceProcess | undefined;
-  const origin = originArg
-    ? originArg.slice('--origin='.length)
-    : (service = await startServiceProcess({ env: unlimitedRates })).origin;
+  const service = originArg ? undefined : await startServiceProcess({ env: unlimitedRates });
+  const origin = service?.origin ?? originArg?.slice('--origin='.length) ?? '';
   try {
     const played = await playAll(origin, [...personas, ...edgeCases], !originArg);
     const report = measure(played);

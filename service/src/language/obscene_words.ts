@@ -52,7 +52,6 @@ const lookalikes: Readonly<Record<string, string>> = {
 const WORD = /[\p{L}\p{M}]+(?:['’ʼ`-][\p{L}\p{M}]+)*/gu;
 // A word with symbols inside it («х*й», «бл@ть») is almost always a masked swear word.
 const MASKED = /[\u0400-\u04ff][*@#$%]+[\u0400-\u04ff]|f[*@#]+ck|sh[*@#]t/iu;
-const CYRILLIC = /[\u0400-\u04ff]/;
 
 // Every rule needs one of these stems, so most words are cleared by a few substring tests
 // before any rule runs.
