@@ -14,6 +14,7 @@ async function succeed(origin: string, request: Record<string, unknown>, cookie?
 }
 
 export interface PlayedRoad {
+  readonly sessionId: string;
   readonly questions: readonly { readonly text: string; readonly key: string }[];
   readonly deduction: Deduction;
 }
@@ -41,5 +42,5 @@ export async function playPersona(origin: string, persona: Persona): Promise<Pla
     { action: 'generate_deduction', session_id: sessionId, category },
     started.cookie,
   );
-  return { questions, deduction: deduced.body?.result as Deduction };
+  return { sessionId, questions, deduction: deduced.body?.result as Deduction };
 }
