@@ -1,23 +1,12 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { categories } from '@quentor/catalogue';
+
 import { newPhonePage, screenshot } from '../support/browser.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 
-const catalogueTitles = [
-  'Характер і темперамент',
-  'Ваша професія',
-  'Стиль у відносинах',
-  'Приховані таланти',
-  'Фінансові звички',
-  'Стиль спілкування',
-  'Лідерський потенціал',
-  'Творчий потенціал',
-  'Стресостійкість',
-  'Стиль навчання',
-  'Прийняття рішень',
-  'Життєві цінності',
-];
+const catalogueTitles = categories.map((category) => category.title);
 
 const suite = useServiceAndBrowser();
 

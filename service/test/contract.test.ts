@@ -1,6 +1,5 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { categoryIds } from '../src/categories.ts';
 import { startService } from './helpers.ts';
 import { stubAppPlatformModules } from './support/app_modules.ts';
 
@@ -38,6 +37,10 @@ stubAppPlatformModules();
 // Imported through a variable so that the service's type check does not pull in the app's
 // React Native globals; the interfaces above state what is used.
 const clientModule = '../../app/src/services/api_service.ts';
+const catalogueModule = '../../app/src/models/category.ts';
+const { categories: appCategories } = (await import(catalogueModule)) as {
+  categories: readonly { id: string; questionCount: number }[];
+};
 const { ApiService } = (await import(clientModule)) as {
   ApiService: new (options: {
     endpoint: string;
@@ -137,14 +140,8 @@ test('every category starts with the number of questions the app asks for', asyn
     credentials: memoryStore(),
     log: () => {},
   });
-  const counts: Record<string, number> = {
-    relationships: 12,
-    talents: 8,
-    creativity: 8,
-    learning: 8,
-  };
-  for (const id of categoryIds) {
-    const questions = await api.startSession(id, counts[id] ?? 10);
-    assert.equal(questions?.length, counts[id] ?? 10, id);
+  for (const { id, questionCount } of appCategories) {
+    const questions = await api.startSession(id, questionCount);
+    assert.equal(questions?.length, questionCount, id);
   }
 });

@@ -1,4 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
@@ -17,37 +18,27 @@ import {
 import { ShareSheet } from '../components/share_sheet';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
+import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
 import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
 
-type TextField = 'mainDeduction' | 'brilliantObservation';
-type ListField =
-  | 'traits'
-  | 'surprisingInsights'
-  | 'hiddenTalents'
-  | 'lifestyleDeductions'
-  | 'recommendations'
-  | 'compatibilityProfile';
-
+const SECTION_ICONS: Record<SectionField, IconName> = {
+  mainDeduction: 'psychology',
+  brilliantObservation: 'lightbulb',
+  traits: 'person',
+  surprisingInsights: 'explore',
+  hiddenTalents: 'star',
+  lifestyleDeductions: 'home',
+  recommendations: 'tips-and-updates',
+  compatibilityProfile: 'favorite',
+  quote: 'format-quote',
+};
 // The delay belongs to the section, so a missing section leaves a longer pause, not a shift.
-const TEXT_SECTIONS: { field: TextField; title: string; icon: IconName; delay: number }[] = [
-  { field: 'mainDeduction', title: 'Головний висновок', icon: 'psychology', delay: 0 },
-  { field: 'brilliantObservation', title: 'Блискуче спостереження', icon: 'lightbulb', delay: 100 },
-];
-const LIST_SECTIONS: { field: ListField; title: string; icon: IconName; delay: number }[] = [
-  { field: 'traits', title: 'Ваші риси характеру', icon: 'person', delay: 200 },
-  { field: 'surprisingInsights', title: 'Несподівані відкриття', icon: 'explore', delay: 300 },
-  { field: 'hiddenTalents', title: 'Приховані таланти', icon: 'star', delay: 400 },
-  { field: 'lifestyleDeductions', title: 'Висновки про стиль життя', icon: 'home', delay: 500 },
-  { field: 'recommendations', title: 'Рекомендації', icon: 'tips-and-updates', delay: 600 },
-  { field: 'compatibilityProfile', title: 'Профіль сумісності', icon: 'favorite', delay: 700 },
-];
-const LABELS = { share: 'Поділитися', newAnalysis: 'Новий аналіз' };
-const QUOTE_DELAY = 800;
-const BUTTONS_DELAY = 900;
+const SECTION_STEP_MS = 100;
+const BUTTONS_DELAY = deductionSections.length * SECTION_STEP_MS;
 const CARD_MS = 400;
 
 /** The two texts of one opening of the share sheet; `opening` tells a reopened sheet apart. */
@@ -137,19 +128,16 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
         }
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
-        {TEXT_SECTIONS.map((section) => (
-          <Entrance key={section.field} {...cardEntrance(section.delay)}>
-            {_buildDeductionCard(section.title, section.icon, result[section.field])}
-          </Entrance>
-        ))}
-        {LIST_SECTIONS.filter((section) => result[section.field].length > 0).map((section) => (
-          <Entrance key={section.field} {...cardEntrance(section.delay)}>
-            {_buildListCard(section.title, section.icon, result[section.field])}
-          </Entrance>
-        ))}
-        {result.quote.length > 0 && (
-          <Entrance {...cardEntrance(QUOTE_DELAY)}>{_buildQuoteCard(result.quote)}</Entrance>
-        )}
+        {deductionSections.map((section, position) => {
+          const card = _buildSection(section, result);
+          return (
+            card !== null && (
+              <Entrance key={section.field} {...cardEntrance(position * SECTION_STEP_MS)}>
+                {card}
+              </Entrance>
+            )
+          );
+        })}
         <Entrance delay={BUTTONS_DELAY} duration={CARD_MS} style={styles.buttons}>
           <FilledButton
             style={styles.button}
@@ -159,7 +147,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             onPress={_shareResults}
             testID="result-share-button"
           >
-            {LABELS.share}
+            Поділитися
           </FilledButton>
           <OutlinedButton
             style={styles.button}
@@ -169,7 +157,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             onPress={() => void _startNewAnalysis()}
             testID="result-new-analysis"
           >
-            {LABELS.newAnalysis}
+            Новий аналіз
           </OutlinedButton>
         </Entrance>
       </ScrollView>
@@ -188,6 +176,21 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
 
 function cardEntrance(delay: number) {
   return { delay, duration: CARD_MS, fade: true, slideY: 0.2 };
+}
+
+/** The card of one section; null where the section is left out of the list altogether. */
+function _buildSection(section: DeductionSection, result: DeductionResult) {
+  const icon = SECTION_ICONS[section.field];
+  switch (section.kind) {
+    case 'text':
+      return _buildDeductionCard(section.title, icon, result[section.field]);
+    case 'list': {
+      const items = result[section.field];
+      return items.length > 0 ? _buildListCard(section.title, icon, items) : null;
+    }
+    case 'quote':
+      return result[section.field].length > 0 ? _buildQuoteCard(result[section.field]) : null;
+  }
 }
 
 function _buildDeductionCard(title: string, icon: IconName, text: string) {
