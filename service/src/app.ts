@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { openDatabase } from './db/database.ts';
 import type { SessionStore } from './db/session_store.ts';
 import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
-import { createEngineChoice } from './deduction/engine_choice.ts';
+import { createEngineChoice, geminiThenOffline } from './deduction/engine_choice.ts';
 import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
 import { createOfflineEngine } from './engines/offline/index.ts';
@@ -87,10 +87,7 @@ export async function buildApp(
     }
   };
   await sweep();
-  const sweeper = setInterval(
-    sweep,
-    Math.min(sweepIntervalMs, settings.sessionTtlHours * 3_600_000),
-  );
+  const sweeper = setInterval(sweep, Math.min(sweepIntervalMs, settings.sessionTtlMs));
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
@@ -105,12 +102,14 @@ export async function buildApp(
         questionTimeoutMs: settings.geminiQuestionsTimeoutMs,
         deductionTimeoutMs: settings.geminiDeductionTimeoutMs,
       }));
-  const engines = createEngineChoice({ offline, gemini, serviceGeminiKey: settings.geminiApiKey });
+  const engines = createEngineChoice(
+    geminiThenOffline({ offline, gemini, serviceGeminiKey: settings.geminiApiKey }),
+  );
   const actions = createSessionActions({
     store,
     engines,
     now,
-    resultTtlMs: settings.resultTtlDays * 86_400_000,
+    resultTtlMs: settings.resultTtlMs,
   });
   const assets = loadPageAssets();
 
@@ -134,7 +133,7 @@ export async function buildApp(
 function openStore(settings: Settings): SessionStore {
   const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
   return createSqliteSessionStore(db, {
-    sessionTtlMs: settings.sessionTtlHours * 3_600_000,
-    resultTtlMs: settings.resultTtlDays * 86_400_000,
+    sessionTtlMs: settings.sessionTtlMs,
+    resultTtlMs: settings.resultTtlMs,
   });
 }

@@ -31,7 +31,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
   };
   const cookieOptions = {
     secure: isSecurePublicUrl(settings),
-    maxAgeSeconds: settings.sessionTtlHours * 3600,
+    maxAgeSeconds: settings.sessionTtlMs / 1000,
   };
 
   const encodedResults = new WeakMap<FinishedSession, Buffer>();
@@ -55,7 +55,8 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
       case 'generate_deduction':
         return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
       case 'get_result': {
-        // The same analysis is read again and again: its answer is encoded once.
+        // The same analysis is read again and again: its answer is encoded once, per object that
+        // getResult returns (it returns the same object while the analysis stays in its cache).
         const finished = await actions.getResult(call);
         let encoded = encodedResults.get(finished);
         if (encoded === undefined) {
