@@ -1,14 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarProvider } from '../components/message_bar';
 import { AI_STUDIO_KEY_PAGE_URL } from '../lib/gemini_key';
 import type { ScreenProps } from '../navigation/types';
 import { ApiService } from '../services/api_service';
 import type { TextStore } from '../services/text_store';
-import { AppTheme, ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import { Providers } from '../test_support/render_in_stack';
+import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
 import {
   CLEAR_FAILED_MESSAGE,
   DESCRIPTION,
@@ -63,11 +61,6 @@ function serviceWith(credentials: TextStore) {
   });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function ui(apiService: ApiService, goBack = jest.fn()) {
   // Only goBack and params are used by the screen.
   const props = {
@@ -75,13 +68,9 @@ function ui(apiService: ApiService, goBack = jest.fn()) {
     route: { key: 'Settings-1', name: 'Settings', params: { apiService } },
   } as unknown as ScreenProps<'Settings'>;
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.darkTheme}>
-        <MessageBarProvider>
-          <SettingsScreen {...props} />
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <Providers>
+      <SettingsScreen {...props} />
+    </Providers>
   );
 }
 
@@ -297,13 +286,7 @@ describe('SettingsScreen after it is closed', () => {
     fireEvent.press(screen.getByTestId('save-key'));
 
     // The message bar lives above the screen, so it is still there to show a late confirmation.
-    view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.darkTheme}>
-          <MessageBarProvider>{null}</MessageBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    view.rerender(<Providers>{null}</Providers>);
     finishSave();
     await act(async () => {});
     expect(screen.queryByText(KEY_SAVED_MESSAGE)).toBeNull();

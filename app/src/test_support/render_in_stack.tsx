@@ -1,3 +1,4 @@
+import { MaterialIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -12,6 +13,7 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FilledButton } from '../components/buttons';
 import { MessageBarProvider } from '../components/message_bar';
 import type { RootStackParamList } from '../navigation/types';
 import { AppTheme } from '../theme/app_theme';
@@ -75,6 +77,25 @@ export function renderInStack(
   const routeNamesNow = () => routesNow().map((route) => route.name);
   return { ...utils, navigation, routesNow, routeNamesNow };
 }
+
+// The first render in a test file pays for warming up React, Paper, the navigator and the icon
+// font; on a busy machine that alone can take seconds. It happens here, under the hook's own
+// generous time limit, so that no test's limit has to cover it.
+const WARM_UP_TIMEOUT_MS = 120_000;
+beforeAll(() => {
+  const stack = renderInStack([{ name: 'Home' }], {});
+  stack.unmount();
+  const controls = render(
+    <Providers>
+      <FilledButton
+        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+      >
+        Warm-up
+      </FilledButton>
+    </Providers>,
+  );
+  controls.unmount();
+}, WARM_UP_TIMEOUT_MS);
 
 // The client travels in params by reference on purpose (see navigation/types); the app silences
 // this warning through LogBox, which tests do not load.
