@@ -9,8 +9,6 @@ import { ScreenBackground } from './components/screen_background';
 import { RootStack } from './navigation/root_stack';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
 
-export const APP_TITLE = 'Quentor AI';
-
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
 export function QuentorAIApp() {
   const [fontsLoaded, fontError] = useFonts(NotoSerifFiles);

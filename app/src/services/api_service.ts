@@ -1,4 +1,5 @@
 import { SERVICE_CREDENTIALS, SERVICE_ENDPOINT_URL } from '../config';
+import { isSendableGeminiKey } from '../lib/gemini_key';
 import {
   isJsonObject,
   type JsonObject,
@@ -19,9 +20,6 @@ import { post } from './transport';
 export const DEFAULT_TIMEOUT_MS = 60_000;
 export const START_SESSION_TIMEOUT_MS = 90_000;
 export const GENERATE_DEDUCTION_TIMEOUT_MS = 150_000;
-
-/** A stored key shorter than this, after trimming, is not sent. */
-export const USABLE_KEY_MIN_LENGTH = 11;
 
 const LAST_SESSION_ID = 'last_session_id';
 const GEMINI_API_KEY = 'gemini_api_key';
@@ -155,7 +153,7 @@ export class ApiService {
     try {
       key = await this.getGeminiKey();
       const body: RequestObject = { ...request };
-      if (key !== null && key.length >= USABLE_KEY_MIN_LENGTH) body[GEMINI_API_KEY] = key;
+      if (key !== null && isSendableGeminiKey(key)) body[GEMINI_API_KEY] = key;
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (this.cookie !== null) headers.Cookie = this.cookie;
       const reply = await post(this._fetch, {
