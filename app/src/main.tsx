@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarProvider } from './components/message_bar';
 import { ScreenBackground } from './components/screen_background';
 import { RootStack } from './navigation/root_stack';
+import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
 
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
@@ -20,11 +21,13 @@ export function QuentorAIApp() {
       <StatusBar style="light" />
       <PaperProvider theme={theme}>
         {fontsLoaded || fontError ? (
-          <MessageBarProvider>
-            <View style={styles.root}>
-              <RootStack />
-            </View>
-          </MessageBarProvider>
+          <ApiServiceProvider>
+            <MessageBarProvider>
+              <View style={styles.root}>
+                <RootStack />
+              </View>
+            </MessageBarProvider>
+          </ApiServiceProvider>
         ) : (
           // The fonts ship with the app, so this lasts a moment: the bare background, no text.
           <ScreenBackground />

@@ -30,8 +30,9 @@ jest.mock('../services/api_service', () => ({
     constructor() {
       mockClient.instances.push(this);
     }
+    // Like the real client, an unreadable store answers null instead of rejecting.
     getLastSessionId() {
-      return mockClient.lastSessionId.promise;
+      return mockClient.lastSessionId.promise.catch(() => null);
     }
     getResult(id: string) {
       mockClient.getResultCalls.push(id);
@@ -76,8 +77,8 @@ describe('HomeScreen start-up', () => {
     const state = navigation().getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['Result']);
     const params = state.routes[0].params as RootStackParamList['Result'];
+    expect(params).toEqual({ result: analysis });
     expect(params.result).toBe(analysis);
-    expect(params.apiService).toBe(mockClient.instances[0]);
   });
 
   it.each([
@@ -118,22 +119,20 @@ describe('HomeScreen start-up', () => {
 });
 
 describe('HomeScreen view', () => {
-  it('opens the quiz of a tapped tile and the settings, handing on the same client', async () => {
+  it('opens the quiz of a tapped tile and the settings, with data-only params and one client', async () => {
     const navigation = renderApp();
     await act(async () => mockClient.lastSessionId.resolve(null));
     fireEvent.press(screen.getByText('Стиль навчання'));
     let route = navigation().getCurrentRoute()!;
     expect(route.name).toBe('Quiz');
     expect((route.params as RootStackParamList['Quiz']).category).toBe(categories[9]);
-    expect((route.params as RootStackParamList['Quiz']).apiService).toBe(mockClient.instances[0]);
+    expect(route.params).toEqual({ category: categories[9] });
 
     act(() => navigation().goBack());
     fireEvent.press(screen.getByLabelText('Налаштування'));
     route = navigation().getCurrentRoute()!;
     expect(route.name).toBe('Settings');
-    expect((route.params as RootStackParamList['Settings']).apiService).toBe(
-      mockClient.instances[0],
-    );
+    expect(route.params).toBeUndefined();
     expect(mockClient.instances).toHaveLength(1);
   });
 });

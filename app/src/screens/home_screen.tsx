@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
 
@@ -11,35 +11,27 @@ import { tileEntranceDelay } from '../lib/entrance_timing';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
-import { ApiService } from '../services/api_service';
+import { useNewApiService } from '../services/api_service_context';
 import { Gold, serif, TextMuted } from '../theme/app_theme';
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // One client per home screen, created with it and handed on by reference.
-  const apiServiceRef = useRef<ApiService | null>(null);
-  if (apiServiceRef.current === null) apiServiceRef.current = new ApiService();
-  const _apiService = apiServiceRef.current;
-  const [_isLoading, setIsLoading] = useState(true);
+  // Each home screen starts a road with a fresh client; the screens it opens share it.
+  const apiService = useNewApiService();
+  const [isLoading, setIsLoading] = useState(true);
   const mounted = useMountedRef();
 
   // Start-up resume: reopen the last finished analysis, else show the grid.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _initialize = async () => {
-      let lastSessionId: string | null = null;
-      try {
-        lastSessionId = await _apiService.getLastSessionId();
-      } catch {
-        // An unreadable preferences store means nothing to resume: the grid is what users expect.
-        lastSessionId = null;
-      }
+      const lastSessionId = await apiService.getLastSessionId();
       if (lastSessionId !== null) {
-        const result = await _apiService.getResult(lastSessionId);
+        const result = await apiService.getResult(lastSessionId);
         if (result !== null && mounted.current) {
-          navigation.replace('Result', { result, apiService: _apiService });
+          navigation.replace('Result', { result });
           return;
         }
       }
@@ -49,14 +41,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, []);
 
   const _onCategoryTap = (category: Category) => {
-    navigation.push('Quiz', { category, apiService: _apiService });
+    navigation.push('Quiz', { category });
   };
 
   const _openSettings = () => {
-    navigation.push('Settings', { apiService: _apiService });
+    navigation.push('Settings');
   };
 
-  if (_isLoading) return _buildLoading();
+  if (isLoading) return _buildLoading();
 
   return (
     <ScreenBackground>

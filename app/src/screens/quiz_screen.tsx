@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   type TextInput as NativeTextInput,
@@ -22,41 +22,20 @@ import { ScreenBackground } from '../components/screen_background';
 import { ShimmerText } from '../components/shimmer_text';
 import { SwingingIcon } from '../components/swinging_icon';
 import { useMountedRef } from '../lib/use_mounted';
-import type { Question } from '../models/question';
-import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
+import { useApiService } from '../services/api_service_context';
 import { ErrorRed, Gold, GoldDark, serif, TextLight, TextMuted } from '../theme/app_theme';
-
-const LOAD_FAILED = 'Не вдалося завантажити питання. Спробуйте ще раз.';
-const LABELS = { back: 'Назад', next: 'Далі', finish: 'Завершити', retry: 'Спробувати ще' };
-
-interface QuizState {
-  _questions: Question[] | null;
-  _currentIndex: number;
-  _isLoading: boolean;
-  _isAnalyzing: boolean;
-  _error: string | null;
-}
+import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
 
 export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
-  const { category, apiService } = route.params;
+  const { category } = route.params;
+  const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
-  // The fields live in a ref so that code resuming after an await reads their current values;
-  // every change still goes through `setState`, which rebuilds the view.
-  const state = useRef<QuizState>({
-    _questions: null,
-    _currentIndex: 0,
-    _isLoading: true,
-    _isAnalyzing: false,
-    _error: null,
-  }).current;
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
-  const setState = (change: () => void) => {
-    change();
-    rebuild();
-  };
-  const _answerController = useRef('');
+  const [state, dispatch] = useQuiz();
+  // Code resuming after an await reads the state as last shown, not as it was when it began.
+  const latest = useRef(state);
+  latest.current = state;
   const _answerFocus = useRef<NativeTextInput>(null);
   const focusRequested = useRef(false);
   // True from an accepted press of the main button until its submission (and, after the last
@@ -65,15 +44,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   // or start two analyses.
   const inFlight = useRef(false);
 
-  const setAnswerText = (text: string) => {
-    _answerController.current = text;
-    rebuild();
-  };
-
   /** Takes effect as soon as the answer field is on view. */
   const requestFocus = () => {
     focusRequested.current = true;
-    rebuild();
   };
 
   useEffect(() => {
@@ -84,30 +57,11 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   });
 
   const _loadQuestions = async () => {
-    setState(() => {
-      state._isLoading = true;
-      state._error = null;
-    });
-    let questions: Question[] | null = null;
-    try {
-      questions = await apiService.startSession(category.id, category.questionCount);
-    } catch {
-      questions = null;
-    }
+    dispatch({ type: 'loadStarted' });
+    const questions = await apiService.startSession(category.id, category.questionCount);
     if (!mounted.current) return;
-    if (questions !== null && questions.length > 0) {
-      const loaded = questions;
-      setState(() => {
-        state._questions = loaded;
-        state._isLoading = false;
-      });
-      requestFocus();
-    } else {
-      setState(() => {
-        state._error = LOAD_FAILED;
-        state._isLoading = false;
-      });
-    }
+    if (questions !== null && questions.length > 0) requestFocus();
+    dispatch({ type: 'questionsArrived', questions });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once, with the screen
@@ -116,77 +70,56 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   }, []);
 
   const _nextQuestion = async () => {
-    const questions = state._questions;
-    if (questions === null || inFlight.current) return;
-    const answer = _answerController.current.trim();
+    const shown = latest.current;
+    if (shown.phase !== 'answering' || inFlight.current) return;
+    const answer = shown.answerText.trim();
     if (answer === '') {
       showMessage('Будь ласка, дайте відповідь', 'error');
       return;
     }
-    const question = questions[state._currentIndex];
-    question.answer = answer;
+    const question = shown.questions[shown.currentIndex];
+    dispatch({ type: 'answerKept', answer });
     inFlight.current = true;
-    let stored = false;
-    try {
-      stored = await apiService.submitAnswer(question.index, answer);
-    } catch {
-      stored = false;
-    }
+    const stored = await apiService.submitAnswer(question.index, answer);
     if (!mounted.current) return;
     if (!stored) {
       inFlight.current = false;
       showMessage('Не вдалося зберегти відповідь. Перевірте мережу.', 'error');
       return;
     }
-    setAnswerText('');
-    if (state._currentIndex < questions.length - 1) {
-      inFlight.current = false;
-      setState(() => {
-        state._currentIndex += 1;
-      });
-      setAnswerText(questions[state._currentIndex].answer ?? '');
-      requestFocus();
-    } else {
+    const wasLast = isOnLastQuestion(latest.current);
+    dispatch({ type: 'answerStored' });
+    if (wasLast) {
       void _analyzeAnswers();
+    } else {
+      inFlight.current = false;
+      requestFocus();
     }
   };
 
   const _previousQuestion = () => {
-    const questions = state._questions;
-    if (questions === null || state._currentIndex === 0) return;
-    setState(() => {
-      state._currentIndex -= 1;
-    });
-    setAnswerText(questions[state._currentIndex].answer ?? '');
+    const shown = latest.current;
+    if (shown.phase !== 'answering' || shown.currentIndex === 0) return;
+    dispatch({ type: 'steppedBack' });
     requestFocus();
   };
 
   const _analyzeAnswers = async () => {
-    setState(() => {
-      state._isAnalyzing = true;
-    });
-    let result: DeductionResult | null = null;
-    try {
-      result = await apiService.generateDeduction(category.id);
-    } catch {
-      // The analysis arrived but could not be remembered as the last session: reported like a
-      // missing analysis, so the user can finish again instead of waiting on this view.
-      result = null;
-    }
+    dispatch({ type: 'analysisStarted' });
+    // Null also when the analysis could not be remembered as the last session: the user can
+    // finish again instead of waiting on this view.
+    const result = await apiService.generateDeduction(category.id);
     if (!mounted.current) return;
     if (result === null) {
       inFlight.current = false;
-      setState(() => {
-        state._isAnalyzing = false;
-      });
+      dispatch({ type: 'analysisFailed' });
       showMessage('Помилка аналізу. Спробуйте ще раз.', 'error');
       return;
     }
-    navigation.replace('Result', { result, apiService });
+    navigation.replace('Result', { result });
   };
 
-  const _buildQuiz = (questions: Question[]) => {
-    const index = state._currentIndex;
+  const _buildQuiz = ({ questions, currentIndex: index, answerText }: QuestionsOnView) => {
     const isLast = index >= questions.length - 1;
     return (
       <KeyboardAvoidingView
@@ -207,8 +140,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             <Entrance delay={100} duration={300} style={styles.answer}>
               <AnswerField
                 inputRef={_answerFocus}
-                value={_answerController.current}
-                onChangeText={setAnswerText}
+                value={answerText}
+                onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
                 onSubmit={() => void _nextQuestion()}
               />
             </Entrance>
@@ -225,7 +158,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 onPress={_previousQuestion}
                 testID="quiz-back"
               >
-                {LABELS.back}
+                Назад
               </OutlinedButton>
             )}
             <FilledButton
@@ -234,7 +167,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
               onPress={() => void _nextQuestion()}
               testID="quiz-next"
             >
-              {isLast ? LABELS.finish : LABELS.next}
+              {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
           </View>
         </View>
@@ -243,13 +176,16 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   };
 
   const _buildContent = () => {
-    if (state._isLoading) return _buildLoading();
-    if (state._isAnalyzing) return _buildAnalyzing();
-    if (state._error !== null) return _buildError(state._error, _loadQuestions);
-    if (state._questions === null || state._questions.length === 0) {
-      return _buildError(null, _loadQuestions);
+    switch (state.phase) {
+      case 'loading':
+        return _buildLoading();
+      case 'analysing':
+        return _buildAnalyzing();
+      case 'error':
+        return _buildError(state.message, _loadQuestions);
+      case 'answering':
+        return _buildQuiz(state);
     }
-    return _buildQuiz(state._questions);
   };
 
   return (
@@ -285,13 +221,13 @@ function _buildAnalyzing() {
   );
 }
 
-function _buildError(error: string | null, retry: () => Promise<void>) {
+function _buildError(error: string, retry: () => Promise<void>) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
       <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
-      <Text style={styles.errorText}>{error ?? 'Сталася помилка'}</Text>
+      <Text style={styles.errorText}>{error}</Text>
       <FilledButton onPress={() => void retry()} testID="quiz-retry">
-        {LABELS.retry}
+        Спробувати ще
       </FilledButton>
     </View>
   );

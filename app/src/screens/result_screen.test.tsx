@@ -31,8 +31,9 @@ const SECTIONS = [
 
 function openResult(result: DeductionResult, service = new FakeApiService()) {
   const view = renderInStack(
-    [{ name: 'Home' }, { name: 'Result', params: { result, apiService: service.asApiService() } }],
+    [{ name: 'Home' }, { name: 'Result', params: { result } }],
     { Result: ResultScreen },
+    service.asApiService(),
   );
   return { service, ...view };
 }

@@ -23,6 +23,7 @@ import type { ScreenProps } from '../navigation/types';
 import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
+import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
 
 const SECTION_ICONS: Record<SectionField, IconName> = {
@@ -49,7 +50,8 @@ interface OpenSheet {
 }
 
 export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
-  const { result, apiService } = route.params;
+  const { result } = route.params;
+  const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -101,12 +103,8 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   };
 
   const _startNewAnalysis = async () => {
-    try {
-      await apiService.clearSession();
-    } catch {
-      // The preferences store failed: staying put keeps the stored session consistent with it.
-      return;
-    }
+    // When the preferences store failed, staying put keeps the stored session consistent with it.
+    if (!(await apiService.clearSession())) return;
     if (!mounted.current) return;
     navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };

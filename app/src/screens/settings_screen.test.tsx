@@ -62,13 +62,13 @@ function serviceWith(credentials: TextStore) {
 }
 
 function ui(apiService: ApiService, goBack = jest.fn()) {
-  // Only goBack and params are used by the screen.
+  // Only goBack is used by the screen.
   const props = {
     navigation: { goBack },
-    route: { key: 'Settings-1', name: 'Settings', params: { apiService } },
+    route: { key: 'Settings-1', name: 'Settings' },
   } as unknown as ScreenProps<'Settings'>;
   return (
-    <Providers>
+    <Providers apiService={apiService}>
       <SettingsScreen {...props} />
     </Providers>
   );

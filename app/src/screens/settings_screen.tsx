@@ -5,13 +5,14 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { HeaderRow } from '../components/header_row';
-import { type MessageKind, useMessageBar } from '../components/message_bar';
+import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { TextField } from '../components/text_field';
 import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from '../lib/gemini_key';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
+import { useApiService } from '../services/api_service_context';
 import {
   Gold,
   Midnight,
@@ -42,38 +43,24 @@ export const HOW_TO_STEPS = [
   'Поверніться сюди, вставте ключ і натисніть «Зберегти».',
 ] as const;
 
-// Paper's Button wraps its label in its own Text; the raw-text lint cannot see that through JSX text.
-const BUTTON_LABELS = {
-  save: 'Зберегти',
-  clear: 'Очистити',
-  openAiStudio: 'Відкрити Google AI Studio',
-} as const;
-
 const CLEAR_BUTTON_MIN_WIDTH = 156;
 
-export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
-  const { apiService } = route.params;
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+  const apiService = useApiService();
   // The key lives only in this field's text; it is dropped with the screen.
-  const [_keyText, setKeyText] = useState('');
+  const [keyText, setKeyText] = useState('');
   // Starts hidden on every opening: only the reveal button changes it.
-  const [_obscureKey, setObscureKey] = useState(true);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_hasKey, setHasKey] = useState(false);
+  const [obscureKey, setObscureKey] = useState(true);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasKey, setHasKey] = useState(false);
   const mounted = useMountedRef();
   const showMessage = useMessageBar();
-
-  const _snack = (text: string, kind: MessageKind) => showMessage(text, kind);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _load = async () => {
-      let stored: string | null = null;
-      try {
-        stored = await apiService.getGeminiKey();
-      } catch {
-        // An unreadable credential store is shown as "no key": the user can still type and save one.
-        stored = null;
-      }
+      // An unreadable credential store reads as "no key": the user can still type and save one.
+      const stored = await apiService.getGeminiKey();
       if (!mounted.current) return;
       if (stored !== null) {
         setKeyText(stored);
@@ -85,38 +72,36 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
   }, []);
 
   const _save = async () => {
-    const trimmed = _keyText.trim();
+    const trimmed = keyText.trim();
     if (trimmed.length === 0) {
-      _snack(EMPTY_KEY_MESSAGE, 'error');
+      showMessage(EMPTY_KEY_MESSAGE, 'error');
       return;
     }
     if (!isPlausibleGeminiKey(trimmed)) {
-      _snack(INVALID_KEY_MESSAGE, 'error');
+      showMessage(INVALID_KEY_MESSAGE, 'error');
       return;
     }
-    try {
-      await apiService.saveGeminiKey(trimmed);
-    } catch {
-      if (mounted.current) _snack(SAVE_FAILED_MESSAGE, 'error');
-      return;
-    }
+    const saved = await apiService.saveGeminiKey(trimmed);
     if (!mounted.current) return;
+    if (!saved) {
+      showMessage(SAVE_FAILED_MESSAGE, 'error');
+      return;
+    }
     // The field keeps the text as typed, spaces included, until the screen is opened again.
     setHasKey(true);
-    _snack(KEY_SAVED_MESSAGE, 'success');
+    showMessage(KEY_SAVED_MESSAGE, 'success');
   };
 
   const _clear = async () => {
-    try {
-      await apiService.clearGeminiKey();
-    } catch {
-      if (mounted.current) _snack(CLEAR_FAILED_MESSAGE, 'error');
+    const cleared = await apiService.clearGeminiKey();
+    if (!mounted.current) return;
+    if (!cleared) {
+      showMessage(CLEAR_FAILED_MESSAGE, 'error');
       return;
     }
-    if (!mounted.current) return;
     setKeyText('');
     setHasKey(false);
-    _snack(KEY_CLEARED_MESSAGE, 'neutral');
+    showMessage(KEY_CLEARED_MESSAGE, 'neutral');
   };
 
   // When no application takes the page, nothing happens: there is no message for it.
@@ -144,33 +129,33 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
       testID="key-status"
       style={[
         styles.panel,
-        { borderColor: withOpacity(_hasKey ? SuccessGreen : Gold, 40) },
+        { borderColor: withOpacity(hasKey ? SuccessGreen : Gold, 40) },
         styles.statusRow,
       ]}
     >
       <MaterialIcons
-        name={_hasKey ? 'check-circle' : 'info-outline'}
+        name={hasKey ? 'check-circle' : 'info-outline'}
         size={22}
-        color={_hasKey ? SuccessGreen : Gold}
-        testID={_hasKey ? 'key-status-stored' : 'key-status-none'}
+        color={hasKey ? SuccessGreen : Gold}
+        testID={hasKey ? 'key-status-stored' : 'key-status-none'}
       />
-      <Text style={styles.statusText}>{_hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}</Text>
+      <Text style={styles.statusText}>{hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}</Text>
     </View>
   );
 
   const _buildKeyField = () => (
     <TextField
       testID="gemini-key-field"
-      value={_keyText}
+      value={keyText}
       onChangeText={setKeyText}
       placeholder={`${GOOGLE_KEY_PREFIX}...`}
       style={styles.field}
       contentStyle={styles.fieldText}
-      secureTextEntry={_obscureKey}
+      secureTextEntry={obscureKey}
       // React Native has no smart-dashes/quotes switch. iOS derives smart punctuation from
       // autocorrection and Android keyboards have no such setting, so autocorrection follows the
       // reveal state: off while the key is hidden, on while it is shown.
-      autoCorrect={!_obscureKey}
+      autoCorrect={!obscureKey}
       autoCapitalize="none"
       autoComplete="off"
       keyboardType="default"
@@ -180,13 +165,13 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
           testID="gemini-key-reveal"
           icon={({ size, color }) => (
             <MaterialIcons
-              name={_obscureKey ? 'visibility' : 'visibility-off'}
+              name={obscureKey ? 'visibility' : 'visibility-off'}
               size={size}
               color={color}
             />
           )}
           color={TextMuted}
-          accessibilityLabel={_obscureKey ? 'Показати ключ' : 'Сховати ключ'}
+          accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
           onPress={() => setObscureKey((obscure) => !obscure)}
         />
       }
@@ -203,7 +188,7 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
         style={styles.saveButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.save}
+        Зберегти
       </FilledButton>
       <OutlinedButton
         testID="clear-key"
@@ -215,7 +200,7 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
         style={styles.clearButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.clear}
+        Очистити
       </OutlinedButton>
     </View>
   );
@@ -232,7 +217,7 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
         style={styles.studioButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.openAiStudio}
+        Відкрити Google AI Studio
       </FilledButton>
     </View>
   );
@@ -258,7 +243,7 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
   return (
     <ScreenBackground>
       <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
-      {_isLoading ? (
+      {isLoading ? (
         <View style={styles.loading}>
           <ActivityIndicator testID="settings-loading" color={Gold} size="large" />
         </View>

@@ -16,6 +16,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { FilledButton } from '../components/buttons';
 import { MessageBarProvider } from '../components/message_bar';
 import type { RootStackParamList } from '../navigation/types';
+import type { ApiClient } from '../services/api_client';
+import { ApiServiceProvider } from '../services/api_service_context';
 import { AppTheme } from '../theme/app_theme';
 
 export const testMetrics = {
@@ -23,12 +25,20 @@ export const testMetrics = {
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root puts around every screen: safe area, theme, message bar. */
-export function Providers({ children }: { children: ReactNode }) {
+interface ProvidersProps {
+  /** The client every road gets; without it, the app's own `ApiService` is made. */
+  apiService?: ApiClient;
+  children: ReactNode;
+}
+
+/** What the app's root puts around every screen: safe area, theme, service client, message bar. */
+export function Providers({ apiService, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
       <PaperProvider theme={AppTheme.darkTheme}>
-        <MessageBarProvider>{children}</MessageBarProvider>
+        <ApiServiceProvider create={apiService === undefined ? undefined : () => apiService}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </ApiServiceProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -56,6 +66,7 @@ export function renderInStack(
   // The screens have differently typed props; the navigator checks none of them here.
   // biome-ignore lint/suspicious/noExplicitAny: see above
   screens: Partial<Record<RouteName, ComponentType<any>>>,
+  apiService?: ApiClient,
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
@@ -63,7 +74,7 @@ export function renderInStack(
     routes: routes.map((route) => ({ name: route.name, params: route.params })),
   } as PartialState<NavigationState<ParamListBase>>;
   const utils = render(
-    <Providers>
+    <Providers apiService={apiService}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {routeNames.map((name) => (
@@ -96,12 +107,3 @@ beforeAll(() => {
   );
   controls.unmount();
 }, WARM_UP_TIMEOUT_MS);
-
-// The client travels in params by reference on purpose (see navigation/types); the app silences
-// this warning through LogBox, which tests do not load.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found'))
-    return;
-  warn(...args);
-};
