@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { startService } from './helpers.ts';
 import { stubAppPlatformModules } from './support/app_modules.ts';
 
@@ -20,18 +21,7 @@ interface AppApiService {
   getLastSessionId(): Promise<string | null>;
 }
 
-interface AppResult {
-  mainDeduction: string;
-  brilliantObservation: string;
-  traits: readonly string[];
-  surprisingInsights: readonly string[];
-  hiddenTalents: readonly string[];
-  lifestyleDeductions: readonly string[];
-  recommendations: readonly string[];
-  compatibilityProfile: readonly string[];
-  quote: string;
-  sessionId: string;
-}
+type AppResult = DeductionSectionFields & { sessionId: string };
 
 stubAppPlatformModules();
 // Imported through a variable so that the service's type check does not pull in the app's
@@ -103,18 +93,9 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   const result = await api.generateDeduction('relationships');
   assert.ok(result !== null, 'generateDeduction failed');
   assert.equal(result.sessionId, sessionId);
-  assert.ok(result.mainDeduction.length > 0);
-  assert.ok(result.brilliantObservation.length > 0);
-  assert.ok(result.quote.length > 0);
-  for (const list of [
-    result.traits,
-    result.surprisingInsights,
-    result.hiddenTalents,
-    result.lifestyleDeductions,
-    result.recommendations,
-    result.compatibilityProfile,
-  ]) {
-    assert.ok(list.length > 0);
+  // Every section the service writes reaches the app's record under its field.
+  for (const section of deductionSections) {
+    assert.ok(result[section.field].length > 0, section.field);
   }
   assert.equal(preferences.items.get('last_session_id'), sessionId);
 

@@ -1,3 +1,4 @@
+import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
 import type { ApiClient } from '../services/api_client';
@@ -113,15 +114,9 @@ export function makeQuestions(count: number): Question[] {
 }
 
 export const emptyResultFields: DeductionResultFields = {
-  mainDeduction: '',
-  brilliantObservation: '',
-  traits: [],
-  surprisingInsights: [],
-  hiddenTalents: [],
-  lifestyleDeductions: [],
-  recommendations: [],
-  compatibilityProfile: [],
-  quote: '',
+  ...(Object.fromEntries(
+    deductionSections.map((section) => [section.field, section.kind === 'list' ? [] : '']),
+  ) as Record<string, unknown> as DeductionSectionFields),
   sessionId: '',
 };
 
