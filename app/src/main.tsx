@@ -9,6 +9,7 @@ import { ScreenBackground } from './components/screen_background';
 import { RootStack } from './navigation/root_stack';
 import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
+import { paperSettings } from './theme/icons';
 
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
 export function QuentorAIApp() {
@@ -19,7 +20,7 @@ export function QuentorAIApp() {
     <SafeAreaProvider style={styles.root}>
       {/* Android draws edge to edge: the status bar is transparent; its icons are light. */}
       <StatusBar style="light" />
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {fontsLoaded || fontError ? (
           <ApiServiceProvider>
             <MessageBarProvider>

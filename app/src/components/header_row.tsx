@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
@@ -21,9 +20,7 @@ export function HeaderRow({ title, onBack, right }: HeaderRowProps) {
     <View style={styles.row}>
       {onBack ? (
         <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="arrow-back-ios" size={size} color={color} />
-          )}
+          icon="arrow-back-ios"
           iconColor={Gold}
           size={22}
           onPress={onBack}

@@ -1,11 +1,9 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-
 import { componentLooks, Gold, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { IconName } from '../theme/icons';
 
 interface SectionPanelProps {
   title: string;

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
@@ -67,9 +66,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             <View style={styles.settingsRow}>
               <Tooltip title="Налаштування">
                 <IconButton
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="settings" size={size} color={color} />
-                  )}
+                  icon="settings"
                   iconColor={Gold}
                   size={26}
                   onPress={_openSettings}

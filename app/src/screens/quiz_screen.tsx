@@ -152,9 +152,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 style={styles.backButton}
                 contentStyle={styles.rowButtonContent}
                 labelStyle={styles.backLabel}
-                icon={({ size, color }) => (
-                  <MaterialIcons name="arrow-back" size={size} color={color} />
-                )}
+                icon="arrow-back"
                 onPress={_previousQuestion}
                 testID="quiz-back"
               >

@@ -9,12 +9,7 @@ import { Entrance } from '../components/entrance';
 import { HEADER_BUTTON_SIZE, HeaderRow } from '../components/header_row';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
-import {
-  type IconName,
-  ListSectionCard,
-  QuoteCard,
-  TextSectionCard,
-} from '../components/section_card';
+import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
 import { ShareSheet } from '../components/share_sheet';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
@@ -25,6 +20,7 @@ import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+import type { IconName } from '../theme/icons';
 
 const SECTION_ICONS: Record<SectionField, IconName> = {
   mainDeduction: 'psychology',
@@ -115,7 +111,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
         title="Результат аналізу"
         right={
           <IconButton
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            icon="share"
             iconColor={Gold}
             size={24}
             onPress={_shareResults}
@@ -141,7 +137,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            icon="share"
             onPress={_shareResults}
             testID="result-share-button"
           >
@@ -151,7 +147,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             style={styles.button}
             contentStyle={styles.buttonContent}
             labelStyle={styles.buttonLabel}
-            icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+            icon="refresh"
             onPress={() => void _startNewAnalysis()}
             testID="result-new-analysis"
           >

@@ -163,13 +163,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       right={
         <TextField.Icon
           testID="gemini-key-reveal"
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={obscureKey ? 'visibility' : 'visibility-off'}
-              size={size}
-              color={color}
-            />
-          )}
+          icon={obscureKey ? 'visibility' : 'visibility-off'}
           color={TextMuted}
           accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
           onPress={() => setObscureKey((obscure) => !obscure)}
@@ -182,7 +176,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     <View style={styles.buttonRow}>
       <FilledButton
         testID="save-key"
-        icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
+        icon="save"
         onPress={() => void _save()}
         compact
         style={styles.saveButton}
@@ -192,9 +186,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       </FilledButton>
       <OutlinedButton
         testID="clear-key"
-        icon={({ size, color }) => (
-          <MaterialIcons name="delete-outline" size={size} color={color} />
-        )}
+        icon="delete-outline"
         onPress={() => void _clear()}
         compact
         style={styles.clearButton}
@@ -211,7 +203,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       {_steps()}
       <FilledButton
         testID="open-ai-studio"
-        icon={({ size, color }) => <MaterialIcons name="open-in-new" size={size} color={color} />}
+        icon="open-in-new"
         onPress={() => void _openAiStudio()}
         compact
         style={styles.studioButton}

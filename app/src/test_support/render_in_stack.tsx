@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import {
   createNavigationContainerRef,
   NavigationContainer,
@@ -19,6 +18,7 @@ import type { RootStackParamList } from '../navigation/types';
 import type { ApiClient } from '../services/api_client';
 import { ApiServiceProvider } from '../services/api_service_context';
 import { AppTheme } from '../theme/app_theme';
+import { paperSettings } from '../theme/icons';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -35,7 +35,7 @@ interface ProvidersProps {
 export function Providers({ apiService, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme}>
+      <PaperProvider theme={AppTheme.darkTheme} settings={paperSettings}>
         <ApiServiceProvider create={apiService === undefined ? undefined : () => apiService}>
           <MessageBarProvider>{children}</MessageBarProvider>
         </ApiServiceProvider>
@@ -98,11 +98,7 @@ beforeAll(() => {
   stack.unmount();
   const controls = render(
     <Providers>
-      <FilledButton
-        icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
-      >
-        Warm-up
-      </FilledButton>
+      <FilledButton icon="refresh">Warm-up</FilledButton>
     </Providers>,
   );
   controls.unmount();
