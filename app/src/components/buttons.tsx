@@ -6,8 +6,11 @@ import { componentLooks } from '../theme/app_theme';
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
 
+const button = componentLooks.button;
 const filled = componentLooks.filledButton;
 const outlined = componentLooks.outlinedButton;
+// Paper's own label margins, which the theme's content padding takes in.
+const PAPER_LABEL_MARGIN = { horizontal: 12, vertical: 10 };
 
 /** The filled (gold) button with the theme's label, spacing and corners. */
 export function FilledButton({ style, labelStyle, contentStyle, ...rest }: ButtonProps) {
@@ -39,15 +42,22 @@ export function OutlinedButton({ style, labelStyle, contentStyle, ...rest }: But
 }
 
 const styles = StyleSheet.create({
-  filled: { borderRadius: filled.borderRadius },
+  filled: { borderRadius: button.borderRadius },
   outlined: {
-    borderRadius: outlined.borderRadius,
+    borderRadius: button.borderRadius,
     borderColor: outlined.borderColor,
     borderWidth: outlined.borderWidth,
   },
-  // Paper adds its own label margins; the theme's 32 by 16 spacing replaces them.
-  content: { paddingHorizontal: 32 - 24, paddingVertical: 16 - 10 },
-  label: { ...filled.label, marginHorizontal: 12, marginVertical: 10 },
+  // Paper adds its own label margins; the theme's content padding is measured with them.
+  content: {
+    paddingHorizontal: button.contentPadding.paddingHorizontal - 2 * PAPER_LABEL_MARGIN.horizontal,
+    paddingVertical: button.contentPadding.paddingVertical - PAPER_LABEL_MARGIN.vertical,
+  },
+  label: {
+    ...button.label,
+    marginHorizontal: PAPER_LABEL_MARGIN.horizontal,
+    marginVertical: PAPER_LABEL_MARGIN.vertical,
+  },
   // The theme's label role carries its own colour, which would win over Paper's `textColor`.
   filledLabel: { color: filled.textColor },
   outlinedLabel: { color: outlined.textColor },

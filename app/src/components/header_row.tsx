@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
-import { Gold, serif } from '../theme/app_theme';
+import { Gold } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 export const HEADER_BUTTON_SIZE = 48;
 
@@ -31,9 +32,14 @@ export function HeaderRow({ title, onBack, right }: HeaderRowProps) {
       ) : (
         <View style={styles.spacer} />
       )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText
+        preset="screenTitle"
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
+      </AppText>
       {right ?? <View style={styles.spacer} />}
     </View>
   );
@@ -43,5 +49,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   button: { margin: 0, width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
   spacer: { width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
-  title: { flex: 1, textAlign: 'center', color: Gold, fontSize: 20, ...serif('700') },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -1,9 +1,11 @@
 import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { IconButton, Tooltip } from 'react-native-paper';
 
+import { AppText } from '../components/app_text';
 import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
+import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
 import { tileEntranceDelay } from '../lib/entrance_timing';
@@ -11,7 +13,7 @@ import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
 import { useNewApiService } from '../services/api_service_context';
-import { Gold, serif, TextMuted } from '../theme/app_theme';
+import { Gold } from '../theme/app_theme';
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
@@ -79,7 +81,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <QuentorHeader />
             </Entrance>
             <Entrance duration={600} delay={300} style={styles.introduction}>
-              <Text style={styles.introductionText}>{INTRODUCTION}</Text>
+              <AppText preset="introduction" style={styles.introductionText}>
+                {INTRODUCTION}
+              </AppText>
             </Entrance>
           </View>
         }
@@ -103,8 +107,10 @@ function _buildLoading() {
   return (
     <ScreenBackground>
       <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator color={Gold} size="large" />
-        <Text style={styles.loadingText}>Завантаження...</Text>
+        <GoldSpinner size={48} />
+        <AppText preset="notice" style={styles.loadingText}>
+          Завантаження...
+        </AppText>
       </View>
     </ScreenBackground>
   );
@@ -118,17 +124,11 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20 },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   introduction: { marginTop: 20, marginBottom: 20 },
-  introductionText: {
-    textAlign: 'center',
-    fontSize: 16,
-    lineHeight: 24,
-    color: TextMuted,
-    ...serif('400', true),
-  },
+  introductionText: { textAlign: 'center' },
   row: { gap: 12 },
   rowGap: { height: 12 },
   cell: { flex: 1, aspectRatio: 1.1 },
   footer: { height: 30 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 20, color: TextMuted, fontSize: 16, ...serif('400') },
+  loadingText: { marginTop: 20 },
 });

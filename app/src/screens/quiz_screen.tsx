@@ -6,11 +6,11 @@ import {
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { AnswerField } from '../components/answer_field';
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
@@ -24,7 +24,8 @@ import { SwingingIcon } from '../components/swinging_icon';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
-import { ErrorRed, Gold, GoldDark, serif, TextLight, TextMuted } from '../theme/app_theme';
+import { ErrorRed, Gold, GoldDark } from '../theme/app_theme';
+import { textPresets } from '../theme/typography';
 import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
 
 export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
@@ -198,7 +199,9 @@ function _buildLoading() {
   return (
     <View key="loading" style={styles.centred} testID="quiz-loading">
       <GoldSpinner size={60} strokeWidth={3} />
-      <Text style={styles.loadingText}>Готую для вас унікальні питання...</Text>
+      <AppText preset="notice" style={styles.loadingText}>
+        Готую для вас унікальні питання...
+      </AppText>
     </View>
   );
 }
@@ -209,12 +212,14 @@ function _buildAnalyzing() {
       <SwingingIcon name="search" size={80} color={Gold} />
       <ShimmerText
         text="Збираю докази..."
-        style={styles.analyzingTitle}
+        style={textPresets.analyzingTitle}
         highlight={GoldDark}
         testID="quiz-analyzing-title"
       />
       <GoldSpinner />
-      <Text style={styles.analyzingText}>Аналізую ваші відповіді методом дедукції...</Text>
+      <AppText preset="caption" style={styles.analyzingText}>
+        Аналізую ваші відповіді методом дедукції...
+      </AppText>
     </View>
   );
 }
@@ -223,7 +228,9 @@ function _buildError(error: string, retry: () => Promise<void>) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
       <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
-      <Text style={styles.errorText}>{error}</Text>
+      <AppText preset="body" style={styles.errorText}>
+        {error}
+      </AppText>
       <FilledButton onPress={() => void retry()} testID="quiz-retry">
         Спробувати ще
       </FilledButton>
@@ -244,20 +251,7 @@ const styles = StyleSheet.create({
   // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
   backLabel: { marginLeft: 26, marginRight: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  loadingText: { color: TextMuted, fontSize: 16, textAlign: 'center', ...serif('400') },
-  analyzingTitle: {
-    color: Gold,
-    fontSize: 22,
-    letterSpacing: 2.5,
-    lineHeight: 32,
-    ...serif('700'),
-  },
-  analyzingText: { color: TextMuted, fontSize: 13, textAlign: 'center', ...serif('400') },
-  errorText: {
-    color: TextLight,
-    fontSize: 16,
-    lineHeight: 24,
-    textAlign: 'center',
-    ...serif('400'),
-  },
+  loadingText: { textAlign: 'center' },
+  analyzingText: { textAlign: 'center' },
+  errorText: { textAlign: 'center' },
 });

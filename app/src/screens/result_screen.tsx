@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
 import { HEADER_BUTTON_SIZE, HeaderRow } from '../components/header_row';
@@ -19,7 +20,7 @@ import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
-import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+import { Gold, Midnight, withOpacity } from '../theme/app_theme';
 import type { IconName } from '../theme/icons';
 
 const SECTION_ICONS: Record<SectionField, IconName> = {
@@ -226,7 +227,7 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
       <View style={styles.shareSquare}>
         <MaterialIcons name={icon} size={28} color={Gold} />
       </View>
-      <Text style={styles.shareCaption}>{caption}</Text>
+      <AppText preset="small">{caption}</AppText>
     </Pressable>
   );
 }
@@ -253,5 +254,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
-  shareCaption: { color: TextMuted, fontSize: 12, ...serif('400') },
 });

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
+import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
@@ -13,15 +14,7 @@ import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
-import {
-  Gold,
-  Midnight,
-  SuccessGreen,
-  serif,
-  TextLight,
-  TextMuted,
-  withOpacity,
-} from '../theme/app_theme';
+import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
 export const NO_KEY_TEXT = 'Ключ не збережено. Працює вбудований аналітик.';
@@ -118,9 +111,11 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     HOW_TO_STEPS.map((text, index) => (
       <View key={text} style={styles.stepRow}>
         <View style={styles.stepCircle}>
-          <Text style={styles.stepNumber}>{index + 1}</Text>
+          <AppText preset="stepNumber">{index + 1}</AppText>
         </View>
-        <Text style={styles.stepText}>{text}</Text>
+        <AppText preset="step" style={styles.stepText}>
+          {text}
+        </AppText>
       </View>
     ));
 
@@ -139,7 +134,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         color={hasKey ? SuccessGreen : Gold}
         testID={hasKey ? 'key-status-stored' : 'key-status-none'}
       />
-      <Text style={styles.statusText}>{hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}</Text>
+      <AppText preset="bodySmall" style={styles.statusText}>
+        {hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}
+      </AppText>
     </View>
   );
 
@@ -150,7 +147,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       onChangeText={setKeyText}
       placeholder={`${GOOGLE_KEY_PREFIX}...`}
       style={styles.field}
-      contentStyle={styles.fieldText}
       secureTextEntry={obscureKey}
       // React Native has no smart-dashes/quotes switch. iOS derives smart punctuation from
       // autocorrection and Android keyboards have no such setting, so autocorrection follows the
@@ -199,7 +195,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 
   const _buildHowTo = () => (
     <View style={[styles.panel, styles.howTo]}>
-      <Text style={styles.howToTitle}>Як отримати безкоштовний ключ</Text>
+      <AppText preset="boxTitle" style={styles.howToTitle}>
+        Як отримати безкоштовний ключ
+      </AppText>
       {_steps()}
       <FilledButton
         testID="open-ai-studio"
@@ -222,10 +220,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       keyboardShouldPersistTaps="handled"
     >
       {_buildStatusPanel()}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <AppText preset="heading" style={styles.sectionTitle} accessibilityRole="header">
         Ключ Google Gemini API
-      </Text>
-      <Text style={styles.description}>{DESCRIPTION}</Text>
+      </AppText>
+      <AppText preset="description" style={styles.description}>
+        {DESCRIPTION}
+      </AppText>
       {_buildKeyField()}
       {_buildButtonRow()}
       {_buildHowTo()}
@@ -237,7 +237,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
       {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="settings-loading" color={Gold} size="large" />
+          <GoldSpinner size={48} testID="settings-loading" />
         </View>
       ) : (
         _buildBody()
@@ -256,11 +256,10 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { flex: 1, marginLeft: 12, color: TextLight, fontSize: 14, ...serif('400') },
-  sectionTitle: { marginTop: 28, color: Gold, fontSize: 18, ...serif('700') },
-  description: { marginTop: 8, color: TextMuted, fontSize: 13, lineHeight: 19, ...serif('400') },
+  statusText: { flex: 1, marginLeft: 12 },
+  sectionTitle: { marginTop: 28 },
+  description: { marginTop: 8 },
   field: { marginTop: 16 },
-  fieldText: { ...serif('400') },
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   saveButton: { flex: 2 },
   // One share, but never narrower than its icon and label: a third of a 360-wide phone is not.
@@ -268,7 +267,7 @@ const styles = StyleSheet.create({
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
   tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
-  howToTitle: { color: Gold, fontSize: 16, marginBottom: 4, ...serif('700') },
+  howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   stepCircle: {
     width: 22,
@@ -280,14 +279,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumber: { color: Gold, fontSize: 11, lineHeight: 14, ...serif('700') },
-  stepText: {
-    flex: 1,
-    marginLeft: 12,
-    color: TextLight,
-    fontSize: 14,
-    lineHeight: 14 * 1.4,
-    ...serif('400'),
-  },
+  stepText: { flex: 1, marginLeft: 12 },
   studioButton: { marginTop: 20, alignSelf: 'stretch' },
 });
