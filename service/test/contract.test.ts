@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
-import { startService } from './helpers.ts';
+import { apiPath, startService } from './helpers.ts';
 import { stubAppPlatformModules } from './support/app_modules.ts';
 
 interface Store {
@@ -28,6 +28,11 @@ stubAppPlatformModules();
 // React Native globals; the interfaces above state what is used.
 const clientModule = '../../app/src/services/api_service.ts';
 const catalogueModule = '../../app/src/models/category.ts';
+const memoryStoreModule = '../../app/src/services/testing/memory_store.ts';
+const { MemoryStore } = (await import(memoryStoreModule)) as {
+  MemoryStore: new () => Store & { values: Map<string, string> };
+};
+const memoryStore = () => new MemoryStore();
 const { categories: appCategories } = (await import(catalogueModule)) as {
   categories: readonly { id: string; questionCount: number }[];
 };
@@ -41,20 +46,6 @@ const { ApiService } = (await import(clientModule)) as {
   }) => AppApiService;
 };
 
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (name: string) => items.get(name) ?? null,
-    setItem: async (name: string, value: string) => {
-      items.set(name, value);
-    },
-    removeItem: async (name: string) => {
-      items.delete(name);
-    },
-  };
-}
-
 test("the app's ApiService plays one analysis against the service, then reopens it", async (t) => {
   const service = await startService(t);
   const preferences = memoryStore();
@@ -62,7 +53,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   const logLines: string[] = [];
   const client = () =>
     new ApiService({
-      endpoint: `${service.url}/quentor_api.php`,
+      endpoint: service.url + apiPath,
       fetch: globalThis.fetch,
       preferences,
       credentials,
@@ -97,7 +88,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   for (const section of deductionSections) {
     assert.ok(result[section.field].length > 0, section.field);
   }
-  assert.equal(preferences.items.get('last_session_id'), sessionId);
+  assert.equal(preferences.values.get('last_session_id'), sessionId);
 
   // The next start of the app: a fresh client without cookie finds and fetches the analysis.
   const later = client();
@@ -116,7 +107,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
 test('every category starts with the number of questions the app asks for', async (t) => {
   const service = await startService(t);
   const api = new ApiService({
-    endpoint: `${service.url}/quentor_api.php`,
+    endpoint: service.url + apiPath,
     preferences: memoryStore(),
     credentials: memoryStore(),
     log: () => {},

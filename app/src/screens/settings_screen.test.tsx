@@ -4,6 +4,7 @@ import { Linking, StyleSheet } from 'react-native';
 import { AI_STUDIO_KEY_PAGE_URL } from '../lib/gemini_key';
 import type { ScreenProps } from '../navigation/types';
 import { ApiService } from '../services/api_service';
+import { MemoryStore, type TextStoreOperation } from '../services/testing/memory_store';
 import type { TextStore } from '../services/text_store';
 import { Providers } from '../test_support/render_in_stack';
 import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
@@ -29,28 +30,14 @@ const VALID_KEY = `AIza${'k'.repeat(35)}`;
 /** An in-memory credential store; `failing` makes the named operations reject. */
 function memoryStore(
   initial: Record<string, string> = {},
-  failing: Partial<Record<keyof TextStore, boolean>> = {},
+  failing: Partial<Record<TextStoreOperation, boolean>> = {},
 ) {
-  const values = new Map(Object.entries(initial));
-  const calls: string[] = [];
-  const store: TextStore = {
-    async getItem(name) {
-      calls.push('get');
-      if (failing.getItem) throw new Error('keystore unavailable');
-      return values.get(name) ?? null;
-    },
-    async setItem(name, value) {
-      calls.push('set');
-      if (failing.setItem) throw new Error('keystore unavailable');
-      values.set(name, value);
-    },
-    async removeItem(name) {
-      calls.push('remove');
-      if (failing.removeItem) throw new Error('keystore unavailable');
-      values.delete(name);
-    },
-  };
-  return { store, values, calls };
+  const store = new MemoryStore(initial);
+  for (const [operation, fails] of Object.entries(failing)) {
+    if (fails) store.failing.add(operation as TextStoreOperation);
+  }
+  if (store.failing.size > 0) store.failure = new Error('keystore unavailable');
+  return { store, values: store.values, calls: store.calls };
 }
 
 function serviceWith(credentials: TextStore) {
@@ -176,7 +163,7 @@ describe('SettingsScreen save rule', () => {
       expect(keyField().props.value).toBe(typed);
     } else {
       await expectMessage(empty ? EMPTY_KEY_MESSAGE : INVALID_KEY_MESSAGE, ErrorRed);
-      expect(calls).not.toContain('set');
+      expect(calls).not.toContain('setItem');
       expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
     }
   });
@@ -212,7 +199,7 @@ describe('SettingsScreen clear', () => {
     await openSettings(serviceWith(store));
     fireEvent.press(screen.getByTestId('clear-key'));
     await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
-    expect(calls).toContain('remove');
+    expect(calls).toContain('removeItem');
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
   });
 

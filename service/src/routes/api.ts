@@ -1,3 +1,4 @@
+import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
 import { ApiError } from '../protocol/errors.ts';
@@ -7,7 +8,7 @@ import type { FinishedSession, SessionActions } from '../sessions/session_action
 import type { Settings } from '../settings.ts';
 import { isSecurePublicUrl } from '../settings.ts';
 
-export const apiPath = '/quentor_api.php';
+export { apiPath };
 
 export interface ApiRoutesOptions {
   settings: Settings;

@@ -1,7 +1,7 @@
-import { categories } from '@quentor/catalogue';
+import { apiPath, categories } from '@quentor/catalogue';
 import { type CategoryId, categoryIds } from '../../src/categories.ts';
 
-export const apiPath = '/quentor_api.php';
+export { apiPath } from '@quentor/catalogue';
 
 /** How many questions the app asks per category. */
 export const questionCounts = Object.fromEntries(
