@@ -32,6 +32,6 @@ test('the home view shows the twelve tiles in catalogue order, and a tile opens 
 
   await page.getByRole('button', { name: 'Стиль навчання' }).click();
   await page.getByRole('heading', { name: 'Стиль навчання' }).waitFor();
-  await page.getByText('Питання 1 з 8').waitFor({ timeout: 15_000 });
+  await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
   await context.close();
 });

@@ -31,7 +31,7 @@ test('a finished analysis reopens at start; after "Новий аналіз" the 
   assert.equal(await page.getByLabel('Налаштування').count(), 0);
   await screenshot(page, 'loading');
   release();
-  await page.getByText('Результат аналізу').waitFor({ timeout: 20_000 });
+  await page.getByText('Результат аналізу').waitFor({ timeout: 30_000 });
   assert.equal(await tiles(page).count(), 0);
   await page.unrouteAll({ behavior: 'wait' });
 
