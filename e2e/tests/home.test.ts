@@ -10,7 +10,7 @@ const catalogueTitles = categories.map((category) => category.title);
 
 const suite = useServiceAndBrowser();
 
-test('the home view shows the twelve tiles in catalogue order, and a tile opens its quiz', async () => {
+test('the home view shows every tile in catalogue order, and a tile opens its quiz', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
   await page.goto(suite.service.appUrl);
   await page.getByText('QUENTOR AI').first().waitFor();
@@ -18,7 +18,7 @@ test('the home view shows the twelve tiles in catalogue order, and a tile opens 
   assert.equal(await page.locator('html').getAttribute('lang'), 'uk');
 
   const tiles = page.locator('[data-testid^="category-"]');
-  await tiles.nth(11).waitFor();
+  await tiles.nth(categories.length - 1).waitFor();
   assert.deepEqual(
     await tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     catalogueTitles,

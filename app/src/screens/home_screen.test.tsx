@@ -91,7 +91,7 @@ describe('HomeScreen start-up', () => {
       mockClient.lastSessionId.resolve('S1');
     });
     await act(async () => mockClient.result.resolve(null));
-    expect(screen.getAllByTestId(/^category-/)).toHaveLength(12);
+    expect(screen.getAllByTestId(/^category-/)).toHaveLength(categories.length);
   });
 
   it('still asks for a stored empty session id', async () => {
