@@ -4,7 +4,10 @@ import { Button } from 'react-native-paper';
 
 import { componentLooks } from '../theme/app_theme';
 
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'> & {
+  /** The button shares its row with another on a phone's width (see the styles below). */
+  narrow?: boolean;
+};
 
 const button = componentLooks.button;
 const filled = componentLooks.filledButton;
@@ -13,32 +16,39 @@ const outlined = componentLooks.outlinedButton;
 const PAPER_LABEL_MARGIN = { horizontal: 12, vertical: 10 };
 
 /** The filled (gold) button with the theme's label, spacing and corners. */
-export function FilledButton({ style, labelStyle, contentStyle, ...rest }: ButtonProps) {
+export function FilledButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
+  const fit = narrowLooks(narrow, rest.icon !== undefined);
   return (
     <Button
       mode="contained"
       buttonColor={filled.backgroundColor}
       textColor={filled.textColor}
       style={[styles.filled, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, styles.filledLabel, labelStyle]}
+      contentStyle={[styles.content, fit.content, contentStyle]}
+      labelStyle={[styles.label, styles.filledLabel, fit.label, labelStyle]}
       {...rest}
     />
   );
 }
 
 /** The outlined button: gold text and a 2-wide gold outline. */
-export function OutlinedButton({ style, labelStyle, contentStyle, ...rest }: ButtonProps) {
+export function OutlinedButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
+  const fit = narrowLooks(narrow, rest.icon !== undefined);
   return (
     <Button
       mode="outlined"
       textColor={outlined.textColor}
       style={[styles.outlined, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, styles.outlinedLabel, labelStyle]}
+      contentStyle={[styles.content, fit.content, contentStyle]}
+      labelStyle={[styles.label, styles.outlinedLabel, fit.label, labelStyle]}
       {...rest}
     />
   );
+}
+
+function narrowLooks(narrow: boolean | undefined, hasIcon: boolean) {
+  if (!narrow) return { content: null, label: null };
+  return { content: styles.narrowContent, label: hasIcon ? styles.narrowIconLabel : null };
 }
 
 const styles = StyleSheet.create({
@@ -58,6 +68,10 @@ const styles = StyleSheet.create({
     marginHorizontal: PAPER_LABEL_MARGIN.horizontal,
     marginVertical: PAPER_LABEL_MARGIN.vertical,
   },
+  // A third or a half of a phone's width is too narrow for the theme's 32-wide side spacing.
+  narrowContent: { paddingHorizontal: 0 },
+  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
+  narrowIconLabel: { marginLeft: 26, marginRight: 12 },
   // The theme's label role carries its own colour, which would win over Paper's `textColor`.
   filledLabel: { color: filled.textColor },
   outlinedLabel: { color: outlined.textColor },

@@ -1,37 +1,40 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
-import { Gold } from '../theme/app_theme';
+import type { IconName } from '../theme/icons';
 import { AppText } from './app_text';
+import { GoldIconButton } from './gold_icon_button';
 
-export const HEADER_BUTTON_SIZE = 48;
+const HEADER_BUTTON_SIZE = 48;
+
+/** An icon button of the header. */
+export interface HeaderAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  iconSize: number;
+}
 
 interface HeaderRowProps {
   title: string;
   /** Shows the back arrow at the left when given. */
   onBack?: () => void;
-  /** The control at the right (the result screen's share button); a spacer when absent. */
-  right?: ReactNode;
+  /** The button at the right (the result screen's share button); a spacer when absent. */
+  action?: HeaderAction;
 }
 
 /** A title centred between a control and a spacer of the same width, so it stays centred. */
-export function HeaderRow({ title, onBack, right }: HeaderRowProps) {
+export function HeaderRow({ title, onBack, action }: HeaderRowProps) {
+  const back: HeaderAction | undefined = onBack && {
+    icon: 'arrow-back-ios',
+    label: 'Назад',
+    onPress: onBack,
+    testID: 'header-back',
+    iconSize: 22,
+  };
   return (
     <View style={styles.row}>
-      {onBack ? (
-        <IconButton
-          icon="arrow-back-ios"
-          iconColor={Gold}
-          size={22}
-          onPress={onBack}
-          accessibilityLabel="Назад"
-          testID="header-back"
-          style={styles.button}
-        />
-      ) : (
-        <View style={styles.spacer} />
-      )}
+      {_buildButton(back)}
       <AppText
         preset="screenTitle"
         style={styles.title}
@@ -40,9 +43,15 @@ export function HeaderRow({ title, onBack, right }: HeaderRowProps) {
       >
         {title}
       </AppText>
-      {right ?? <View style={styles.spacer} />}
+      {_buildButton(action)}
     </View>
   );
+}
+
+function _buildButton(action: HeaderAction | undefined) {
+  if (action === undefined) return <View style={styles.spacer} />;
+  const { iconSize, ...button } = action;
+  return <GoldIconButton {...button} size={iconSize} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,10 +1,11 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { IconButton, Tooltip } from 'react-native-paper';
+import { Tooltip } from 'react-native-paper';
 
 import { AppText } from '../components/app_text';
 import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
+import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
@@ -13,7 +14,6 @@ import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
 import { useNewApiService } from '../services/api_service_context';
-import { Gold } from '../theme/app_theme';
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
@@ -67,12 +67,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <View>
             <View style={styles.settingsRow}>
               <Tooltip title="Налаштування">
-                <IconButton
+                <GoldIconButton
                   icon="settings"
-                  iconColor={Gold}
+                  label="Налаштування"
                   size={26}
                   onPress={_openSettings}
-                  accessibilityLabel="Налаштування"
                   testID="open-settings"
                 />
               </Tooltip>

@@ -151,8 +151,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             {index > 0 && (
               <OutlinedButton
                 style={styles.backButton}
-                contentStyle={styles.rowButtonContent}
-                labelStyle={styles.backLabel}
+                narrow
                 icon="arrow-back"
                 onPress={_previousQuestion}
                 testID="quiz-back"
@@ -162,7 +161,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             )}
             <FilledButton
               style={styles.mainButton}
-              contentStyle={styles.rowButtonContent}
+              narrow
               onPress={() => void _nextQuestion()}
               testID="quiz-next"
             >
@@ -246,10 +245,6 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   backButton: { flex: 1 },
   mainButton: { flex: 2 },
-  // A third of a phone's width is too narrow for the theme's 32-wide side spacing.
-  rowButtonContent: { paddingHorizontal: 0 },
-  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
-  backLabel: { marginLeft: 26, marginRight: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },

@@ -2,12 +2,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
 
 import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
-import { HEADER_BUTTON_SIZE, HeaderRow } from '../components/header_row';
+import { HeaderRow } from '../components/header_row';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
@@ -110,17 +109,13 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
     <ScreenBackground>
       <HeaderRow
         title="Результат аналізу"
-        right={
-          <IconButton
-            icon="share"
-            iconColor={Gold}
-            size={24}
-            onPress={_shareResults}
-            accessibilityLabel="Поділитися"
-            testID="result-share"
-            style={styles.headerButton}
-          />
-        }
+        action={{
+          icon: 'share',
+          label: 'Поділитися',
+          onPress: _shareResults,
+          testID: 'result-share',
+          iconSize: 24,
+        }}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
         {deductionSections.map((section, position) => {
@@ -136,7 +131,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
         <Entrance delay={BUTTONS_DELAY} duration={CARD_MS} style={styles.buttons}>
           <FilledButton
             style={styles.button}
-            contentStyle={styles.buttonContent}
+            narrow
             labelStyle={styles.buttonLabel}
             icon="share"
             onPress={_shareResults}
@@ -146,7 +141,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           </FilledButton>
           <OutlinedButton
             style={styles.button}
-            contentStyle={styles.buttonContent}
+            narrow
             labelStyle={styles.buttonLabel}
             icon="refresh"
             onPress={() => void _startNewAnalysis()}
@@ -234,15 +229,11 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headerButton: { margin: 0, width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   card: { marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
-  // Half a phone's width is too narrow for the theme's 32-wide side spacing.
-  buttonContent: { paddingHorizontal: 0 },
-  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
-  buttonLabel: { fontSize: 15, letterSpacing: 0.5, marginLeft: 26, marginRight: 12 },
+  buttonLabel: { fontSize: 15, letterSpacing: 0.5 },
   shareButton: { alignItems: 'center', gap: 8 },
   shareSquare: {
     width: 60,
