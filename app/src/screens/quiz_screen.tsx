@@ -37,7 +37,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   // Code resuming after an await reads the state as last shown, not as it was when it began.
   const latest = useRef(state);
   latest.current = state;
-  const _answerFocus = useRef<NativeTextInput>(null);
+  const answerFocus = useRef<NativeTextInput>(null);
   const focusRequested = useRef(false);
   // True from an accepted press of the main button until its submission (and, after the last
   // question, the analysis) has come back. The view shows no busy state, so further presses of
@@ -51,9 +51,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   };
 
   useEffect(() => {
-    if (focusRequested.current && _answerFocus.current) {
+    if (focusRequested.current && answerFocus.current) {
       focusRequested.current = false;
-      _answerFocus.current.focus();
+      answerFocus.current.focus();
     }
   });
 
@@ -140,7 +140,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             </Entrance>
             <Entrance delay={100} duration={300} style={styles.answer}>
               <AnswerField
-                inputRef={_answerFocus}
+                inputRef={answerFocus}
                 value={answerText}
                 onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
                 onSubmit={() => void _nextQuestion()}
