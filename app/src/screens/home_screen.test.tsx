@@ -3,21 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { categories } from '../models/category';
 import { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
+import { deferred } from '../test_support/deferred';
 import { Providers, renderInStack } from '../test_support/render_in_stack';
 import { HomeScreen } from './home_screen';
 
 // The home screen creates its own client; these tests decide what that client answers.
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: Error) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const mockClient = {
   lastSessionId: deferred<string | null>(),
   result: deferred<DeductionResult | null>(),
