@@ -7,7 +7,14 @@ import { fileURLToPath } from 'node:url';
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const webDir = join(repoRoot, 'app', 'dist');
 
-const sources = ['app/src', 'app/assets', 'app/app.json', 'app/index.ts', 'app/package.json'];
+const sources = [
+  'catalogue',
+  'app/src',
+  'app/assets',
+  'app/app.json',
+  'app/index.ts',
+  'app/package.json',
+];
 
 function newestMtime(path) {
   if (!existsSync(path)) return 0;

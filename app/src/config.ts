@@ -1,3 +1,4 @@
+import { apiPath } from '@quentor/catalogue';
 import { Platform } from 'react-native';
 
 /** Build-time address of the analysis service for the Android app. */
@@ -11,7 +12,7 @@ function pageOrigin(): string | null {
 /** The web app is served by the service itself, so there the service is the page's own origin. */
 export const SERVICE_ORIGIN: string = pageOrigin() ?? NATIVE_SERVICE_ORIGIN;
 
-export const SERVICE_ENDPOINT_URL = `${SERVICE_ORIGIN}/quentor_api.php`;
+export const SERVICE_ENDPOINT_URL = `${SERVICE_ORIGIN}${apiPath}`;
 
 export const RESULT_PAGE_URL = `${SERVICE_ORIGIN}/`;
 

@@ -7,9 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { MessageBarProvider } from './components/message_bar';
 import { ScreenBackground } from './components/screen_background';
 import { RootStack } from './navigation/root_stack';
+import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
-
-export const APP_TITLE = 'Quentor AI';
+import { paperSettings } from './theme/icons';
 
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
 export function QuentorAIApp() {
@@ -20,13 +20,15 @@ export function QuentorAIApp() {
     <SafeAreaProvider style={styles.root}>
       {/* Android draws edge to edge: the status bar is transparent; its icons are light. */}
       <StatusBar style="light" />
-      <PaperProvider theme={theme}>
+      <PaperProvider theme={theme} settings={paperSettings}>
         {fontsLoaded || fontError ? (
-          <MessageBarProvider>
-            <View style={styles.root}>
-              <RootStack />
-            </View>
-          </MessageBarProvider>
+          <ApiServiceProvider>
+            <MessageBarProvider>
+              <View style={styles.root}>
+                <RootStack />
+              </View>
+            </MessageBarProvider>
+          </ApiServiceProvider>
         ) : (
           // The fonts ship with the app, so this lasts a moment: the bare background, no text.
           <ScreenBackground />

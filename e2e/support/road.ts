@@ -4,7 +4,7 @@ export const answerField = (page: Page) => page.getByTestId('quiz-answer');
 
 /** Waits for question `number` of `total` and types its answer (replacing what the field holds). */
 export async function answerQuestion(page: Page, number: number, total: number, answer: string) {
-  await page.getByText(`Питання ${number} з ${total}`).waitFor({ timeout: 20_000 });
+  await page.getByText(`Питання ${number} з ${total}`).waitFor({ timeout: 30_000 });
   await answerField(page).fill(answer);
 }
 

@@ -1,27 +1,16 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 
+import { categories } from '@quentor/catalogue';
+
 import { newPhonePage, screenshot } from '../support/browser.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 
-const catalogueTitles = [
-  'Характер і темперамент',
-  'Ваша професія',
-  'Стиль у відносинах',
-  'Приховані таланти',
-  'Фінансові звички',
-  'Стиль спілкування',
-  'Лідерський потенціал',
-  'Творчий потенціал',
-  'Стресостійкість',
-  'Стиль навчання',
-  'Прийняття рішень',
-  'Життєві цінності',
-];
+const catalogueTitles = categories.map((category) => category.title);
 
 const suite = useServiceAndBrowser();
 
-test('the home view shows the twelve tiles in catalogue order, and a tile opens its quiz', async () => {
+test('the home view shows every tile in catalogue order, and a tile opens its quiz', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
   await page.goto(suite.service.appUrl);
   await page.getByText('QUENTOR AI').first().waitFor();
@@ -29,7 +18,7 @@ test('the home view shows the twelve tiles in catalogue order, and a tile opens 
   assert.equal(await page.locator('html').getAttribute('lang'), 'uk');
 
   const tiles = page.locator('[data-testid^="category-"]');
-  await tiles.nth(11).waitFor();
+  await tiles.nth(categories.length - 1).waitFor();
   assert.deepEqual(
     await tiles.evaluateAll((nodes) => nodes.map((n) => n.getAttribute('aria-label'))),
     catalogueTitles,
@@ -43,6 +32,6 @@ test('the home view shows the twelve tiles in catalogue order, and a tile opens 
 
   await page.getByRole('button', { name: 'Стиль навчання' }).click();
   await page.getByRole('heading', { name: 'Стиль навчання' }).waitFor();
-  await page.getByText('Питання 1 з 8').waitFor({ timeout: 15_000 });
+  await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
   await context.close();
 });

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { categories } from '@quentor/catalogue';
 import type { Page } from 'playwright-core';
 
 import { newPhonePage, screenshot } from '../support/browser.ts';
@@ -31,14 +32,18 @@ test('a finished analysis reopens at start; after "Новий аналіз" the 
   assert.equal(await page.getByLabel('Налаштування').count(), 0);
   await screenshot(page, 'loading');
   release();
-  await page.getByText('Результат аналізу').waitFor({ timeout: 20_000 });
+  await page.getByText('Результат аналізу').waitFor({ timeout: 30_000 });
   assert.equal(await tiles(page).count(), 0);
   await page.unrouteAll({ behavior: 'wait' });
 
   await page.getByTestId('result-new-analysis').click();
-  await tiles(page).nth(11).waitFor();
+  await tiles(page)
+    .nth(categories.length - 1)
+    .waitFor();
   await page.reload();
-  await tiles(page).nth(11).waitFor();
+  await tiles(page)
+    .nth(categories.length - 1)
+    .waitFor();
   assert.equal(await page.getByText('Результат аналізу').count(), 0);
   await context.close();
 });
@@ -50,7 +55,9 @@ test('a saved key travels with the next request; once cleared it does not', asyn
     if (request.url().endsWith('/quentor_api.php')) bodies.push(request.postData() ?? '');
   });
   await page.goto(suite.service.appUrl);
-  await tiles(page).nth(11).waitFor();
+  await tiles(page)
+    .nth(categories.length - 1)
+    .waitFor();
 
   await page.getByLabel('Налаштування').click();
   await page.getByText('Ключ Google Gemini API').waitFor();

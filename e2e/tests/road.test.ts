@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import { categories } from '@quentor/catalogue';
 
 import { newPhonePage, screenshot } from '../support/browser.ts';
 import { answerField, answerQuestion, sampleAnswer } from '../support/road.ts';
@@ -100,7 +101,10 @@ test('the whole road: quiz, result, copy, the public page and a new analysis', a
 
   // A new analysis returns to a fresh grid and forgets the session.
   await page.getByTestId('result-new-analysis').click();
-  await page.locator('[data-testid^="category-"]').nth(11).waitFor();
+  await page
+    .locator('[data-testid^="category-"]')
+    .nth(categories.length - 1)
+    .waitFor();
   assert.equal(await page.evaluate(() => localStorage.getItem('last_session_id')), null);
   await context.close();
 });

@@ -7,7 +7,7 @@ import { openDatabase } from './db/database.ts';
 import type { SessionStore } from './db/session_store.ts';
 import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
 import { createStorageQuota } from './db/storage_quota.ts';
-import { createEngineChoice } from './deduction/engine_choice.ts';
+import { createEngineChoice, geminiThenOffline } from './deduction/engine_choice.ts';
 import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
 import { createOfflineEngine } from './engines/offline/index.ts';
@@ -116,10 +116,7 @@ export async function buildApp(
     }
   };
   await sweep();
-  const sweeper = setInterval(
-    sweep,
-    Math.min(sweepIntervalMs, settings.sessionTtlHours * 3_600_000),
-  );
+  const sweeper = setInterval(sweep, Math.min(sweepIntervalMs, settings.sessionTtlMs));
   sweeper.unref();
   app.addHook('onClose', async () => clearInterval(sweeper));
 
@@ -134,16 +131,18 @@ export async function buildApp(
         questionTimeoutMs: settings.geminiQuestionsTimeoutMs,
         deductionTimeoutMs: settings.geminiDeductionTimeoutMs,
       }));
-  const engines = createEngineChoice({ offline, gemini, serviceGeminiKey: settings.geminiApiKey });
+  const engines = createEngineChoice(
+    geminiThenOffline({ offline, gemini, serviceGeminiKey: settings.geminiApiKey }),
+  );
   const actions = createSessionActions({
     store,
     engines,
     now,
-    resultTtlMs: settings.resultTtlDays * 86_400_000,
+    resultTtlMs: settings.resultTtlMs,
     liveSessions: createLiveSessions(
       {
         maxPerAddress: settings.maxLiveSessionsPerAddress,
-        sessionTtlMs: settings.sessionTtlHours * 3_600_000,
+        sessionTtlMs: settings.sessionTtlMs,
       },
       now,
     ),
@@ -174,8 +173,8 @@ async function openStore(settings: Settings, now: () => number): Promise<Session
   try {
     const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
     store = createSqliteSessionStore(db, {
-      sessionTtlMs: settings.sessionTtlHours * 3_600_000,
-      resultTtlMs: settings.resultTtlDays * 86_400_000,
+      sessionTtlMs: settings.sessionTtlMs,
+      resultTtlMs: settings.resultTtlMs,
     });
     await store.probeWrite(now());
     return store;

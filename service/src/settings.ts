@@ -21,8 +21,10 @@ export interface Settings {
   rateStartPerMin: number;
   rateDeducePerMin: number;
   bodyLimitBytes: number;
-  sessionTtlHours: number;
-  resultTtlDays: number;
+  /** How long an unfinished session lives after its last change. */
+  sessionTtlMs: number;
+  /** How long a finished analysis (and its public link) is kept. */
+  resultTtlMs: number;
   sqliteSync: SqliteSync;
   trustProxy: TrustProxy;
   logLevel: string;
@@ -60,6 +62,9 @@ export class SettingsError extends Error {
 }
 
 type Env = Record<string, string | undefined>;
+
+const hourMs = 3_600_000;
+const dayMs = 24 * hourMs;
 
 const logLevels = ['fatal', 'error', 'warn', 'info', 'debug', 'trace', 'silent'];
 
@@ -141,8 +146,8 @@ export function loadSettings(env: Env = process.env): Settings {
     rateStartPerMin: integer('QUENTOR_RATE_START_PER_MIN', 30, 1, 1_000_000),
     rateDeducePerMin: integer('QUENTOR_RATE_DEDUCE_PER_MIN', 10, 1, 1_000_000),
     bodyLimitBytes: integer('QUENTOR_BODY_LIMIT_BYTES', 65_536, 1024, 10_485_760),
-    sessionTtlHours: integer('QUENTOR_SESSION_TTL_HOURS', 24, 1, 24 * 365),
-    resultTtlDays: integer('QUENTOR_RESULT_TTL_DAYS', 365, 1, 36_500),
+    sessionTtlMs: integer('QUENTOR_SESSION_TTL_HOURS', 24, 1, 24 * 365) * hourMs,
+    resultTtlMs: integer('QUENTOR_RESULT_TTL_DAYS', 365, 1, 36_500) * dayMs,
     sqliteSync: rawSync === 'NORMAL' ? 'NORMAL' : 'FULL',
     trustProxy,
     logLevel,

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { categoryIds } from '../src/categories.ts';
-import { startService } from './helpers.ts';
+import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
+import { apiPath, startService } from './helpers.ts';
 import { stubAppPlatformModules } from './support/app_modules.ts';
 
 interface Store {
@@ -21,23 +21,21 @@ interface AppApiService {
   getLastSessionId(): Promise<string | null>;
 }
 
-interface AppResult {
-  mainDeduction: string;
-  brilliantObservation: string;
-  traits: readonly string[];
-  surprisingInsights: readonly string[];
-  hiddenTalents: readonly string[];
-  lifestyleDeductions: readonly string[];
-  recommendations: readonly string[];
-  compatibilityProfile: readonly string[];
-  quote: string;
-  sessionId: string;
-}
+type AppResult = DeductionSectionFields & { sessionId: string };
 
 stubAppPlatformModules();
 // Imported through a variable so that the service's type check does not pull in the app's
 // React Native globals; the interfaces above state what is used.
 const clientModule = '../../app/src/services/api_service.ts';
+const catalogueModule = '../../app/src/models/category.ts';
+const memoryStoreModule = '../../app/src/services/testing/memory_store.ts';
+const { MemoryStore } = (await import(memoryStoreModule)) as {
+  MemoryStore: new () => Store & { values: Map<string, string> };
+};
+const memoryStore = () => new MemoryStore();
+const { categories: appCategories } = (await import(catalogueModule)) as {
+  categories: readonly { id: string; questionCount: number }[];
+};
 const { ApiService } = (await import(clientModule)) as {
   ApiService: new (options: {
     endpoint: string;
@@ -48,20 +46,6 @@ const { ApiService } = (await import(clientModule)) as {
   }) => AppApiService;
 };
 
-function memoryStore() {
-  const items = new Map<string, string>();
-  return {
-    items,
-    getItem: async (name: string) => items.get(name) ?? null,
-    setItem: async (name: string, value: string) => {
-      items.set(name, value);
-    },
-    removeItem: async (name: string) => {
-      items.delete(name);
-    },
-  };
-}
-
 test("the app's ApiService plays one analysis against the service, then reopens it", async (t) => {
   const service = await startService(t);
   const preferences = memoryStore();
@@ -69,7 +53,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   const logLines: string[] = [];
   const client = () =>
     new ApiService({
-      endpoint: `${service.url}/quentor_api.php`,
+      endpoint: service.url + apiPath,
       fetch: globalThis.fetch,
       preferences,
       credentials,
@@ -100,20 +84,11 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   const result = await api.generateDeduction('relationships');
   assert.ok(result !== null, 'generateDeduction failed');
   assert.equal(result.sessionId, sessionId);
-  assert.ok(result.mainDeduction.length > 0);
-  assert.ok(result.brilliantObservation.length > 0);
-  assert.ok(result.quote.length > 0);
-  for (const list of [
-    result.traits,
-    result.surprisingInsights,
-    result.hiddenTalents,
-    result.lifestyleDeductions,
-    result.recommendations,
-    result.compatibilityProfile,
-  ]) {
-    assert.ok(list.length > 0);
+  // Every section the service writes reaches the app's record under its field.
+  for (const section of deductionSections) {
+    assert.ok(result[section.field].length > 0, section.field);
   }
-  assert.equal(preferences.items.get('last_session_id'), sessionId);
+  assert.equal(preferences.values.get('last_session_id'), sessionId);
 
   // The next start of the app: a fresh client without cookie finds and fetches the analysis.
   const later = client();
@@ -132,19 +107,13 @@ test("the app's ApiService plays one analysis against the service, then reopens 
 test('every category starts with the number of questions the app asks for', async (t) => {
   const service = await startService(t);
   const api = new ApiService({
-    endpoint: `${service.url}/quentor_api.php`,
+    endpoint: service.url + apiPath,
     preferences: memoryStore(),
     credentials: memoryStore(),
     log: () => {},
   });
-  const counts: Record<string, number> = {
-    relationships: 12,
-    talents: 8,
-    creativity: 8,
-    learning: 8,
-  };
-  for (const id of categoryIds) {
-    const questions = await api.startSession(id, counts[id] ?? 10);
-    assert.equal(questions?.length, counts[id] ?? 10, id);
+  for (const { id, questionCount } of appCategories) {
+    const questions = await api.startSession(id, questionCount);
+    assert.equal(questions?.length, questionCount, id);
   }
 });

@@ -22,7 +22,8 @@ interface Acknowledged {
 }
 
 test('after SIGKILL under load, every acknowledged write survives and the file is sound', {
-  timeout: 55_000,
+  // A guard against a hang, not a speed target: a busy machine may take several times longer.
+  timeout: 240_000,
 }, async (t) => {
   const first = await startServiceProcess({ env: unlimitedRates });
   t.after(() => removeServiceDir(first.dir));

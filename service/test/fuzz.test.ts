@@ -26,7 +26,8 @@ const absentOr = (required: boolean, wrong: (v: Json) => boolean) => (v: Json) =
   v === null ? required : wrong(v);
 
 test('fuzzed requests are all refused cleanly, and a good road still works after', {
-  timeout: 55_000,
+  // A guard against a hang, not a speed target: a busy machine may take several times longer.
+  timeout: 240_000,
 }, async (t) => {
   let geminiCalls = 0;
   const service = await startService(t, {

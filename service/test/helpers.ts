@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { TestContext } from 'node:test';
+import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance } from 'fastify';
 import { type AppOptions, buildApp } from '../src/app.ts';
 import type { CategoryId } from '../src/categories.ts';
@@ -15,7 +16,7 @@ import type {
 } from '../src/engines/engine.ts';
 import { loadSettings, type Settings } from '../src/settings.ts';
 
-export const apiPath = '/quentor_api.php';
+export { apiPath };
 
 export interface Answer {
   status: number;

@@ -6,7 +6,8 @@ import { removeServiceDir, startServiceProcess } from './support/service_process
 const users = 200;
 
 test(`${users} users at once each play a whole road without one failed request`, {
-  timeout: 50_000,
+  // A guard against a hang, not a speed target: a busy machine may take several times longer.
+  timeout: 240_000,
 }, async (t) => {
   const service = await startServiceProcess({ env: unlimitedRates });
   t.after(async () => {

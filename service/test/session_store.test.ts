@@ -91,6 +91,27 @@ test('a result is stored once; later attempts leave it untouched', async (t) => 
   assert.equal(await store.saveAnswer(session.id, 0, 'пізно', 40), false);
 });
 
+test('an engine name this service does not know is an error, not a guess', async (t) => {
+  const file = tempFile(t);
+  const store = createSqliteSessionStore(openDatabase(file), {
+    sessionTtlMs: day,
+    resultTtlMs: 365 * day,
+  });
+  t.after(() => store.close());
+  const open = newSession(0);
+  const done = newSession(0);
+  await store.createSession(open);
+  await store.createSession(done);
+  await store.saveResult(done.id, 'gemini', sampleDeduction('висновок'), 10);
+  // What a later version (or a hand edit) could leave in the file.
+  const raw = new Database(file);
+  raw.prepare("UPDATE sessions SET question_engine = 'claude' WHERE id = ?").run(open.id);
+  raw.prepare("UPDATE sessions SET engine = 'Gemini' WHERE id = ?").run(done.id);
+  raw.close();
+  await assert.rejects(store.findSession(open.id, 20), /unknown engine/);
+  await assert.rejects(store.findResult(done.id, 20), /unknown engine/);
+});
+
 test('unfinished sessions expire after their TTL, results after theirs', async (t) => {
   const store = createSqliteSessionStore(openDatabase(tempFile(t)), {
     sessionTtlMs: day,

@@ -14,8 +14,8 @@ test('defaults apply when nothing is set', () => {
   assert.equal(s.geminiModel, 'gemini-flash-latest');
   assert.equal(s.geminiBaseUrl, undefined);
   assert.deepEqual(
-    [s.rateStartPerMin, s.rateDeducePerMin, s.bodyLimitBytes, s.sessionTtlHours, s.resultTtlDays],
-    [30, 10, 65536, 24, 365],
+    [s.rateStartPerMin, s.rateDeducePerMin, s.bodyLimitBytes, s.sessionTtlMs, s.resultTtlMs],
+    [30, 10, 65536, 24 * 3_600_000, 365 * 86_400_000],
   );
   assert.equal(s.sqliteSync, 'FULL');
 });
@@ -30,7 +30,11 @@ test('settings are read from their variables', () => {
     QUENTOR_GEMINI_MODEL: 'gemini-2.5-flash',
     QUENTOR_SQLITE_SYNC: 'normal',
     QUENTOR_RATE_START_PER_MIN: '5',
+    QUENTOR_SESSION_TTL_HOURS: '2',
+    QUENTOR_RESULT_TTL_DAYS: '3',
   });
+  assert.equal(s.sessionTtlMs, 2 * 3_600_000);
+  assert.equal(s.resultTtlMs, 3 * 86_400_000);
   assert.equal(s.port, 9000);
   assert.equal(s.dbPath, '/tmp/x.sqlite');
   assert.equal(s.publicUrl, 'https://quentor.example');

@@ -4,50 +4,74 @@ import { Button } from 'react-native-paper';
 
 import { componentLooks } from '../theme/app_theme';
 
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'>;
+type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'> & {
+  /** The button shares its row with another on a phone's width (see the styles below). */
+  narrow?: boolean;
+};
 
+const button = componentLooks.button;
 const filled = componentLooks.filledButton;
 const outlined = componentLooks.outlinedButton;
+// Paper's own label margins, which the theme's content padding takes in.
+const PAPER_LABEL_MARGIN = { horizontal: 12, vertical: 10 };
 
 /** The filled (gold) button with the theme's label, spacing and corners. */
-export function FilledButton({ style, labelStyle, contentStyle, ...rest }: ButtonProps) {
+export function FilledButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
+  const fit = narrowLooks(narrow, rest.icon !== undefined);
   return (
     <Button
       mode="contained"
       buttonColor={filled.backgroundColor}
       textColor={filled.textColor}
       style={[styles.filled, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, styles.filledLabel, labelStyle]}
+      contentStyle={[styles.content, fit.content, contentStyle]}
+      labelStyle={[styles.label, styles.filledLabel, fit.label, labelStyle]}
       {...rest}
     />
   );
 }
 
 /** The outlined button: gold text and a 2-wide gold outline. */
-export function OutlinedButton({ style, labelStyle, contentStyle, ...rest }: ButtonProps) {
+export function OutlinedButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
+  const fit = narrowLooks(narrow, rest.icon !== undefined);
   return (
     <Button
       mode="outlined"
       textColor={outlined.textColor}
       style={[styles.outlined, style]}
-      contentStyle={[styles.content, contentStyle]}
-      labelStyle={[styles.label, styles.outlinedLabel, labelStyle]}
+      contentStyle={[styles.content, fit.content, contentStyle]}
+      labelStyle={[styles.label, styles.outlinedLabel, fit.label, labelStyle]}
       {...rest}
     />
   );
 }
 
+function narrowLooks(narrow: boolean | undefined, hasIcon: boolean) {
+  if (!narrow) return { content: null, label: null };
+  return { content: styles.narrowContent, label: hasIcon ? styles.narrowIconLabel : null };
+}
+
 const styles = StyleSheet.create({
-  filled: { borderRadius: filled.borderRadius },
+  filled: { borderRadius: button.borderRadius },
   outlined: {
-    borderRadius: outlined.borderRadius,
+    borderRadius: button.borderRadius,
     borderColor: outlined.borderColor,
     borderWidth: outlined.borderWidth,
   },
-  // Paper adds its own label margins; the theme's 32 by 16 spacing replaces them.
-  content: { paddingHorizontal: 32 - 24, paddingVertical: 16 - 10 },
-  label: { ...filled.label, marginHorizontal: 12, marginVertical: 10 },
+  // Paper adds its own label margins; the theme's content padding is measured with them.
+  content: {
+    paddingHorizontal: button.contentPadding.paddingHorizontal - 2 * PAPER_LABEL_MARGIN.horizontal,
+    paddingVertical: button.contentPadding.paddingVertical - PAPER_LABEL_MARGIN.vertical,
+  },
+  label: {
+    ...button.label,
+    marginHorizontal: PAPER_LABEL_MARGIN.horizontal,
+    marginVertical: PAPER_LABEL_MARGIN.vertical,
+  },
+  // A third or a half of a phone's width is too narrow for the theme's 32-wide side spacing.
+  narrowContent: { paddingHorizontal: 0 },
+  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
+  narrowIconLabel: { marginLeft: 26, marginRight: 12 },
   // The theme's label role carries its own colour, which would win over Paper's `textColor`.
   filledLabel: { color: filled.textColor },
   outlinedLabel: { color: outlined.textColor },

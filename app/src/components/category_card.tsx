@@ -5,7 +5,8 @@ import Svg, { Line } from 'react-native-svg';
 
 import { patternLineOffsets } from '../lib/pattern_lines';
 import type { Category } from '../models/category';
-import { Gold, Midnight, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
+import { Gold, Midnight, Navy, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 interface CategoryCardProps {
   category: Category;
@@ -39,9 +40,9 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
         <PatternPainter color={withOpacity(Gold, 3)} width={size.width} height={size.height} />
         <View style={styles.content}>
           <Text style={styles.emoji}>{category.emoji}</Text>
-          <Text style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          <AppText preset="tileTitle" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {category.title}
-          </Text>
+          </AppText>
         </View>
       </View>
     </Pressable>
@@ -81,12 +82,5 @@ const styles = StyleSheet.create({
   clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   content: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
   emoji: { fontSize: 36, lineHeight: 44, textAlign: 'center' },
-  title: {
-    marginTop: 12,
-    color: TextLight,
-    fontSize: 14,
-    lineHeight: 20,
-    textAlign: 'center',
-    ...serif('600'),
-  },
+  title: { marginTop: 12, textAlign: 'center' },
 });

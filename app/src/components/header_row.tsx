@@ -1,50 +1,62 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
 
-import { Gold, serif } from '../theme/app_theme';
+import type { IconName } from '../theme/icons';
+import { AppText } from './app_text';
+import { GoldIconButton } from './gold_icon_button';
 
-export const HEADER_BUTTON_SIZE = 48;
+const HEADER_BUTTON_SIZE = 48;
+
+/** An icon button of the header. */
+export interface HeaderAction {
+  icon: IconName;
+  label: string;
+  onPress: () => void;
+  testID: string;
+  iconSize: number;
+}
 
 interface HeaderRowProps {
   title: string;
   /** Shows the back arrow at the left when given. */
   onBack?: () => void;
-  /** The control at the right (the result screen's share button); a spacer when absent. */
-  right?: ReactNode;
+  /** The button at the right (the result screen's share button); a spacer when absent. */
+  action?: HeaderAction;
 }
 
 /** A title centred between a control and a spacer of the same width, so it stays centred. */
-export function HeaderRow({ title, onBack, right }: HeaderRowProps) {
+export function HeaderRow({ title, onBack, action }: HeaderRowProps) {
+  const back: HeaderAction | undefined = onBack && {
+    icon: 'arrow-back-ios',
+    label: 'Назад',
+    onPress: onBack,
+    testID: 'header-back',
+    iconSize: 22,
+  };
   return (
     <View style={styles.row}>
-      {onBack ? (
-        <IconButton
-          icon={({ size, color }) => (
-            <MaterialIcons name="arrow-back-ios" size={size} color={color} />
-          )}
-          iconColor={Gold}
-          size={22}
-          onPress={onBack}
-          accessibilityLabel="Назад"
-          testID="header-back"
-          style={styles.button}
-        />
-      ) : (
-        <View style={styles.spacer} />
-      )}
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      {_buildButton(back)}
+      <AppText
+        preset="screenTitle"
+        style={styles.title}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title}
-      </Text>
-      {right ?? <View style={styles.spacer} />}
+      </AppText>
+      {_buildButton(action)}
     </View>
   );
+}
+
+function _buildButton(action: HeaderAction | undefined) {
+  if (action === undefined) return <View style={styles.spacer} />;
+  const { iconSize, ...button } = action;
+  return <GoldIconButton {...button} size={iconSize} style={styles.button} />;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, paddingVertical: 4 },
   button: { margin: 0, width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
   spacer: { width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
-  title: { flex: 1, textAlign: 'center', color: Gold, fontSize: 20, ...serif('700') },
+  title: { flex: 1, textAlign: 'center' },
 });

@@ -1,8 +1,9 @@
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { Portal, Snackbar, Text } from 'react-native-paper';
+import { Portal, Snackbar } from 'react-native-paper';
 
-import { ErrorRed, SuccessGreen, serif, TextLight, TextMuted } from '../theme/app_theme';
+import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 export type MessageKind = 'error' | 'success' | 'neutral';
 
@@ -47,7 +48,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           accessibilityLiveRegion="polite"
           testID="message-bar"
         >
-          <Text style={styles.text}>{message?.text ?? ''}</Text>
+          <AppText preset="bodySmall">{message?.text ?? ''}</AppText>
         </Snackbar>
       </Portal>
     </MessageBarContext.Provider>
@@ -61,5 +62,4 @@ export function useMessageBar(): ShowMessage {
 
 const styles = StyleSheet.create({
   bar: { marginBottom: 16 },
-  text: { color: TextLight, fontSize: 14, ...serif('400') },
 });

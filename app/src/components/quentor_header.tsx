@@ -3,7 +3,8 @@ import { useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Gold, GoldDark, serif, TextMuted, withOpacity } from '../theme/app_theme';
+import { Gold, GoldDark, serif, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 const WORDMARK = 'QUENTOR AI';
 const WORDMARK_SIZE = 36;
@@ -17,7 +18,9 @@ export function QuentorHeader() {
         <MaterialIcons name="search" size={40} color={Gold} />
       </View>
       <Wordmark />
-      <Text style={styles.subtitle}>Гра почалася!</Text>
+      <AppText preset="subtitle" style={styles.subtitle}>
+        Гра почалася!
+      </AppText>
     </View>
   );
 }
@@ -88,5 +91,5 @@ const styles = StyleSheet.create({
     ...serif('700'),
   },
   invisible: { opacity: 0 },
-  subtitle: { marginTop: 8, fontSize: 18, color: TextMuted, ...serif('400', true) },
+  subtitle: { marginTop: 8 },
 });

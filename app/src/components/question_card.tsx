@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Gold, Midnight, serif, TextLight, withOpacity } from '../theme/app_theme';
+import { Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 interface QuestionCardProps {
   /** 1-based number shown before the text. */
@@ -18,13 +19,13 @@ export function QuestionCard({ number, text }: QuestionCardProps) {
       testID="quiz-question"
     >
       <View style={styles.edge} />
-      <Text style={styles.number}>{`${number}.`}</Text>
-      <Text style={styles.text}>{text}</Text>
+      <AppText preset="questionNumber" style={styles.number}>{`${number}.`}</AppText>
+      <AppText preset="question" style={styles.text}>
+        {text}
+      </AppText>
     </View>
   );
 }
-
-const FONT_SIZE = 17;
 
 const styles = StyleSheet.create({
   card: {
@@ -36,18 +37,6 @@ const styles = StyleSheet.create({
   },
   // A straight edge that the rounded corners clip, rather than a border that bends with them.
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Gold },
-  number: {
-    color: Gold,
-    fontSize: FONT_SIZE,
-    lineHeight: FONT_SIZE * 1.5,
-    marginRight: 10,
-    ...serif('700'),
-  },
-  text: {
-    flex: 1,
-    color: TextLight,
-    fontSize: FONT_SIZE,
-    lineHeight: FONT_SIZE * 1.5,
-    ...serif('400'),
-  },
+  number: { marginRight: 10 },
+  text: { flex: 1 },
 });

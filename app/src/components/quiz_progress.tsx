@@ -1,7 +1,8 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { Crimson, Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+import { Crimson, Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 interface QuizProgressProps {
   /** Zero-based position of the question on view. */
@@ -14,9 +15,9 @@ export function QuizProgress({ currentIndex, questionCount }: QuizProgressProps)
   const fraction = (currentIndex + 1) / questionCount;
   return (
     <View style={styles.block}>
-      <Text style={styles.line} testID="quiz-progress-text">
+      <AppText preset="caption" style={styles.line} testID="quiz-progress-text">
         {`Питання ${currentIndex + 1} з ${questionCount}`}
-      </Text>
+      </AppText>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
@@ -40,7 +41,7 @@ const BAR_HEIGHT = 6;
 
 const styles = StyleSheet.create({
   block: { alignItems: 'flex-end' },
-  line: { color: TextMuted, fontSize: 13, marginBottom: 8, ...serif('400') },
+  line: { marginBottom: 8 },
   track: {
     alignSelf: 'stretch',
     height: BAR_HEIGHT,

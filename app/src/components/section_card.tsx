@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
-import type { ComponentProps, ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-
-import { componentLooks, Gold, Navy, serif, TextLight, withOpacity } from '../theme/app_theme';
-
-export type IconName = ComponentProps<typeof MaterialIcons>['name'];
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { componentLooks, Gold, Navy, withOpacity } from '../theme/app_theme';
+import type { IconName } from '../theme/icons';
+import { lineHeightOf } from '../theme/typography';
+import { AppText } from './app_text';
 
 interface SectionPanelProps {
   title: string;
@@ -21,7 +21,9 @@ function SectionPanel({ title, icon, children, testID }: SectionPanelProps) {
       <View style={styles.stripe} />
       <View style={styles.header} accessibilityRole="header">
         <MaterialIcons name={icon} size={24} color={Gold} />
-        <Text style={styles.title}>{title}</Text>
+        <AppText preset="cardTitle" style={styles.title}>
+          {title}
+        </AppText>
       </View>
       {children}
     </View>
@@ -39,7 +41,7 @@ interface TextSectionCardProps {
 export function TextSectionCard({ title, icon, text, testID }: TextSectionCardProps) {
   return (
     <SectionPanel title={title} icon={icon} testID={testID}>
-      <Text style={styles.paragraph}>{text}</Text>
+      <AppText preset="paragraph">{text}</AppText>
     </SectionPanel>
   );
 }
@@ -61,7 +63,9 @@ export function ListSectionCard({ title, icon, items, testID }: ListSectionCardP
           <View style={styles.dotLine}>
             <View style={styles.dot} />
           </View>
-          <Text style={styles.itemText}>{item}</Text>
+          <AppText preset="listItem" style={styles.itemText}>
+            {item}
+          </AppText>
         </View>
       ))}
     </SectionPanel>
@@ -84,14 +88,16 @@ export function QuoteCard({ quote, testID }: QuoteCardProps) {
         style={StyleSheet.absoluteFill}
       />
       <MaterialIcons name="format-quote" size={40} color={Gold} />
-      <Text style={styles.quote}>{quote}</Text>
-      <Text style={styles.attribution}>— Квентор Мейвіл</Text>
+      <AppText preset="quote" style={styles.quote}>
+        {quote}
+      </AppText>
+      <AppText preset="attribution">— Квентор Мейвіл</AppText>
     </View>
   );
 }
 
-const TEXT_SIZE = 15;
-const ITEM_LINE = TEXT_SIZE * 1.5;
+// The dot stands level with the first line of its item.
+const ITEM_LINE = lineHeightOf('listItem');
 
 const styles = StyleSheet.create({
   panel: {
@@ -103,23 +109,11 @@ const styles = StyleSheet.create({
   // A straight stripe that the rounded corners clip, rather than a border that bends with them.
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: Gold },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },
-  title: { flex: 1, color: Gold, fontSize: 17, lineHeight: 24, ...serif('700') },
-  paragraph: {
-    color: TextLight,
-    fontSize: TEXT_SIZE,
-    lineHeight: TEXT_SIZE * 1.6,
-    ...serif('400'),
-  },
+  title: { flex: 1 },
   item: { flexDirection: 'row', marginTop: 6 },
   dotLine: { height: ITEM_LINE, justifyContent: 'center', marginRight: 12 },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: Gold },
-  itemText: {
-    flex: 1,
-    color: TextLight,
-    fontSize: TEXT_SIZE,
-    lineHeight: ITEM_LINE,
-    ...serif('400'),
-  },
+  itemText: { flex: 1 },
   quoteCard: {
     alignItems: 'center',
     padding: 24,
@@ -129,12 +123,5 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Gold, 30),
     overflow: 'hidden',
   },
-  quote: {
-    color: TextLight,
-    fontSize: 16,
-    lineHeight: 16 * 1.6,
-    textAlign: 'center',
-    ...serif('400', true),
-  },
-  attribution: { color: Gold, fontSize: 15, ...serif('700') },
+  quote: { textAlign: 'center' },
 });

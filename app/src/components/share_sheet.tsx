@@ -1,8 +1,9 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Gold, Navy, serif, withOpacity } from '../theme/app_theme';
+import { Gold, Navy, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
 
 /** A downward drag longer than this, or a quick flick, dismisses the sheet. */
 const DISMISS_DRAG = 80;
@@ -73,9 +74,9 @@ export function ShareSheet({ visible, onDismiss, children }: ShareSheetProps) {
           testID="share-sheet"
         >
           <View style={styles.handle} />
-          <Text style={styles.title} accessibilityRole="header">
+          <AppText preset="heading" style={styles.title} accessibilityRole="header">
             Поділитися результатом
-          </Text>
+          </AppText>
           <View style={styles.actions}>{children}</View>
         </Animated.View>
       </View>
@@ -110,6 +111,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     backgroundColor: withOpacity(Gold, 30),
   },
-  title: { color: Gold, fontSize: 18, textAlign: 'center', ...serif('700') },
+  title: { textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24, marginBottom: 8 },
 });

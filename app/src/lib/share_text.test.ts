@@ -1,5 +1,9 @@
+import type { DeductionResult } from '../models/result';
 import { makeResult } from '../test_support/fake_api_service';
-import { resultLink, shareText, telegramShareAddress, telegramShareUrl } from './share_text';
+import { resultLink, shareText, telegramShareAddress } from './share_text';
+
+const telegramShareOf = (result: DeductionResult) =>
+  telegramShareAddress(resultLink(result.sessionId), shareText(result));
 
 jest.mock('../config', () => ({
   RESULT_PAGE_URL: 'https://quentor.example/',
@@ -55,9 +59,9 @@ describe('shareText', () => {
   });
 });
 
-describe('telegramShareUrl', () => {
+describe('telegramShareAddress', () => {
   it('encodes the link whole and the text byte by byte, link as url then text', () => {
-    const address = telegramShareUrl(makeResult({ mainDeduction: 'Так', sessionId: 'S1' }));
+    const address = telegramShareOf(makeResult({ mainDeduction: 'Так', sessionId: 'S1' }));
     expect(address).toBe(
       'https://t.me/share/url' +
         '?url=https%3A%2F%2Fquentor.example%2F%3Fsession%3DS1' +
@@ -83,7 +87,7 @@ describe('telegramShareUrl', () => {
 
   it('gives the same address for the same result every time', () => {
     const result = makeResult();
-    expect(telegramShareUrl(result)).toBe(telegramShareUrl(result));
-    expect(decodeURIComponent(telegramShareUrl(result).split('&text=')[1])).toBe(shareText(result));
+    expect(telegramShareOf(result)).toBe(telegramShareOf(result));
+    expect(decodeURIComponent(telegramShareOf(result).split('&text=')[1])).toBe(shareText(result));
   });
 });

@@ -24,8 +24,3 @@ export function shareText(result: DeductionResult): string {
 export function telegramShareAddress(link: string, text: string): string {
   return `${TELEGRAM_SHARE_URL}?url=${encodeURIComponent(link)}&text=${encodeURIComponent(text)}`;
 }
-
-/** The Telegram share link of one analysis. */
-export function telegramShareUrl(result: DeductionResult): string {
-  return telegramShareAddress(resultLink(result.sessionId), shareText(result));
-}

@@ -4,12 +4,17 @@ import { isJsonInteger, type JsonObject, type JsonValue, jsonMember } from '../l
 export class Question {
   readonly index: number;
   readonly text: string;
-  answer: string | null;
+  readonly answer: string | null;
 
   constructor(index: number, text: string, answer: string | null = null) {
     this.index = index;
     this.text = text;
     this.answer = answer;
+  }
+
+  /** The same question holding `answer` as the user's latest one. */
+  withAnswer(answer: string): Question {
+    return new Question(this.index, this.text, answer);
   }
 
   /**

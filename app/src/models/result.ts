@@ -1,17 +1,8 @@
+import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
+
 import { type JsonObject, type JsonValue, jsonMember, jsonText } from '../lib/json_text';
 
-export interface DeductionResultFields {
-  readonly mainDeduction: string;
-  readonly brilliantObservation: string;
-  readonly traits: readonly string[];
-  readonly surprisingInsights: readonly string[];
-  readonly hiddenTalents: readonly string[];
-  readonly lifestyleDeductions: readonly string[];
-  readonly recommendations: readonly string[];
-  readonly compatibilityProfile: readonly string[];
-  readonly quote: string;
-  readonly sessionId: string;
-}
+export type DeductionResultFields = DeductionSectionFields & { readonly sessionId: string };
 
 /** One finished analysis. Absent sections are empty texts or empty lists, never missing. */
 export class DeductionResult implements DeductionResultFields {
@@ -41,18 +32,18 @@ export class DeductionResult implements DeductionResultFields {
 
   /** Makes the best of whatever shape each member has; never fails. */
   static fromJson(object: JsonObject, sessionId: string): DeductionResult {
-    const list = (...names: string[]) =>
-      DeductionResult._parseList(DeductionResult._pick(object, names));
+    const sections = deductionSections.map((section) => {
+      const names = [section.member, ...section.aliases];
+      const value =
+        section.kind === 'list'
+          ? DeductionResult._parseList(DeductionResult._pick(object, names))
+          : DeductionResult._str(object, names);
+      return [section.field, value] as const;
+    });
+    // One entry per section: a text for the textual ones, a list for the list ones.
+    const fields = Object.fromEntries(sections) as Record<string, unknown>;
     return new DeductionResult({
-      mainDeduction: DeductionResult._str(object, ['main_deduction']),
-      brilliantObservation: DeductionResult._str(object, ['brilliant_observation']),
-      traits: list('traits'),
-      surprisingInsights: list('surprising_insights', 'insights'),
-      hiddenTalents: list('hidden_talents', 'talents'),
-      lifestyleDeductions: list('lifestyle_deductions', 'lifestyle'),
-      recommendations: list('recommendations'),
-      compatibilityProfile: list('compatibility_profile', 'compatibility'),
-      quote: DeductionResult._str(object, ['quentor_quote', 'quote']),
+      ...(fields as DeductionSectionFields),
       sessionId,
     });
   }

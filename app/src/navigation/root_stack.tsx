@@ -1,6 +1,5 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { LogBox } from 'react-native';
 
 import { HomeScreen } from '../screens/home_screen';
 import { QuizScreen } from '../screens/quiz_screen';
@@ -8,9 +7,6 @@ import { ResultScreen } from '../screens/result_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { Midnight } from '../theme/app_theme';
 import type { RootStackParamList } from './types';
-
-// `ApiService` travels by reference in params on purpose (see types.ts); nothing serialises them.
-LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

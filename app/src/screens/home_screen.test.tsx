@@ -3,21 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { categories } from '../models/category';
 import { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
+import { deferred } from '../test_support/deferred';
 import { Providers, renderInStack } from '../test_support/render_in_stack';
 import { HomeScreen } from './home_screen';
 
 // The home screen creates its own client; these tests decide what that client answers.
-type Deferred<T> = { promise: Promise<T>; resolve: (value: T) => void; reject: (e: Error) => void };
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (e: Error) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
-
 const mockClient = {
   lastSessionId: deferred<string | null>(),
   result: deferred<DeductionResult | null>(),
@@ -30,8 +20,9 @@ jest.mock('../services/api_service', () => ({
     constructor() {
       mockClient.instances.push(this);
     }
+    // Like the real client, an unreadable store answers null instead of rejecting.
     getLastSessionId() {
-      return mockClient.lastSessionId.promise;
+      return mockClient.lastSessionId.promise.catch(() => null);
     }
     getResult(id: string) {
       mockClient.getResultCalls.push(id);
@@ -76,8 +67,8 @@ describe('HomeScreen start-up', () => {
     const state = navigation().getRootState()!;
     expect(state.routes.map((route) => route.name)).toEqual(['Result']);
     const params = state.routes[0].params as RootStackParamList['Result'];
+    expect(params).toEqual({ result: analysis });
     expect(params.result).toBe(analysis);
-    expect(params.apiService).toBe(mockClient.instances[0]);
   });
 
   it.each([
@@ -90,7 +81,7 @@ describe('HomeScreen start-up', () => {
       mockClient.lastSessionId.resolve('S1');
     });
     await act(async () => mockClient.result.resolve(null));
-    expect(screen.getAllByTestId(/^category-/)).toHaveLength(12);
+    expect(screen.getAllByTestId(/^category-/)).toHaveLength(categories.length);
   });
 
   it('still asks for a stored empty session id', async () => {
@@ -118,22 +109,20 @@ describe('HomeScreen start-up', () => {
 });
 
 describe('HomeScreen view', () => {
-  it('opens the quiz of a tapped tile and the settings, handing on the same client', async () => {
+  it('opens the quiz of a tapped tile and the settings, with data-only params and one client', async () => {
     const navigation = renderApp();
     await act(async () => mockClient.lastSessionId.resolve(null));
     fireEvent.press(screen.getByText('Стиль навчання'));
     let route = navigation().getCurrentRoute()!;
     expect(route.name).toBe('Quiz');
     expect((route.params as RootStackParamList['Quiz']).category).toBe(categories[9]);
-    expect((route.params as RootStackParamList['Quiz']).apiService).toBe(mockClient.instances[0]);
+    expect(route.params).toEqual({ category: categories[9] });
 
     act(() => navigation().goBack());
     fireEvent.press(screen.getByLabelText('Налаштування'));
     route = navigation().getCurrentRoute()!;
     expect(route.name).toBe('Settings');
-    expect((route.params as RootStackParamList['Settings']).apiService).toBe(
-      mockClient.instances[0],
-    );
+    expect(route.params).toBeUndefined();
     expect(mockClient.instances).toHaveLength(1);
   });
 });

@@ -1,45 +1,38 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef, useState } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, IconButton, Tooltip } from 'react-native-paper';
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Tooltip } from 'react-native-paper';
 
+import { AppText } from '../components/app_text';
 import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
+import { GoldIconButton } from '../components/gold_icon_button';
+import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
 import { tileEntranceDelay } from '../lib/entrance_timing';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
-import { ApiService } from '../services/api_service';
-import { Gold, serif, TextMuted } from '../theme/app_theme';
+import { useNewApiService } from '../services/api_service_context';
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
-  // One client per home screen, created with it and handed on by reference.
-  const apiServiceRef = useRef<ApiService | null>(null);
-  if (apiServiceRef.current === null) apiServiceRef.current = new ApiService();
-  const _apiService = apiServiceRef.current;
-  const [_isLoading, setIsLoading] = useState(true);
+  // Each home screen starts a road with a fresh client; the screens it opens share it.
+  const apiService = useNewApiService();
+  const [isLoading, setIsLoading] = useState(true);
   const mounted = useMountedRef();
 
   // Start-up resume: reopen the last finished analysis, else show the grid.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _initialize = async () => {
-      let lastSessionId: string | null = null;
-      try {
-        lastSessionId = await _apiService.getLastSessionId();
-      } catch {
-        // An unreadable preferences store means nothing to resume: the grid is what users expect.
-        lastSessionId = null;
-      }
+      const lastSessionId = await apiService.getLastSessionId();
       if (lastSessionId !== null) {
-        const result = await _apiService.getResult(lastSessionId);
+        const result = await apiService.getResult(lastSessionId);
         if (result !== null && mounted.current) {
-          navigation.replace('Result', { result, apiService: _apiService });
+          navigation.replace('Result', { result });
           return;
         }
       }
@@ -49,14 +42,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   }, []);
 
   const _onCategoryTap = (category: Category) => {
-    navigation.push('Quiz', { category, apiService: _apiService });
+    navigation.push('Quiz', { category });
   };
 
   const _openSettings = () => {
-    navigation.push('Settings', { apiService: _apiService });
+    navigation.push('Settings');
   };
 
-  if (_isLoading) return _buildLoading();
+  if (isLoading) return _buildLoading();
 
   return (
     <ScreenBackground>
@@ -74,14 +67,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           <View>
             <View style={styles.settingsRow}>
               <Tooltip title="Налаштування">
-                <IconButton
-                  icon={({ size, color }) => (
-                    <MaterialIcons name="settings" size={size} color={color} />
-                  )}
-                  iconColor={Gold}
+                <GoldIconButton
+                  icon="settings"
+                  label="Налаштування"
                   size={26}
                   onPress={_openSettings}
-                  accessibilityLabel="Налаштування"
                   testID="open-settings"
                 />
               </Tooltip>
@@ -90,7 +80,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               <QuentorHeader />
             </Entrance>
             <Entrance duration={600} delay={300} style={styles.introduction}>
-              <Text style={styles.introductionText}>{INTRODUCTION}</Text>
+              <AppText preset="introduction" style={styles.introductionText}>
+                {INTRODUCTION}
+              </AppText>
             </Entrance>
           </View>
         }
@@ -114,8 +106,10 @@ function _buildLoading() {
   return (
     <ScreenBackground>
       <View style={styles.loading} testID="home-loading">
-        <ActivityIndicator color={Gold} size="large" />
-        <Text style={styles.loadingText}>Завантаження...</Text>
+        <GoldSpinner size={48} />
+        <AppText preset="notice" style={styles.loadingText}>
+          Завантаження...
+        </AppText>
       </View>
     </ScreenBackground>
   );
@@ -129,17 +123,11 @@ const styles = StyleSheet.create({
   list: { paddingHorizontal: 20 },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   introduction: { marginTop: 20, marginBottom: 20 },
-  introductionText: {
-    textAlign: 'center',
-    fontSize: 16,
-    lineHeight: 24,
-    color: TextMuted,
-    ...serif('400', true),
-  },
+  introductionText: { textAlign: 'center' },
   row: { gap: 12 },
   rowGap: { height: 12 },
   cell: { flex: 1, aspectRatio: 1.1 },
   footer: { height: 30 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  loadingText: { marginTop: 20, color: TextMuted, fontSize: 16, ...serif('400') },
+  loadingText: { marginTop: 20 },
 });

@@ -27,11 +27,9 @@ const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }
 
 function openQuiz(service: FakeApiService, quizCategory: Category = category) {
   return renderInStack(
-    [
-      { name: 'Home' },
-      { name: 'Quiz', params: { category: quizCategory, apiService: service.asApiService() } },
-    ],
+    [{ name: 'Home' }, { name: 'Quiz', params: { category: quizCategory } }],
     { Quiz: QuizScreen },
+    service.asApiService(),
   );
 }
 
@@ -185,7 +183,8 @@ describe('QuizScreen answers', () => {
     expect(service.callsOf('submitAnswer')).toEqual([
       { name: 'submitAnswer', questionIndex: 0, answer: 'Я люблю читати' },
     ]);
-    expect(questions[0].answer).toBe('Я люблю читати');
+    // The records handed in stay as they came; the quiz keeps answers on copies of them.
+    expect(questions[0].answer).toBeNull();
     expectQuestion(2, 3);
     expect(fieldText()).toBe('');
     expect(focus).toHaveBeenCalledTimes(2);
@@ -201,7 +200,7 @@ describe('QuizScreen answers', () => {
     expect(screen.getByText(NOT_STORED)).toBeTruthy();
     expectQuestion(1, 3);
     expect(fieldText()).toBe(' моя відповідь ');
-    expect(questions[0].answer).toBe('моя відповідь');
+    expect(questions[0].answer).toBeNull();
 
     service.onSubmitAnswer = async () => true;
     await pressNext();
@@ -239,7 +238,7 @@ describe('QuizScreen answers', () => {
       [0, 'перша, змінена'],
       [1, 'друга'],
     ]);
-    expect(questions.map((question) => question.answer)).toEqual(['перша, змінена', 'друга', null]);
+    expect(questions.map((question) => question.answer)).toEqual([null, null, null]);
   });
 
   it('ignores further presses while an answer is on its way', async () => {
@@ -283,8 +282,8 @@ describe('QuizScreen analysis', () => {
     await settleAfter(() => pending.resolve(result));
     expect(routeNamesNow()).toEqual(['Home', 'Result']);
     const params = navigation.getCurrentRoute()?.params as RootStackParamList['Result'];
-    expect(params.result).toBe(result);
-    expect(params.apiService).toBe(service);
+    // Params carry data only; the result screen reads the same client from the provider.
+    expect(params).toEqual({ result });
   });
 
   it('finishes from the keyboard action key on the last question', async () => {
@@ -325,7 +324,7 @@ describe('QuizScreen analysis', () => {
     expect(routeNamesNow()).toEqual(['Home', 'Quiz']);
     expectQuestion(2, 2);
     expect(fieldText()).toBe('');
-    expect(questions[1].answer).toBe('друга');
+    expect(questions[1].answer).toBeNull();
     expect(focus).toHaveBeenCalledTimes(focusRequests);
 
     await pressNext();

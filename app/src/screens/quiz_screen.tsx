@@ -1,16 +1,16 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
   type TextInput as NativeTextInput,
   Platform,
   ScrollView,
   StyleSheet,
-  Text,
   View,
 } from 'react-native';
 
 import { AnswerField } from '../components/answer_field';
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
@@ -22,42 +22,22 @@ import { ScreenBackground } from '../components/screen_background';
 import { ShimmerText } from '../components/shimmer_text';
 import { SwingingIcon } from '../components/swinging_icon';
 import { useMountedRef } from '../lib/use_mounted';
-import type { Question } from '../models/question';
-import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
-import { ErrorRed, Gold, GoldDark, serif, TextLight, TextMuted } from '../theme/app_theme';
-
-const LOAD_FAILED = 'Не вдалося завантажити питання. Спробуйте ще раз.';
-const LABELS = { back: 'Назад', next: 'Далі', finish: 'Завершити', retry: 'Спробувати ще' };
-
-interface QuizState {
-  _questions: Question[] | null;
-  _currentIndex: number;
-  _isLoading: boolean;
-  _isAnalyzing: boolean;
-  _error: string | null;
-}
+import { useApiService } from '../services/api_service_context';
+import { ErrorRed, Gold, GoldDark } from '../theme/app_theme';
+import { textPresets } from '../theme/typography';
+import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
 
 export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
-  const { category, apiService } = route.params;
+  const { category } = route.params;
+  const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
-  // The fields live in a ref so that code resuming after an await reads their current values;
-  // every change still goes through `setState`, which rebuilds the view.
-  const state = useRef<QuizState>({
-    _questions: null,
-    _currentIndex: 0,
-    _isLoading: true,
-    _isAnalyzing: false,
-    _error: null,
-  }).current;
-  const [, rebuild] = useReducer((version: number) => version + 1, 0);
-  const setState = (change: () => void) => {
-    change();
-    rebuild();
-  };
-  const _answerController = useRef('');
-  const _answerFocus = useRef<NativeTextInput>(null);
+  const [state, dispatch] = useQuiz();
+  // Code resuming after an await reads the state as last shown, not as it was when it began.
+  const latest = useRef(state);
+  latest.current = state;
+  const answerFocus = useRef<NativeTextInput>(null);
   const focusRequested = useRef(false);
   // True from an accepted press of the main button until its submission (and, after the last
   // question, the analysis) has come back. The view shows no busy state, so further presses of
@@ -65,49 +45,24 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   // or start two analyses.
   const inFlight = useRef(false);
 
-  const setAnswerText = (text: string) => {
-    _answerController.current = text;
-    rebuild();
-  };
-
   /** Takes effect as soon as the answer field is on view. */
   const requestFocus = () => {
     focusRequested.current = true;
-    rebuild();
   };
 
   useEffect(() => {
-    if (focusRequested.current && _answerFocus.current) {
+    if (focusRequested.current && answerFocus.current) {
       focusRequested.current = false;
-      _answerFocus.current.focus();
+      answerFocus.current.focus();
     }
   });
 
   const _loadQuestions = async () => {
-    setState(() => {
-      state._isLoading = true;
-      state._error = null;
-    });
-    let questions: Question[] | null = null;
-    try {
-      questions = await apiService.startSession(category.id, category.questionCount);
-    } catch {
-      questions = null;
-    }
+    dispatch({ type: 'loadStarted' });
+    const questions = await apiService.startSession(category.id, category.questionCount);
     if (!mounted.current) return;
-    if (questions !== null && questions.length > 0) {
-      const loaded = questions;
-      setState(() => {
-        state._questions = loaded;
-        state._isLoading = false;
-      });
-      requestFocus();
-    } else {
-      setState(() => {
-        state._error = LOAD_FAILED;
-        state._isLoading = false;
-      });
-    }
+    if (questions !== null && questions.length > 0) requestFocus();
+    dispatch({ type: 'questionsArrived', questions });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once, with the screen
@@ -116,77 +71,56 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   }, []);
 
   const _nextQuestion = async () => {
-    const questions = state._questions;
-    if (questions === null || inFlight.current) return;
-    const answer = _answerController.current.trim();
+    const shown = latest.current;
+    if (shown.phase !== 'answering' || inFlight.current) return;
+    const answer = shown.answerText.trim();
     if (answer === '') {
       showMessage('Будь ласка, дайте відповідь', 'error');
       return;
     }
-    const question = questions[state._currentIndex];
-    question.answer = answer;
+    const question = shown.questions[shown.currentIndex];
+    dispatch({ type: 'answerKept', answer });
     inFlight.current = true;
-    let stored = false;
-    try {
-      stored = await apiService.submitAnswer(question.index, answer);
-    } catch {
-      stored = false;
-    }
+    const stored = await apiService.submitAnswer(question.index, answer);
     if (!mounted.current) return;
     if (!stored) {
       inFlight.current = false;
       showMessage('Не вдалося зберегти відповідь. Перевірте мережу.', 'error');
       return;
     }
-    setAnswerText('');
-    if (state._currentIndex < questions.length - 1) {
-      inFlight.current = false;
-      setState(() => {
-        state._currentIndex += 1;
-      });
-      setAnswerText(questions[state._currentIndex].answer ?? '');
-      requestFocus();
-    } else {
+    const wasLast = isOnLastQuestion(latest.current);
+    dispatch({ type: 'answerStored' });
+    if (wasLast) {
       void _analyzeAnswers();
+    } else {
+      inFlight.current = false;
+      requestFocus();
     }
   };
 
   const _previousQuestion = () => {
-    const questions = state._questions;
-    if (questions === null || state._currentIndex === 0) return;
-    setState(() => {
-      state._currentIndex -= 1;
-    });
-    setAnswerText(questions[state._currentIndex].answer ?? '');
+    const shown = latest.current;
+    if (shown.phase !== 'answering' || shown.currentIndex === 0) return;
+    dispatch({ type: 'steppedBack' });
     requestFocus();
   };
 
   const _analyzeAnswers = async () => {
-    setState(() => {
-      state._isAnalyzing = true;
-    });
-    let result: DeductionResult | null = null;
-    try {
-      result = await apiService.generateDeduction(category.id);
-    } catch {
-      // The analysis arrived but could not be remembered as the last session: reported like a
-      // missing analysis, so the user can finish again instead of waiting on this view.
-      result = null;
-    }
+    dispatch({ type: 'analysisStarted' });
+    // Null also when the analysis could not be remembered as the last session: the user can
+    // finish again instead of waiting on this view.
+    const result = await apiService.generateDeduction(category.id);
     if (!mounted.current) return;
     if (result === null) {
       inFlight.current = false;
-      setState(() => {
-        state._isAnalyzing = false;
-      });
+      dispatch({ type: 'analysisFailed' });
       showMessage('Помилка аналізу. Спробуйте ще раз.', 'error');
       return;
     }
-    navigation.replace('Result', { result, apiService });
+    navigation.replace('Result', { result });
   };
 
-  const _buildQuiz = (questions: Question[]) => {
-    const index = state._currentIndex;
+  const _buildQuiz = ({ questions, currentIndex: index, answerText }: QuestionsOnView) => {
     const isLast = index >= questions.length - 1;
     return (
       <KeyboardAvoidingView
@@ -206,9 +140,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             </Entrance>
             <Entrance delay={100} duration={300} style={styles.answer}>
               <AnswerField
-                inputRef={_answerFocus}
-                value={_answerController.current}
-                onChangeText={setAnswerText}
+                inputRef={answerFocus}
+                value={answerText}
+                onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
                 onSubmit={() => void _nextQuestion()}
               />
             </Entrance>
@@ -217,24 +151,21 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             {index > 0 && (
               <OutlinedButton
                 style={styles.backButton}
-                contentStyle={styles.rowButtonContent}
-                labelStyle={styles.backLabel}
-                icon={({ size, color }) => (
-                  <MaterialIcons name="arrow-back" size={size} color={color} />
-                )}
+                narrow
+                icon="arrow-back"
                 onPress={_previousQuestion}
                 testID="quiz-back"
               >
-                {LABELS.back}
+                Назад
               </OutlinedButton>
             )}
             <FilledButton
               style={styles.mainButton}
-              contentStyle={styles.rowButtonContent}
+              narrow
               onPress={() => void _nextQuestion()}
               testID="quiz-next"
             >
-              {isLast ? LABELS.finish : LABELS.next}
+              {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
           </View>
         </View>
@@ -243,13 +174,16 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   };
 
   const _buildContent = () => {
-    if (state._isLoading) return _buildLoading();
-    if (state._isAnalyzing) return _buildAnalyzing();
-    if (state._error !== null) return _buildError(state._error, _loadQuestions);
-    if (state._questions === null || state._questions.length === 0) {
-      return _buildError(null, _loadQuestions);
+    switch (state.phase) {
+      case 'loading':
+        return _buildLoading();
+      case 'analysing':
+        return _buildAnalyzing();
+      case 'error':
+        return _buildError(state.message, _loadQuestions);
+      case 'answering':
+        return _buildQuiz(state);
     }
-    return _buildQuiz(state._questions);
   };
 
   return (
@@ -264,7 +198,9 @@ function _buildLoading() {
   return (
     <View key="loading" style={styles.centred} testID="quiz-loading">
       <GoldSpinner size={60} strokeWidth={3} />
-      <Text style={styles.loadingText}>Готую для вас унікальні питання...</Text>
+      <AppText preset="notice" style={styles.loadingText}>
+        Готую для вас унікальні питання...
+      </AppText>
     </View>
   );
 }
@@ -275,23 +211,27 @@ function _buildAnalyzing() {
       <SwingingIcon name="search" size={80} color={Gold} />
       <ShimmerText
         text="Збираю докази..."
-        style={styles.analyzingTitle}
+        style={textPresets.analyzingTitle}
         highlight={GoldDark}
         testID="quiz-analyzing-title"
       />
       <GoldSpinner />
-      <Text style={styles.analyzingText}>Аналізую ваші відповіді методом дедукції...</Text>
+      <AppText preset="caption" style={styles.analyzingText}>
+        Аналізую ваші відповіді методом дедукції...
+      </AppText>
     </View>
   );
 }
 
-function _buildError(error: string | null, retry: () => Promise<void>) {
+function _buildError(error: string, retry: () => Promise<void>) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
       <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
-      <Text style={styles.errorText}>{error ?? 'Сталася помилка'}</Text>
+      <AppText preset="body" style={styles.errorText}>
+        {error}
+      </AppText>
       <FilledButton onPress={() => void retry()} testID="quiz-retry">
-        {LABELS.retry}
+        Спробувати ще
       </FilledButton>
     </View>
   );
@@ -305,25 +245,8 @@ const styles = StyleSheet.create({
   buttons: { flexDirection: 'row', gap: 12 },
   backButton: { flex: 1 },
   mainButton: { flex: 2 },
-  // A third of a phone's width is too narrow for the theme's 32-wide side spacing.
-  rowButtonContent: { paddingHorizontal: 0 },
-  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
-  backLabel: { marginLeft: 26, marginRight: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
-  loadingText: { color: TextMuted, fontSize: 16, textAlign: 'center', ...serif('400') },
-  analyzingTitle: {
-    color: Gold,
-    fontSize: 22,
-    letterSpacing: 2.5,
-    lineHeight: 32,
-    ...serif('700'),
-  },
-  analyzingText: { color: TextMuted, fontSize: 13, textAlign: 'center', ...serif('400') },
-  errorText: {
-    color: TextLight,
-    fontSize: 16,
-    lineHeight: 24,
-    textAlign: 'center',
-    ...serif('400'),
-  },
+  loadingText: { textAlign: 'center' },
+  analyzingText: { textAlign: 'center' },
+  errorText: { textAlign: 'center' },
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
-import { resultLink, shareText, telegramShareUrl } from '../lib/share_text';
+import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import type { DeductionResult } from '../models/result';
 import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
@@ -31,8 +31,9 @@ const SECTIONS = [
 
 function openResult(result: DeductionResult, service = new FakeApiService()) {
   const view = renderInStack(
-    [{ name: 'Home' }, { name: 'Result', params: { result, apiService: service.asApiService() } }],
+    [{ name: 'Home' }, { name: 'Result', params: { result } }],
     { Result: ResultScreen },
+    service.asApiService(),
   );
   return { service, ...view };
 }
@@ -227,7 +228,9 @@ describe('Share sheet', () => {
     openResult(result);
     await openSheet();
     fireEvent.press(screen.getByTestId('share-telegram'));
-    expect(openMock).toHaveBeenCalledWith(telegramShareUrl(result));
+    expect(openMock).toHaveBeenCalledWith(
+      telegramShareAddress(resultLink(result.sessionId), shareText(result)),
+    );
     expect(sheetTitle()).toBeTruthy();
     await act(async () => handing.resolve());
     expect(sheetTitle()).toBeNull();

@@ -1,53 +1,41 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
-import { HEADER_BUTTON_SIZE, HeaderRow } from '../components/header_row';
+import { HeaderRow } from '../components/header_row';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
-import {
-  type IconName,
-  ListSectionCard,
-  QuoteCard,
-  TextSectionCard,
-} from '../components/section_card';
+import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
 import { ShareSheet } from '../components/share_sheet';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
+import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
 import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
-import { Gold, Midnight, serif, TextMuted, withOpacity } from '../theme/app_theme';
+import { useApiService } from '../services/api_service_context';
+import { Gold, Midnight, withOpacity } from '../theme/app_theme';
+import type { IconName } from '../theme/icons';
 
-type TextField = 'mainDeduction' | 'brilliantObservation';
-type ListField =
-  | 'traits'
-  | 'surprisingInsights'
-  | 'hiddenTalents'
-  | 'lifestyleDeductions'
-  | 'recommendations'
-  | 'compatibilityProfile';
-
+const SECTION_ICONS: Record<SectionField, IconName> = {
+  mainDeduction: 'psychology',
+  brilliantObservation: 'lightbulb',
+  traits: 'person',
+  surprisingInsights: 'explore',
+  hiddenTalents: 'star',
+  lifestyleDeductions: 'home',
+  recommendations: 'tips-and-updates',
+  compatibilityProfile: 'favorite',
+  quote: 'format-quote',
+};
 // The delay belongs to the section, so a missing section leaves a longer pause, not a shift.
-const TEXT_SECTIONS: { field: TextField; title: string; icon: IconName; delay: number }[] = [
-  { field: 'mainDeduction', title: 'Головний висновок', icon: 'psychology', delay: 0 },
-  { field: 'brilliantObservation', title: 'Блискуче спостереження', icon: 'lightbulb', delay: 100 },
-];
-const LIST_SECTIONS: { field: ListField; title: string; icon: IconName; delay: number }[] = [
-  { field: 'traits', title: 'Ваші риси характеру', icon: 'person', delay: 200 },
-  { field: 'surprisingInsights', title: 'Несподівані відкриття', icon: 'explore', delay: 300 },
-  { field: 'hiddenTalents', title: 'Приховані таланти', icon: 'star', delay: 400 },
-  { field: 'lifestyleDeductions', title: 'Висновки про стиль життя', icon: 'home', delay: 500 },
-  { field: 'recommendations', title: 'Рекомендації', icon: 'tips-and-updates', delay: 600 },
-  { field: 'compatibilityProfile', title: 'Профіль сумісності', icon: 'favorite', delay: 700 },
-];
-const LABELS = { share: 'Поділитися', newAnalysis: 'Новий аналіз' };
-const QUOTE_DELAY = 800;
-const BUTTONS_DELAY = 900;
+const SECTION_STEP_MS = 100;
+const BUTTONS_DELAY = deductionSections.length * SECTION_STEP_MS;
 const CARD_MS = 400;
 
 /** The two texts of one opening of the share sheet; `opening` tells a reopened sheet apart. */
@@ -58,7 +46,8 @@ interface OpenSheet {
 }
 
 export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
-  const { result, apiService } = route.params;
+  const { result } = route.params;
+  const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
@@ -110,12 +99,8 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   };
 
   const _startNewAnalysis = async () => {
-    try {
-      await apiService.clearSession();
-    } catch {
-      // The preferences store failed: staying put keeps the stored session consistent with it.
-      return;
-    }
+    // When the preferences store failed, staying put keeps the stored session consistent with it.
+    if (!(await apiService.clearSession())) return;
     if (!mounted.current) return;
     navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
   };
@@ -124,52 +109,45 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
     <ScreenBackground>
       <HeaderRow
         title="Результат аналізу"
-        right={
-          <IconButton
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
-            iconColor={Gold}
-            size={24}
-            onPress={_shareResults}
-            accessibilityLabel="Поділитися"
-            testID="result-share"
-            style={styles.headerButton}
-          />
-        }
+        action={{
+          icon: 'share',
+          label: 'Поділитися',
+          onPress: _shareResults,
+          testID: 'result-share',
+          iconSize: 24,
+        }}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
-        {TEXT_SECTIONS.map((section) => (
-          <Entrance key={section.field} {...cardEntrance(section.delay)}>
-            {_buildDeductionCard(section.title, section.icon, result[section.field])}
-          </Entrance>
-        ))}
-        {LIST_SECTIONS.filter((section) => result[section.field].length > 0).map((section) => (
-          <Entrance key={section.field} {...cardEntrance(section.delay)}>
-            {_buildListCard(section.title, section.icon, result[section.field])}
-          </Entrance>
-        ))}
-        {result.quote.length > 0 && (
-          <Entrance {...cardEntrance(QUOTE_DELAY)}>{_buildQuoteCard(result.quote)}</Entrance>
-        )}
+        {deductionSections.map((section, position) => {
+          const card = _buildSection(section, result);
+          return (
+            card !== null && (
+              <Entrance key={section.field} {...cardEntrance(position * SECTION_STEP_MS)}>
+                {card}
+              </Entrance>
+            )
+          );
+        })}
         <Entrance delay={BUTTONS_DELAY} duration={CARD_MS} style={styles.buttons}>
           <FilledButton
             style={styles.button}
-            contentStyle={styles.buttonContent}
+            narrow
             labelStyle={styles.buttonLabel}
-            icon={({ size, color }) => <MaterialIcons name="share" size={size} color={color} />}
+            icon="share"
             onPress={_shareResults}
             testID="result-share-button"
           >
-            {LABELS.share}
+            Поділитися
           </FilledButton>
           <OutlinedButton
             style={styles.button}
-            contentStyle={styles.buttonContent}
+            narrow
             labelStyle={styles.buttonLabel}
-            icon={({ size, color }) => <MaterialIcons name="refresh" size={size} color={color} />}
+            icon="refresh"
             onPress={() => void _startNewAnalysis()}
             testID="result-new-analysis"
           >
-            {LABELS.newAnalysis}
+            Новий аналіз
           </OutlinedButton>
         </Entrance>
       </ScrollView>
@@ -188,6 +166,21 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
 
 function cardEntrance(delay: number) {
   return { delay, duration: CARD_MS, fade: true, slideY: 0.2 };
+}
+
+/** The card of one section; null where the section is left out of the list altogether. */
+function _buildSection(section: DeductionSection, result: DeductionResult) {
+  const icon = SECTION_ICONS[section.field];
+  switch (section.kind) {
+    case 'text':
+      return _buildDeductionCard(section.title, icon, result[section.field]);
+    case 'list': {
+      const items = result[section.field];
+      return items.length > 0 ? _buildListCard(section.title, icon, items) : null;
+    }
+    case 'quote':
+      return result[section.field].length > 0 ? _buildQuoteCard(result[section.field]) : null;
+  }
 }
 
 function _buildDeductionCard(title: string, icon: IconName, text: string) {
@@ -229,22 +222,18 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
       <View style={styles.shareSquare}>
         <MaterialIcons name={icon} size={28} color={Gold} />
       </View>
-      <Text style={styles.shareCaption}>{caption}</Text>
+      <AppText preset="small">{caption}</AppText>
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  headerButton: { margin: 0, width: HEADER_BUTTON_SIZE, height: HEADER_BUTTON_SIZE },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   card: { marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
-  // Half a phone's width is too narrow for the theme's 32-wide side spacing.
-  buttonContent: { paddingHorizontal: 0 },
-  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
-  buttonLabel: { fontSize: 15, letterSpacing: 0.5, marginLeft: 26, marginRight: 12 },
+  buttonLabel: { fontSize: 15, letterSpacing: 0.5 },
   shareButton: { alignItems: 'center', gap: 8 },
   shareSquare: {
     width: 60,
@@ -256,5 +245,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
-  shareCaption: { color: TextMuted, fontSize: 12, ...serif('400') },
 });

@@ -1,14 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { MessageBarProvider } from '../components/message_bar';
 import { AI_STUDIO_KEY_PAGE_URL } from '../lib/gemini_key';
 import type { ScreenProps } from '../navigation/types';
 import { ApiService } from '../services/api_service';
+import { MemoryStore, type TextStoreOperation } from '../services/testing/memory_store';
 import type { TextStore } from '../services/text_store';
-import { AppTheme, ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import { Providers } from '../test_support/render_in_stack';
+import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
 import {
   CLEAR_FAILED_MESSAGE,
   DESCRIPTION,
@@ -31,28 +30,14 @@ const VALID_KEY = `AIza${'k'.repeat(35)}`;
 /** An in-memory credential store; `failing` makes the named operations reject. */
 function memoryStore(
   initial: Record<string, string> = {},
-  failing: Partial<Record<keyof TextStore, boolean>> = {},
+  failing: Partial<Record<TextStoreOperation, boolean>> = {},
 ) {
-  const values = new Map(Object.entries(initial));
-  const calls: string[] = [];
-  const store: TextStore = {
-    async getItem(name) {
-      calls.push('get');
-      if (failing.getItem) throw new Error('keystore unavailable');
-      return values.get(name) ?? null;
-    },
-    async setItem(name, value) {
-      calls.push('set');
-      if (failing.setItem) throw new Error('keystore unavailable');
-      values.set(name, value);
-    },
-    async removeItem(name) {
-      calls.push('remove');
-      if (failing.removeItem) throw new Error('keystore unavailable');
-      values.delete(name);
-    },
-  };
-  return { store, values, calls };
+  const store = new MemoryStore(initial);
+  for (const [operation, fails] of Object.entries(failing)) {
+    if (fails) store.failing.add(operation as TextStoreOperation);
+  }
+  if (store.failing.size > 0) store.failure = new Error('keystore unavailable');
+  return { store, values: store.values, calls: store.calls };
 }
 
 function serviceWith(credentials: TextStore) {
@@ -63,25 +48,16 @@ function serviceWith(credentials: TextStore) {
   });
 }
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function ui(apiService: ApiService, goBack = jest.fn()) {
-  // Only goBack and params are used by the screen.
+  // Only goBack is used by the screen.
   const props = {
     navigation: { goBack },
-    route: { key: 'Settings-1', name: 'Settings', params: { apiService } },
+    route: { key: 'Settings-1', name: 'Settings' },
   } as unknown as ScreenProps<'Settings'>;
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={AppTheme.darkTheme}>
-        <MessageBarProvider>
-          <SettingsScreen {...props} />
-        </MessageBarProvider>
-      </PaperProvider>
-    </SafeAreaProvider>
+    <Providers apiService={apiService}>
+      <SettingsScreen {...props} />
+    </Providers>
   );
 }
 
@@ -187,7 +163,7 @@ describe('SettingsScreen save rule', () => {
       expect(keyField().props.value).toBe(typed);
     } else {
       await expectMessage(empty ? EMPTY_KEY_MESSAGE : INVALID_KEY_MESSAGE, ErrorRed);
-      expect(calls).not.toContain('set');
+      expect(calls).not.toContain('setItem');
       expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
     }
   });
@@ -223,7 +199,7 @@ describe('SettingsScreen clear', () => {
     await openSettings(serviceWith(store));
     fireEvent.press(screen.getByTestId('clear-key'));
     await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
-    expect(calls).toContain('remove');
+    expect(calls).toContain('removeItem');
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
   });
 
@@ -297,13 +273,7 @@ describe('SettingsScreen after it is closed', () => {
     fireEvent.press(screen.getByTestId('save-key'));
 
     // The message bar lives above the screen, so it is still there to show a late confirmation.
-    view.rerender(
-      <SafeAreaProvider initialMetrics={metrics}>
-        <PaperProvider theme={AppTheme.darkTheme}>
-          <MessageBarProvider>{null}</MessageBarProvider>
-        </PaperProvider>
-      </SafeAreaProvider>,
-    );
+    view.rerender(<Providers>{null}</Providers>);
     finishSave();
     await act(async () => {});
     expect(screen.queryByText(KEY_SAVED_MESSAGE)).toBeNull();

@@ -1,26 +1,20 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
+import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
-import { type MessageKind, useMessageBar } from '../components/message_bar';
+import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { TextField } from '../components/text_field';
 import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from '../lib/gemini_key';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
-import {
-  Gold,
-  Midnight,
-  SuccessGreen,
-  serif,
-  TextLight,
-  TextMuted,
-  withOpacity,
-} from '../theme/app_theme';
+import { useApiService } from '../services/api_service_context';
+import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
 export const NO_KEY_TEXT = 'Ключ не збережено. Працює вбудований аналітик.';
@@ -42,38 +36,24 @@ export const HOW_TO_STEPS = [
   'Поверніться сюди, вставте ключ і натисніть «Зберегти».',
 ] as const;
 
-// Paper's Button wraps its label in its own Text; the raw-text lint cannot see that through JSX text.
-const BUTTON_LABELS = {
-  save: 'Зберегти',
-  clear: 'Очистити',
-  openAiStudio: 'Відкрити Google AI Studio',
-} as const;
-
 const CLEAR_BUTTON_MIN_WIDTH = 156;
 
-export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
-  const { apiService } = route.params;
+export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
+  const apiService = useApiService();
   // The key lives only in this field's text; it is dropped with the screen.
-  const [_keyText, setKeyText] = useState('');
+  const [keyText, setKeyText] = useState('');
   // Starts hidden on every opening: only the reveal button changes it.
-  const [_obscureKey, setObscureKey] = useState(true);
-  const [_isLoading, setIsLoading] = useState(true);
-  const [_hasKey, setHasKey] = useState(false);
+  const [obscureKey, setObscureKey] = useState(true);
+  const [isLoading, setIsLoading] = useState(true);
+  const [hasKey, setHasKey] = useState(false);
   const mounted = useMountedRef();
   const showMessage = useMessageBar();
-
-  const _snack = (text: string, kind: MessageKind) => showMessage(text, kind);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _load = async () => {
-      let stored: string | null = null;
-      try {
-        stored = await apiService.getGeminiKey();
-      } catch {
-        // An unreadable credential store is shown as "no key": the user can still type and save one.
-        stored = null;
-      }
+      // An unreadable credential store reads as "no key": the user can still type and save one.
+      const stored = await apiService.getGeminiKey();
       if (!mounted.current) return;
       if (stored !== null) {
         setKeyText(stored);
@@ -85,38 +65,36 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
   }, []);
 
   const _save = async () => {
-    const trimmed = _keyText.trim();
+    const trimmed = keyText.trim();
     if (trimmed.length === 0) {
-      _snack(EMPTY_KEY_MESSAGE, 'error');
+      showMessage(EMPTY_KEY_MESSAGE, 'error');
       return;
     }
     if (!isPlausibleGeminiKey(trimmed)) {
-      _snack(INVALID_KEY_MESSAGE, 'error');
+      showMessage(INVALID_KEY_MESSAGE, 'error');
       return;
     }
-    try {
-      await apiService.saveGeminiKey(trimmed);
-    } catch {
-      if (mounted.current) _snack(SAVE_FAILED_MESSAGE, 'error');
-      return;
-    }
+    const saved = await apiService.saveGeminiKey(trimmed);
     if (!mounted.current) return;
+    if (!saved) {
+      showMessage(SAVE_FAILED_MESSAGE, 'error');
+      return;
+    }
     // The field keeps the text as typed, spaces included, until the screen is opened again.
     setHasKey(true);
-    _snack(KEY_SAVED_MESSAGE, 'success');
+    showMessage(KEY_SAVED_MESSAGE, 'success');
   };
 
   const _clear = async () => {
-    try {
-      await apiService.clearGeminiKey();
-    } catch {
-      if (mounted.current) _snack(CLEAR_FAILED_MESSAGE, 'error');
+    const cleared = await apiService.clearGeminiKey();
+    if (!mounted.current) return;
+    if (!cleared) {
+      showMessage(CLEAR_FAILED_MESSAGE, 'error');
       return;
     }
-    if (!mounted.current) return;
     setKeyText('');
     setHasKey(false);
-    _snack(KEY_CLEARED_MESSAGE, 'neutral');
+    showMessage(KEY_CLEARED_MESSAGE, 'neutral');
   };
 
   // When no application takes the page, nothing happens: there is no message for it.
@@ -133,9 +111,11 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
     HOW_TO_STEPS.map((text, index) => (
       <View key={text} style={styles.stepRow}>
         <View style={styles.stepCircle}>
-          <Text style={styles.stepNumber}>{index + 1}</Text>
+          <AppText preset="stepNumber">{index + 1}</AppText>
         </View>
-        <Text style={styles.stepText}>{text}</Text>
+        <AppText preset="step" style={styles.stepText}>
+          {text}
+        </AppText>
       </View>
     ));
 
@@ -144,33 +124,34 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
       testID="key-status"
       style={[
         styles.panel,
-        { borderColor: withOpacity(_hasKey ? SuccessGreen : Gold, 40) },
+        { borderColor: withOpacity(hasKey ? SuccessGreen : Gold, 40) },
         styles.statusRow,
       ]}
     >
       <MaterialIcons
-        name={_hasKey ? 'check-circle' : 'info-outline'}
+        name={hasKey ? 'check-circle' : 'info-outline'}
         size={22}
-        color={_hasKey ? SuccessGreen : Gold}
-        testID={_hasKey ? 'key-status-stored' : 'key-status-none'}
+        color={hasKey ? SuccessGreen : Gold}
+        testID={hasKey ? 'key-status-stored' : 'key-status-none'}
       />
-      <Text style={styles.statusText}>{_hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}</Text>
+      <AppText preset="bodySmall" style={styles.statusText}>
+        {hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}
+      </AppText>
     </View>
   );
 
   const _buildKeyField = () => (
     <TextField
       testID="gemini-key-field"
-      value={_keyText}
+      value={keyText}
       onChangeText={setKeyText}
       placeholder={`${GOOGLE_KEY_PREFIX}...`}
       style={styles.field}
-      contentStyle={styles.fieldText}
-      secureTextEntry={_obscureKey}
+      secureTextEntry={obscureKey}
       // React Native has no smart-dashes/quotes switch. iOS derives smart punctuation from
       // autocorrection and Android keyboards have no such setting, so autocorrection follows the
       // reveal state: off while the key is hidden, on while it is shown.
-      autoCorrect={!_obscureKey}
+      autoCorrect={!obscureKey}
       autoCapitalize="none"
       autoComplete="off"
       keyboardType="default"
@@ -178,15 +159,9 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
       right={
         <TextField.Icon
           testID="gemini-key-reveal"
-          icon={({ size, color }) => (
-            <MaterialIcons
-              name={_obscureKey ? 'visibility' : 'visibility-off'}
-              size={size}
-              color={color}
-            />
-          )}
+          icon={obscureKey ? 'visibility' : 'visibility-off'}
           color={TextMuted}
-          accessibilityLabel={_obscureKey ? 'Показати ключ' : 'Сховати ключ'}
+          accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
           onPress={() => setObscureKey((obscure) => !obscure)}
         />
       }
@@ -197,42 +172,42 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
     <View style={styles.buttonRow}>
       <FilledButton
         testID="save-key"
-        icon={({ size, color }) => <MaterialIcons name="save" size={size} color={color} />}
+        icon="save"
         onPress={() => void _save()}
         compact
         style={styles.saveButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.save}
+        Зберегти
       </FilledButton>
       <OutlinedButton
         testID="clear-key"
-        icon={({ size, color }) => (
-          <MaterialIcons name="delete-outline" size={size} color={color} />
-        )}
+        icon="delete-outline"
         onPress={() => void _clear()}
         compact
         style={styles.clearButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.clear}
+        Очистити
       </OutlinedButton>
     </View>
   );
 
   const _buildHowTo = () => (
     <View style={[styles.panel, styles.howTo]}>
-      <Text style={styles.howToTitle}>Як отримати безкоштовний ключ</Text>
+      <AppText preset="boxTitle" style={styles.howToTitle}>
+        Як отримати безкоштовний ключ
+      </AppText>
       {_steps()}
       <FilledButton
         testID="open-ai-studio"
-        icon={({ size, color }) => <MaterialIcons name="open-in-new" size={size} color={color} />}
+        icon="open-in-new"
         onPress={() => void _openAiStudio()}
         compact
         style={styles.studioButton}
         contentStyle={styles.tightContent}
       >
-        {BUTTON_LABELS.openAiStudio}
+        Відкрити Google AI Studio
       </FilledButton>
     </View>
   );
@@ -245,10 +220,12 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
       keyboardShouldPersistTaps="handled"
     >
       {_buildStatusPanel()}
-      <Text style={styles.sectionTitle} accessibilityRole="header">
+      <AppText preset="heading" style={styles.sectionTitle} accessibilityRole="header">
         Ключ Google Gemini API
-      </Text>
-      <Text style={styles.description}>{DESCRIPTION}</Text>
+      </AppText>
+      <AppText preset="description" style={styles.description}>
+        {DESCRIPTION}
+      </AppText>
       {_buildKeyField()}
       {_buildButtonRow()}
       {_buildHowTo()}
@@ -258,9 +235,9 @@ export function SettingsScreen({ navigation, route }: ScreenProps<'Settings'>) {
   return (
     <ScreenBackground>
       <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
-      {_isLoading ? (
+      {isLoading ? (
         <View style={styles.loading}>
-          <ActivityIndicator testID="settings-loading" color={Gold} size="large" />
+          <GoldSpinner size={48} testID="settings-loading" />
         </View>
       ) : (
         _buildBody()
@@ -279,11 +256,10 @@ const styles = StyleSheet.create({
     padding: 14,
   },
   statusRow: { flexDirection: 'row', alignItems: 'center' },
-  statusText: { flex: 1, marginLeft: 12, color: TextLight, fontSize: 14, ...serif('400') },
-  sectionTitle: { marginTop: 28, color: Gold, fontSize: 18, ...serif('700') },
-  description: { marginTop: 8, color: TextMuted, fontSize: 13, lineHeight: 19, ...serif('400') },
+  statusText: { flex: 1, marginLeft: 12 },
+  sectionTitle: { marginTop: 28 },
+  description: { marginTop: 8 },
   field: { marginTop: 16 },
-  fieldText: { ...serif('400') },
   buttonRow: { flexDirection: 'row', marginTop: 16 },
   saveButton: { flex: 2 },
   // One share, but never narrower than its icon and label: a third of a 360-wide phone is not.
@@ -291,7 +267,7 @@ const styles = StyleSheet.create({
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
   tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
-  howToTitle: { color: Gold, fontSize: 16, marginBottom: 4, ...serif('700') },
+  howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   stepCircle: {
     width: 22,
@@ -303,14 +279,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  stepNumber: { color: Gold, fontSize: 11, lineHeight: 14, ...serif('700') },
-  stepText: {
-    flex: 1,
-    marginLeft: 12,
-    color: TextLight,
-    fontSize: 14,
-    lineHeight: 14 * 1.4,
-    ...serif('400'),
-  },
+  stepText: { flex: 1, marginLeft: 12 },
   studioButton: { marginTop: 20, alignSelf: 'stretch' },
 });

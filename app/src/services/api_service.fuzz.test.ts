@@ -1,16 +1,12 @@
 /** @jest-environment node */
+import { listSections, textualSections } from '@quentor/catalogue';
 import fc from 'fast-check';
 import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
-import { clientOf } from './testing/client_fixture';
-import { type Answer, type LocalService, startLocalService } from './testing/local_service';
+import { clientOf, localServiceForThisFile } from './testing/client_fixture';
+import type { Answer } from './testing/local_service';
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
+const service = localServiceForThisFile();
 
 const RUNS = { numRuns: 200 };
 
@@ -42,18 +38,9 @@ async function everyOperationSettles(answer: Answer): Promise<void> {
 }
 
 function expectWellFormed(result: DeductionResult): void {
-  for (const text of [result.mainDeduction, result.brilliantObservation, result.quote]) {
-    expect(typeof text).toBe('string');
-  }
-  for (const list of [
-    result.traits,
-    result.surprisingInsights,
-    result.hiddenTalents,
-    result.lifestyleDeductions,
-    result.recommendations,
-    result.compatibilityProfile,
-  ]) {
-    expect(list.every((item) => typeof item === 'string')).toBe(true);
+  for (const section of textualSections) expect(typeof result[section.field]).toBe('string');
+  for (const section of listSections) {
+    expect(result[section.field].every((item) => typeof item === 'string')).toBe(true);
   }
 }
 

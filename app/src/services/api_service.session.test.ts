@@ -1,17 +1,8 @@
 /** @jest-environment node */
-import { clientOf, sessionStarted } from './testing/client_fixture';
-import { json, type LocalService, startLocalService } from './testing/local_service';
+import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
+import { json } from './testing/local_service';
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.received.length = 0;
-  service.answerWith(json({ success: true }));
-});
+const service = localServiceForThisFile();
 
 const RESULT = { main_deduction: 'Висновок', traits: ['t'] };
 const storeDown = () => new Error('store unavailable');
@@ -225,33 +216,36 @@ describe('stored values', () => {
 });
 
 describe('store failures', () => {
-  test('generateDeduction rejects when the last session cannot be stored', async () => {
+  test('generateDeduction gives none when the last session cannot be stored', async () => {
     const { api, preferences, logs } = clientOf(service);
     service.answerWith(json(sessionStarted('A')));
     await api.startSession('character', 10);
     preferences.failure = storeDown();
     service.answerWith(json({ success: true, result: RESULT }));
-    await expect(api.generateDeduction('character')).rejects.toThrow('store unavailable');
+    expect(await api.generateDeduction('character')).toBeNull();
     expect(logs).toEqual([]);
   });
 
-  test('getLastSessionId and clearSession reject; clearSession then changes nothing', async () => {
+  test('getLastSessionId gives none and clearSession false; clearSession then changes nothing', async () => {
     const { api, preferences, logs } = clientOf(service);
     service.answerWith(json(sessionStarted('A'), { headers: [['Set-Cookie', 'SID=1']] }));
     await api.startSession('character', 10);
     preferences.failure = storeDown();
-    await expect(api.getLastSessionId()).rejects.toThrow('store unavailable');
-    await expect(api.clearSession()).rejects.toThrow('store unavailable');
+    expect(await api.getLastSessionId()).toBeNull();
+    expect(await api.clearSession()).toBe(false);
     expect([api.sessionId, api.cookie]).toEqual(['A', 'SID=1']);
     expect(logs).toEqual([]);
   });
 
-  test('the key operations reject when the credential store fails', async () => {
+  test('the key operations give none or false when the credential store fails', async () => {
     const { api, credentials, logs } = clientOf(service);
     credentials.failure = storeDown();
-    await expect(api.getGeminiKey()).rejects.toThrow('store unavailable');
-    await expect(api.saveGeminiKey('AIzaSyExampleKey')).rejects.toThrow('store unavailable');
-    await expect(api.clearGeminiKey()).rejects.toThrow('store unavailable');
+    expect(await api.getGeminiKey()).toBeNull();
+    expect(await api.saveGeminiKey('AIzaSyExampleKey')).toBe(false);
+    expect(await api.clearGeminiKey()).toBe(false);
+    credentials.failure = null;
+    expect(await api.saveGeminiKey('AIzaSyExampleKey')).toBe(true);
+    expect(await api.clearGeminiKey()).toBe(true);
     expect(logs).toEqual([]);
   });
 

@@ -1,4 +1,5 @@
 import { SERVICE_CREDENTIALS, SERVICE_ENDPOINT_URL } from '../config';
+import { isSendableGeminiKey } from '../lib/gemini_key';
 import {
   isJsonObject,
   type JsonObject,
@@ -10,6 +11,7 @@ import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import { credentialStore } from '../platform/credential_store';
 import { preferencesStore } from '../platform/preferences_store';
+import type { ApiClient } from './api_client';
 import { encodeRequest, type RequestObject } from './request_body';
 import { decodeResponseBody } from './response_body';
 import { cookieFromResponse } from './session_cookie';
@@ -19,9 +21,6 @@ import { post } from './transport';
 export const DEFAULT_TIMEOUT_MS = 60_000;
 export const START_SESSION_TIMEOUT_MS = 90_000;
 export const GENERATE_DEDUCTION_TIMEOUT_MS = 150_000;
-
-/** A stored key shorter than this, after trimming, is not sent. */
-export const USABLE_KEY_MIN_LENGTH = 11;
 
 const LAST_SESSION_ID = 'last_session_id';
 const GEMINI_API_KEY = 'gemini_api_key';
@@ -36,11 +35,10 @@ export interface ApiServiceOptions {
 }
 
 /**
- * The client of the analysis service and the only keeper of session state. No failure of an
- * exchange reaches the caller as an error: operations answer null or false instead. Only the
- * stores' own failures outside a request are passed on.
+ * The client of the analysis service and the only keeper of session state. No failure reaches
+ * the caller as an error, neither of an exchange nor of a store: operations answer null or false.
  */
-export class ApiService {
+export class ApiService implements ApiClient {
   cookie: string | null = null;
   sessionId: string | null = null;
 
@@ -98,7 +96,7 @@ export class ApiService {
     return response !== null && succeeded(response);
   }
 
-  /** Stores the analysis's session id as `last_session_id`; a failure of that store rejects. */
+  /** Stores the analysis's session id as `last_session_id`; without that, there is no result. */
   async generateDeduction(categoryId: string): Promise<DeductionResult | null> {
     if (this.sessionId === null) return null;
     const requested = this.sessionId;
@@ -110,7 +108,7 @@ export class ApiService {
     if (response === null || result === undefined) return null;
     const answered = jsonMember(response, 'session_id');
     const sessionId = answered === undefined ? requested : jsonText(answered);
-    await this._preferences.setItem(LAST_SESSION_ID, sessionId);
+    if (!(await succeeds(this._preferences.setItem(LAST_SESSION_ID, sessionId)))) return null;
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
   }
 
@@ -120,30 +118,38 @@ export class ApiService {
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
   }
 
+  /** An unreadable store means nothing to resume, like an empty one. */
   async getLastSessionId(): Promise<string | null> {
-    return await this._preferences.getItem(LAST_SESSION_ID);
+    return await this._preferences.getItem(LAST_SESSION_ID).catch(() => null);
   }
 
-  async clearSession(): Promise<void> {
-    await this._preferences.removeItem(LAST_SESSION_ID);
+  /** The session is forgotten only once `last_session_id` is gone, so the two stay consistent. */
+  async clearSession(): Promise<boolean> {
+    if (!(await succeeds(this._preferences.removeItem(LAST_SESSION_ID)))) return false;
     this.sessionId = null;
     this.cookie = null;
+    return true;
   }
 
-  /** The stored key, trimmed; null when none is stored or it is blank. */
+  /** The stored key, trimmed; null when none is stored, it is blank or the store is unreadable. */
   async getGeminiKey(): Promise<string | null> {
-    const stored = await this._credentials.getItem(GEMINI_API_KEY);
-    const key = stored?.trim() ?? '';
-    return key === '' ? null : key;
+    return await this._readGeminiKey().catch(() => null);
   }
 
   /** The settings screen has validated the key; a blank one is stored empty and reads back as none. */
-  async saveGeminiKey(key: string): Promise<void> {
-    await this._credentials.setItem(GEMINI_API_KEY, key.trim());
+  async saveGeminiKey(key: string): Promise<boolean> {
+    return await succeeds(this._credentials.setItem(GEMINI_API_KEY, key.trim()));
   }
 
-  async clearGeminiKey(): Promise<void> {
-    await this._credentials.removeItem(GEMINI_API_KEY);
+  async clearGeminiKey(): Promise<boolean> {
+    return await succeeds(this._credentials.removeItem(GEMINI_API_KEY));
+  }
+
+  /** Rejects when the credential store does: a request reports that as an exchange failure. */
+  private async _readGeminiKey(): Promise<string | null> {
+    const stored = await this._credentials.getItem(GEMINI_API_KEY);
+    const key = stored?.trim() ?? '';
+    return key === '' ? null : key;
   }
 
   /** One exchange; the decoded answer object, or null when there is none. */
@@ -153,9 +159,9 @@ export class ApiService {
   ): Promise<JsonObject | null> {
     let key: string | null = null;
     try {
-      key = await this.getGeminiKey();
+      key = await this._readGeminiKey();
       const body: RequestObject = { ...request };
-      if (key !== null && key.length >= USABLE_KEY_MIN_LENGTH) body[GEMINI_API_KEY] = key;
+      if (key !== null && isSendableGeminiKey(key)) body[GEMINI_API_KEY] = key;
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (this.cookie !== null) headers.Cookie = this.cookie;
       const reply = await post(this._fetch, {
@@ -168,6 +174,8 @@ export class ApiService {
       const cookie = cookieFromResponse(reply.headers);
       if (cookie !== null) this.cookie = cookie;
       const contentType = reply.headers.get('content-type');
+      // Outside the inner catch on purpose: an unreadable 200 answer is an exchange failure and
+      // gets the diagnostic line below; an unreadable error answer is just a failed request.
       if (reply.status === 200) return decodeResponseBody(reply.body, contentType);
       try {
         return decodeResponseBody(reply.body, contentType);
@@ -179,6 +187,14 @@ export class ApiService {
       return null;
     }
   }
+}
+
+/** Whether a store operation completed; its failure is an answer, not an error. */
+function succeeds(operation: Promise<void>): Promise<boolean> {
+  return operation.then(
+    () => true,
+    () => false,
+  );
 }
 
 function succeeded(response: JsonObject): boolean {

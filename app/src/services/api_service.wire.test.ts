@@ -1,18 +1,9 @@
 /** @jest-environment node */
-import { clientOf, sessionStarted } from './testing/client_fixture';
-import { json, type LocalService, startLocalService } from './testing/local_service';
+import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
+import { json, startLocalService } from './testing/local_service';
 import { nodeFetch } from './testing/node_fetch';
 
-let service: LocalService;
-
-beforeAll(async () => {
-  service = await startLocalService();
-});
-afterAll(() => service.close());
-beforeEach(() => {
-  service.received.length = 0;
-  service.answerWith(json({ success: true }));
-});
+const service = localServiceForThisFile();
 
 const RESULT = { main_deduction: 'Ви — аналітик.' };
 

@@ -1,6 +1,7 @@
+import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
-import type { ApiService } from '../services/api_service';
+import type { ApiClient } from '../services/api_client';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
@@ -16,9 +17,10 @@ export type FakeCall =
 /**
  * A stand-in for the service client that screens can be driven with. Every operation records its
  * call and then runs its replaceable handler; the defaults answer like a service that works, with
- * the two stored values kept in memory.
+ * the two stored values kept in memory. A handler that rejects stands for a failure, which the
+ * operation answers as the real client does: null or false.
  */
-export class FakeApiService {
+export class FakeApiService implements ApiClient {
   cookie: string | null = null;
   sessionId: string | null = null;
   lastSessionId: string | null = null;
@@ -40,22 +42,22 @@ export class FakeApiService {
 
   startSession(categoryId: string, questionCount: number): Promise<Question[] | null> {
     this.calls.push({ name: 'startSession', categoryId, questionCount });
-    return this.onStartSession(categoryId, questionCount);
+    return orNull(this.onStartSession(categoryId, questionCount));
   }
 
   submitAnswer(questionIndex: number, answer: string): Promise<boolean> {
     this.calls.push({ name: 'submitAnswer', questionIndex, answer });
-    return this.onSubmitAnswer(questionIndex, answer);
+    return this.onSubmitAnswer(questionIndex, answer).catch(() => false);
   }
 
   generateDeduction(categoryId: string): Promise<DeductionResult | null> {
     this.calls.push({ name: 'generateDeduction', categoryId });
-    return this.onGenerateDeduction(categoryId);
+    return orNull(this.onGenerateDeduction(categoryId));
   }
 
   getResult(sessionId: string): Promise<DeductionResult | null> {
     this.calls.push({ name: 'getResult', sessionId });
-    return this.onGetResult(sessionId);
+    return orNull(this.onGetResult(sessionId));
   }
 
   async getLastSessionId(): Promise<string | null> {
@@ -63,9 +65,12 @@ export class FakeApiService {
     return this.lastSessionId;
   }
 
-  clearSession(): Promise<void> {
+  clearSession(): Promise<boolean> {
     this.calls.push({ name: 'clearSession' });
-    return this.onClearSession();
+    return this.onClearSession().then(
+      () => true,
+      () => false,
+    );
   }
 
   async getGeminiKey(): Promise<string | null> {
@@ -74,14 +79,16 @@ export class FakeApiService {
     return key === '' ? null : key;
   }
 
-  async saveGeminiKey(key: string): Promise<void> {
+  async saveGeminiKey(key: string): Promise<boolean> {
     this.calls.push({ name: 'saveGeminiKey', key });
     this.geminiKey = key.trim();
+    return true;
   }
 
-  async clearGeminiKey(): Promise<void> {
+  async clearGeminiKey(): Promise<boolean> {
     this.calls.push({ name: 'clearGeminiKey' });
     this.geminiKey = null;
+    return true;
   }
 
   /** The calls of one operation, in order. */
@@ -91,10 +98,14 @@ export class FakeApiService {
     );
   }
 
-  /** Screens take the real client's type; the fake has every member they call. */
-  asApiService(): ApiService {
-    return this as unknown as ApiService;
+  /** The fake as screens see it. */
+  asApiService(): ApiClient {
+    return this;
   }
+}
+
+function orNull<T>(answer: Promise<T | null>): Promise<T | null> {
+  return answer.catch(() => null);
 }
 
 /** `count` questions whose texts are "Питання 1", "Питання 2", ... */
@@ -103,15 +114,9 @@ export function makeQuestions(count: number): Question[] {
 }
 
 export const emptyResultFields: DeductionResultFields = {
-  mainDeduction: '',
-  brilliantObservation: '',
-  traits: [],
-  surprisingInsights: [],
-  hiddenTalents: [],
-  lifestyleDeductions: [],
-  recommendations: [],
-  compatibilityProfile: [],
-  quote: '',
+  ...(Object.fromEntries(
+    deductionSections.map((section) => [section.field, section.kind === 'list' ? [] : '']),
+  ) as Record<string, unknown> as DeductionSectionFields),
   sessionId: '',
 };
 

@@ -12,21 +12,33 @@ import { Text } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { FilledButton } from '../components/buttons';
 import { MessageBarProvider } from '../components/message_bar';
 import type { RootStackParamList } from '../navigation/types';
+import type { ApiClient } from '../services/api_client';
+import { ApiServiceProvider } from '../services/api_service_context';
 import { AppTheme } from '../theme/app_theme';
+import { paperSettings } from '../theme/icons';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },
 };
 
-/** What the app's root puts around every screen: safe area, theme, message bar. */
-export function Providers({ children }: { children: ReactNode }) {
+interface ProvidersProps {
+  /** The client every road gets; without it, the app's own `ApiService` is made. */
+  apiService?: ApiClient;
+  children: ReactNode;
+}
+
+/** What the app's root puts around every screen: safe area, theme, service client, message bar. */
+export function Providers({ apiService, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme}>
-        <MessageBarProvider>{children}</MessageBarProvider>
+      <PaperProvider theme={AppTheme.darkTheme} settings={paperSettings}>
+        <ApiServiceProvider create={apiService === undefined ? undefined : () => apiService}>
+          <MessageBarProvider>{children}</MessageBarProvider>
+        </ApiServiceProvider>
       </PaperProvider>
     </SafeAreaProvider>
   );
@@ -54,6 +66,7 @@ export function renderInStack(
   // The screens have differently typed props; the navigator checks none of them here.
   // biome-ignore lint/suspicious/noExplicitAny: see above
   screens: Partial<Record<RouteName, ComponentType<any>>>,
+  apiService?: ApiClient,
 ) {
   const navigation = createNavigationContainerRef<RootStackParamList>();
   const initialState = {
@@ -61,7 +74,7 @@ export function renderInStack(
     routes: routes.map((route) => ({ name: route.name, params: route.params })),
   } as PartialState<NavigationState<ParamListBase>>;
   const utils = render(
-    <Providers>
+    <Providers apiService={apiService}>
       <NavigationContainer ref={navigation} initialState={initialState}>
         <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
           {routeNames.map((name) => (
@@ -76,11 +89,17 @@ export function renderInStack(
   return { ...utils, navigation, routesNow, routeNamesNow };
 }
 
-// The client travels in params by reference on purpose (see navigation/types); the app silences
-// this warning through LogBox, which tests do not load.
-const warn = console.warn;
-console.warn = (...args: unknown[]) => {
-  if (typeof args[0] === 'string' && args[0].startsWith('Non-serializable values were found'))
-    return;
-  warn(...args);
-};
+// The first render in a test file pays for warming up React, Paper, the navigator and the icon
+// font; on a busy machine that alone can take seconds. It happens here, under the hook's own
+// generous time limit, so that no test's limit has to cover it.
+const WARM_UP_TIMEOUT_MS = 120_000;
+beforeAll(() => {
+  const stack = renderInStack([{ name: 'Home' }], {});
+  stack.unmount();
+  const controls = render(
+    <Providers>
+      <FilledButton icon="refresh">Warm-up</FilledButton>
+    </Providers>,
+  );
+  controls.unmount();
+}, WARM_UP_TIMEOUT_MS);

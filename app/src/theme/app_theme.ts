@@ -56,9 +56,7 @@ function buildTextRoles(): MD3Theme['fonts'] {
 
 /** Looks of the components that screens use as they are (see components/buttons, text_field). */
 export const componentLooks = {
-  filledButton: {
-    backgroundColor: Gold,
-    textColor: Midnight,
+  button: {
     label: {
       fontSize: 16,
       letterSpacing: 1,
@@ -68,19 +66,8 @@ export const componentLooks = {
     contentPadding: { paddingHorizontal: 32, paddingVertical: 16 },
     borderRadius: 8,
   },
-  outlinedButton: {
-    textColor: Gold,
-    borderColor: Gold,
-    borderWidth: 2,
-    label: {
-      fontSize: 16,
-      letterSpacing: 1,
-      fontFamily: notoSerif('700'),
-      fontWeight: '700' as const,
-    },
-    contentPadding: { paddingHorizontal: 32, paddingVertical: 16 },
-    borderRadius: 8,
-  },
+  filledButton: { backgroundColor: Gold, textColor: Midnight },
+  outlinedButton: { textColor: Gold, borderColor: Gold, borderWidth: 2 },
   textField: {
     fill: withOpacity(Midnight, 80),
     borderRadius: 8,
@@ -89,13 +76,7 @@ export const componentLooks = {
     labelColor: TextMuted,
     textColor: TextLight,
   },
-  card: {
-    backgroundColor: withOpacity(Navy, 60),
-    borderRadius: 15,
-    borderColor: withOpacity(Gold, 20),
-    borderWidth: 1,
-    elevation: 0,
-  },
+  card: { backgroundColor: withOpacity(Navy, 60), borderRadius: 15 },
 } as const;
 
 /** The diagonal background that lies behind every screen. */

@@ -1,5 +1,5 @@
 import { isCategoryId } from '../categories.ts';
-import type { Deduction, EngineName } from '../engines/engine.ts';
+import { type Deduction, type EngineName, isEngineName } from '../engines/engine.ts';
 import type { SqliteDatabase } from './database.ts';
 import type {
   NewSession,
@@ -192,7 +192,7 @@ function toSession(row: SessionRow, questions: QuestionRow[]): StoredSession {
     id: row.id,
     ownerTokenHash: row.owner_token_hash,
     category: categoryOf(row),
-    questionEngine: engineName(row.question_engine),
+    questionEngine: engineOf(row, row.question_engine),
     createdAt: row.created_at,
     updatedAt: row.updated_at,
     questions: questions.map(
@@ -214,7 +214,7 @@ function toResult(row: SessionRow): StoredResult | null {
   return {
     sessionId: row.id,
     category: categoryOf(row),
-    engine: engineName(row.engine),
+    engine: engineOf(row, row.engine),
     deduction: JSON.parse(row.result_json) as Deduction,
     finishedAt: row.finished_at,
   };
@@ -225,6 +225,9 @@ function categoryOf(row: SessionRow) {
   return row.category;
 }
 
-function engineName(value: string | null): EngineName {
-  return value === 'gemini' ? 'gemini' : 'offline';
+// A name this code does not know means the file was written by another version: reading it as
+// some other engine would misreport where the analysis came from.
+function engineOf(row: SessionRow, value: string | null): EngineName {
+  if (!isEngineName(value)) throw new Error(`session ${row.id} names an unknown engine`);
+  return value;
 }

@@ -8,8 +8,23 @@ import {
   type EngineQuestion,
   EngineRejectedError,
 } from '../engines/engine.ts';
-import { ApiError } from '../protocol/errors.ts';
+import { ApiError, type ErrorCode } from '../protocol/errors.ts';
 import { checkDeduction, checkQuestions } from './output_check.ts';
+
+/** One engine a step may run on, with what a rejection by it means. */
+export interface EngineCandidate {
+  engine: Engine;
+  /**
+   * When set, an `EngineRejectedError` of this engine ends the step with this error instead of
+   * falling back: the user must learn that what they brought (their key) is wrong.
+   */
+  rejectedAs?: ErrorCode;
+  /** A secret the engine is bound to, cut out of every log line about it. */
+  secret?: string;
+}
+
+/** The engines to try for one request, in order; the last one's failure fails the step. */
+export type EnginePlan = (requestKey: string | undefined) => readonly EngineCandidate[];
 
 export interface EngineSources {
   offline: Engine;
@@ -19,20 +34,37 @@ export interface EngineSources {
   serviceGeminiKey?: string;
 }
 
+/**
+ * Gemini when a key is at hand, then offline. A key Gemini rejects fails the step when the user
+ * brought it; the service's own key falls back like any other Gemini trouble.
+ */
+export function geminiThenOffline(sources: EngineSources): EnginePlan {
+  const offline: EngineCandidate = { engine: sources.offline };
+  const serviceKey = sources.serviceGeminiKey;
+  const service: readonly EngineCandidate[] =
+    serviceKey === undefined
+      ? [offline]
+      : [{ engine: sources.gemini(serviceKey), secret: serviceKey }, offline];
+  return (requestKey) =>
+    requestKey === undefined
+      ? service
+      : [
+          {
+            engine: sources.gemini(requestKey),
+            rejectedAs: 'gemini_key_rejected',
+            secret: requestKey,
+          },
+          offline,
+        ];
+}
+
 export interface Produced<T> {
   engine: EngineName;
   value: T;
 }
 
-/**
- * Runs an engine step on the engine a request asks for: Gemini when a key is at hand,
- * otherwise offline. A key Gemini rejects fails the step when the user brought it (they
- * must learn it is wrong); every other Gemini trouble falls back to the offline engine.
- */
-export function createEngineChoice(sources: EngineSources) {
-  const serviceGemini =
-    sources.serviceGeminiKey === undefined ? undefined : sources.gemini(sources.serviceGeminiKey);
-
+/** Runs each engine step on the first engine of the plan that gives usable output. */
+export function createEngineChoice(plan: EnginePlan) {
   async function run<T>(
     step: string,
     requestKey: string | undefined,
@@ -40,26 +72,31 @@ export function createEngineChoice(sources: EngineSources) {
     produce: (engine: Engine) => Promise<unknown>,
     check: (output: unknown) => T,
   ): Promise<Produced<T>> {
-    const key = requestKey ?? sources.serviceGeminiKey;
-    const gemini = requestKey !== undefined ? sources.gemini(requestKey) : serviceGemini;
-    if (gemini !== undefined && key !== undefined) {
+    const candidates = plan(requestKey);
+    // Every key of the plan is cut out of every line: an engine's error may quote another's.
+    const secrets = candidates.flatMap((c) => (c.secret ? [c.secret] : []));
+    for (const [position, candidate] of candidates.entries()) {
+      const { engine } = candidate;
       try {
-        return { engine: 'gemini', value: check(await produce(gemini)) };
+        return { engine: engine.name, value: check(await produce(engine)) };
       } catch (error) {
-        const reason = describe(error, key);
-        if (error instanceof EngineRejectedError && requestKey !== undefined) {
-          log.info({ step, reason }, 'gemini rejected the key of the request');
-          throw new ApiError('gemini_key_rejected');
+        const reason = describe(error, secrets);
+        if (error instanceof EngineRejectedError && candidate.rejectedAs !== undefined) {
+          log.info({ step, reason }, `${engine.name} rejected the key of the request`);
+          throw new ApiError(candidate.rejectedAs);
         }
-        log.warn({ step, reason }, 'gemini failed; falling back to the offline engine');
+        const next = candidates[position + 1];
+        if (next === undefined) {
+          log.error({ step, reason }, `${engine.name} engine failed`);
+          break;
+        }
+        log.warn(
+          { step, reason },
+          `${engine.name} failed; falling back to the ${next.engine.name} engine`,
+        );
       }
     }
-    try {
-      return { engine: 'offline', value: check(await produce(sources.offline)) };
-    } catch (error) {
-      log.error({ step, reason: describe(error, key) }, 'offline engine failed');
-      throw new ApiError('engine_failed');
-    }
+    throw new ApiError('engine_failed');
   }
 
   return {
@@ -88,9 +125,9 @@ export function createEngineChoice(sources: EngineSources) {
 
 export type EngineChoice = ReturnType<typeof createEngineChoice>;
 
-/** An error's name and message with the key cut out, fit for a log line. */
-function describe(error: unknown, key: string | undefined): string {
+/** An error's name and message with the secrets cut out, fit for a log line. */
+function describe(error: unknown, secrets: readonly string[]): string {
   const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-  const scrubbed = key === undefined || key === '' ? text : text.split(key).join('[redacted]');
+  const scrubbed = secrets.reduce((line, secret) => line.split(secret).join('[redacted]'), text);
   return scrubbed.slice(0, 500);
 }

@@ -1,3 +1,4 @@
+import { type DeductionWire, type ListMember, listSections } from '@quentor/catalogue';
 import type { CategoryId } from '../categories.ts';
 
 /** One question as the service hands it to clients. */
@@ -17,29 +18,17 @@ export interface AnsweredQuestion {
 }
 
 /** The list sections of an analysis, in the order they are shown. */
-export const deductionListMembers = [
-  'traits',
-  'surprising_insights',
-  'hidden_talents',
-  'lifestyle_deductions',
-  'recommendations',
-  'compatibility_profile',
-] as const;
+export const deductionListMembers: readonly ListMember[] = listSections.map((s) => s.member);
 
 /** The analysis, under the member names clients read first. */
-export interface Deduction {
-  main_deduction: string;
-  brilliant_observation: string;
-  traits: string[];
-  surprising_insights: string[];
-  hidden_talents: string[];
-  lifestyle_deductions: string[];
-  recommendations: string[];
-  compatibility_profile: string[];
-  quentor_quote: string;
-}
+export type Deduction = DeductionWire;
 
-export type EngineName = 'offline' | 'gemini';
+export const engineNames = ['offline', 'gemini'] as const;
+export type EngineName = (typeof engineNames)[number];
+
+export function isEngineName(value: unknown): value is EngineName {
+  return engineNames.includes(value as EngineName);
+}
 
 export interface DrawQuestionsInput {
   category: CategoryId;

@@ -1,3 +1,4 @@
+import { type DeductionSection, deductionSections } from '@quentor/catalogue';
 import type { Deduction } from '../engines/engine.ts';
 import { html, preview, type SafeHtml } from './html.ts';
 
@@ -77,6 +78,17 @@ function quoteCard(quote: string): SafeHtml | '' {
 `;
 }
 
+function sectionCard(section: DeductionSection, d: Deduction): SafeHtml | '' {
+  switch (section.kind) {
+    case 'text':
+      return textCard(section.title, d[section.member]);
+    case 'list':
+      return listCard(section.title, d[section.member]);
+    case 'quote':
+      return quoteCard(d[section.member]);
+  }
+}
+
 export interface ResultPageData {
   deduction: Deduction;
   categoryTitle: string;
@@ -96,7 +108,7 @@ export function resultPage(
 <h1>Результат аналізу</h1>
 <p class="subtitle">${categoryTitle}</p>
 </header>
-${textCard('Головний висновок', d.main_deduction)}${textCard('Блискуче спостереження', d.brilliant_observation)}${listCard('Ваші риси характеру', d.traits)}${listCard('Несподівані відкриття', d.surprising_insights)}${listCard('Приховані таланти', d.hidden_talents)}${listCard('Висновки про стиль життя', d.lifestyle_deductions)}${listCard('Рекомендації', d.recommendations)}${listCard('Профіль сумісності', d.compatibility_profile)}${quoteCard(d.quentor_quote)}${playLink()}`;
+${deductionSections.map((section) => sectionCard(section, d))}${playLink()}`;
   return layout(
     assets,
     { title: `Результат аналізу: ${categoryTitle} — Quentor AI`, description, url },

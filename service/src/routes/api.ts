@@ -1,3 +1,4 @@
+import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
 import { ApiError } from '../protocol/errors.ts';
@@ -7,7 +8,7 @@ import type { FinishedSession, SessionActions } from '../sessions/session_action
 import type { Settings } from '../settings.ts';
 import { isSecurePublicUrl } from '../settings.ts';
 
-export const apiPath = '/quentor_api.php';
+export { apiPath };
 
 export interface ApiRoutesOptions {
   settings: Settings;
@@ -32,7 +33,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
   };
   const cookieOptions = {
     secure: isSecurePublicUrl(settings),
-    maxAgeSeconds: settings.sessionTtlHours * 3600,
+    maxAgeSeconds: settings.sessionTtlMs / 1000,
   };
 
   const encodedResults = new WeakMap<FinishedSession, Buffer>();
@@ -57,7 +58,8 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
       case 'generate_deduction':
         return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
       case 'get_result': {
-        // The same analysis is read again and again: its answer is encoded once.
+        // The same analysis is read again and again: its answer is encoded once, per object that
+        // getResult returns (it returns the same object while the analysis stays in its cache).
         const finished = await actions.getResult(call);
         let encoded = encodedResults.get(finished);
         if (encoded === undefined) {

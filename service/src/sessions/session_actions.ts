@@ -50,7 +50,10 @@ export interface SessionActionsDeps {
   storage: StorageQuota;
 }
 
-// Finished analyses never change, so the latest ones are kept ready to be read again.
+// Finished analyses never change, so the latest ones are kept ready to be read again. The API
+// route keeps each one's encoded answer in a WeakMap keyed by the returned object: `getResult`
+// must hand back the same object for as long as it is kept here (and a fresh one only when the
+// analysis is read again from the store), or that encoding is redone or, worse, goes stale.
 const recentLimit = 1000;
 const recentMs = 5 * 60_000;
 

@@ -1,22 +1,12 @@
+import { apiPath, categories } from '@quentor/catalogue';
 import { type CategoryId, categoryIds } from '../../src/categories.ts';
 
-export const apiPath = '/quentor_api.php';
+export { apiPath } from '@quentor/catalogue';
 
 /** How many questions the app asks per category. */
-export const questionCounts: Record<CategoryId, number> = {
-  character: 10,
-  profession: 10,
-  relationships: 12,
-  talents: 8,
-  finance: 10,
-  communication: 10,
-  leadership: 10,
-  creativity: 8,
-  stress: 10,
-  learning: 8,
-  decisions: 10,
-  values: 10,
-};
+export const questionCounts = Object.fromEntries(
+  categories.map((category) => [category.id, category.questionCount]),
+) as Record<CategoryId, number>;
 
 export interface Reply {
   status: number;

@@ -1,5 +1,5 @@
 import { ApiService, type ApiServiceOptions } from '../api_service';
-import type { LocalService } from './local_service';
+import { json, type LocalService, startLocalService } from './local_service';
 import { MemoryStore } from './memory_store';
 import { nodeFetch } from './node_fetch';
 
@@ -33,4 +33,36 @@ export function clientOf(
 /** A start_session answer with the given questions. */
 export function sessionStarted(sessionId: unknown = 'S1', questions: unknown[] = [{ text: 'Q1' }]) {
   return { success: true, session_id: sessionId, questions };
+}
+
+/**
+ * One local service for a whole test file: started before its tests and closed after them;
+ * before each test it forgets what it received and answers `{"success": true}` again. The object
+ * returned stands for it from the first test on.
+ */
+export function localServiceForThisFile(): LocalService {
+  let started: LocalService | undefined;
+  const service = () => {
+    if (started === undefined) throw new Error('the local service starts in beforeAll');
+    return started;
+  };
+  beforeAll(async () => {
+    started = await startLocalService();
+  });
+  afterAll(() => started?.close());
+  beforeEach(() => {
+    service().received.length = 0;
+    service().answerWith(json({ success: true }));
+  });
+  return {
+    get url() {
+      return service().url;
+    },
+    get received() {
+      return service().received;
+    },
+    answerWith: (answering) => service().answerWith(answering),
+    receivedObjects: () => service().receivedObjects(),
+    close: () => service().close(),
+  };
 }

@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { apiPath } from '@quentor/catalogue';
 
 /** One request as the service received it. */
 export interface ReceivedRequest {
@@ -74,7 +75,7 @@ export async function startLocalService(): Promise<LocalService> {
   const { port } = server.address() as AddressInfo;
 
   return {
-    url: `http://127.0.0.1:${port}/quentor_api.php`,
+    url: `http://127.0.0.1:${port}${apiPath}`,
     received,
     answerWith(next) {
       answering = typeof next === 'function' ? next : () => next;

@@ -1,3 +1,4 @@
+import { deductionListBounds, deductionSections, type SectionMember } from '@quentor/catalogue';
 import type { CategoryId } from '../../categories.ts';
 import { categoryTitles } from '../../categories.ts';
 import type { AnsweredQuestion } from '../engine.ts';
@@ -23,6 +24,30 @@ export function questionsPrompt(category: CategoryId, count: number): string {
 Склади рівно ${count} запитань для цієї теми.`;
 }
 
+const listRange = `${deductionListBounds.min}–${deductionListBounds.max}`;
+
+/** What the model writes in each section of the analysis. */
+const sectionBriefs: Record<SectionMember, string> = {
+  main_deduction: 'головний висновок, 3–5 речень',
+  brilliant_observation:
+    'одне блискуче спостереження, що дослівно цитує конкретне слово чи фразу користувача в лапках «…» і пояснює, що вона про нього видає',
+  traits: `${listRange} рис характеру`,
+  surprising_insights: `${listRange} несподіваних здогадів`,
+  hidden_talents: `${listRange} прихованих талантів`,
+  lifestyle_deductions: `${listRange} здогадів про спосіб життя і звички`,
+  recommendations: `${listRange} практичних порад`,
+  compatibility_profile: `${listRange} тверджень про те, з якими людьми користувачеві найлегше і чого в стосунках варто остерігатися`,
+  quentor_quote:
+    'коротка афористична фраза Квентора Мейвіла для цієї людини, без лапок і без підпису',
+};
+
+const sectionLines = deductionSections
+  .map((section, position) => {
+    const end = position === deductionSections.length - 1 ? '.' : ';';
+    return `- ${section.member}: ${sectionBriefs[section.member]}${end}`;
+  })
+  .join('\n');
+
 export const deductionInstruction = `Ти — Квентор Мейвіл, знаменитий детектив-дедуктор. Ти читаєш людину за дрібницями: помічаєш деталь у відповіді й робиш із неї сміливий, але обґрунтований висновок. Твій тон упевнений, теплий, трохи театральний, з легкою іронією, без грубощів і образ.
 
 Твоє завдання — скласти аналіз особистості користувача в темі, названій у запиті, спираючись лише на його відповіді.
@@ -33,15 +58,7 @@ export const deductionInstruction = `Ти — Квентор Мейвіл, зн�
 - не вигадуй фактів, яких немає у відповідях; висновки роби з того, що людина написала і як вона це написала.
 
 Відповідь — лише JSON за заданою схемою, усі тексти українською, звертання на «ви»:
-- main_deduction: головний висновок, 3–5 речень;
-- brilliant_observation: одне блискуче спостереження, що дослівно цитує конкретне слово чи фразу користувача в лапках «…» і пояснює, що вона про нього видає;
-- traits: 3–6 рис характеру;
-- surprising_insights: 3–6 несподіваних здогадів;
-- hidden_talents: 3–6 прихованих талантів;
-- lifestyle_deductions: 3–6 здогадів про спосіб життя і звички;
-- recommendations: 3–6 практичних порад;
-- compatibility_profile: 3–6 тверджень про те, з якими людьми користувачеві найлегше і чого в стосунках варто остерігатися;
-- quentor_quote: коротка афористична фраза Квентора Мейвіла для цієї людини, без лапок і без підпису.
+${sectionLines}
 Кожен пункт списку — одне-два речення, не довше 300 символів. Речення не повторюються.
 Не став медичних чи психологічних діагнозів.`;
 

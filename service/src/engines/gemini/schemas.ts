@@ -1,16 +1,14 @@
 import { type Schema, Type } from '@google/genai';
 
-import { deductionListMembers } from '../engine.ts';
+import {
+  deductionListBounds,
+  deductionSections,
+  listSections,
+  textualSections,
+} from '@quentor/catalogue';
 
-/** Members of the analysis, in the order the model is asked to write them. */
-export const deductionTextMembers = [
-  'main_deduction',
-  'brilliant_observation',
-  'quentor_quote',
-] as const;
-
-export const listMinItems = 3;
-export const listMaxItems = 6;
+export const listMinItems = deductionListBounds.min;
+export const listMaxItems = deductionListBounds.max;
 
 /** Only keywords the Gemini API accepts in a response schema; an unknown one fails the request. */
 export function questionsSchema(count: number): Schema {
@@ -30,12 +28,8 @@ export function questionsSchema(count: number): Schema {
   };
 }
 
-const deductionOrder = [
-  'main_deduction',
-  'brilliant_observation',
-  ...deductionListMembers,
-  'quentor_quote',
-];
+/** Members of the analysis, in the order the model is asked to write them. */
+const deductionOrder = deductionSections.map((section) => section.member);
 
 function listSchema(): Schema {
   return {
@@ -49,8 +43,8 @@ function listSchema(): Schema {
 export const deductionSchema: Schema = {
   type: Type.OBJECT,
   properties: Object.fromEntries([
-    ...deductionTextMembers.map((name) => [name, { type: Type.STRING }]),
-    ...deductionListMembers.map((name) => [name, listSchema()]),
+    ...textualSections.map((section) => [section.member, { type: Type.STRING }]),
+    ...listSections.map((section) => [section.member, listSchema()]),
   ]),
   required: deductionOrder,
   propertyOrdering: deductionOrder,

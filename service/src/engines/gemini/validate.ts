@@ -1,12 +1,13 @@
+import { deductionSections, type TextualMember } from '@quentor/catalogue';
 import type { Deduction, EngineQuestion } from '../engine.ts';
 import { EngineUnavailableError } from '../engine.ts';
-import { type deductionTextMembers, listMaxItems, listMinItems } from './schemas.ts';
+import { listMaxItems, listMinItems } from './schemas.ts';
 
 export const questionMaxLength = 300;
 const keyMaxLength = 40;
 
 /** Generous caps: a longer text is a model gone astray, not a thorough analysis. */
-export const deductionTextCaps: Record<(typeof deductionTextMembers)[number], number> = {
+export const deductionTextCaps: Record<TextualMember, number> = {
   main_deduction: 2000,
   brilliant_observation: 1200,
   quentor_quote: 400,
@@ -122,15 +123,11 @@ function readList(result: Record<string, unknown>, name: string): string[] {
 export function parseDeduction(text: string | null): Deduction {
   const parsed = parseJson(text, 'analysis');
   if (!isRecord(parsed)) throw new MalformedOutputError('Gemini analysis is not an object');
-  return {
-    main_deduction: readText(parsed, 'main_deduction'),
-    brilliant_observation: readText(parsed, 'brilliant_observation'),
-    traits: readList(parsed, 'traits'),
-    surprising_insights: readList(parsed, 'surprising_insights'),
-    hidden_talents: readList(parsed, 'hidden_talents'),
-    lifestyle_deductions: readList(parsed, 'lifestyle_deductions'),
-    recommendations: readList(parsed, 'recommendations'),
-    compatibility_profile: readList(parsed, 'compatibility_profile'),
-    quentor_quote: readText(parsed, 'quentor_quote'),
-  };
+  // In section order, so that the first unusable member is the one reported.
+  return Object.fromEntries(
+    deductionSections.map((section) => [
+      section.member,
+      section.kind === 'list' ? readList(parsed, section.member) : readText(parsed, section.member),
+    ]),
+  ) as Deduction;
 }

@@ -3,6 +3,7 @@
 // words. A dimension without clear evidence gives no items; a list is shorter rather than
 // padded with guesses.
 
+import { deductionListBounds } from '@quentor/catalogue';
 import type { CategoryId } from '../../categories.ts';
 import type { Citation } from './citations.ts';
 import type { Contradiction } from './contradictions.ts';
@@ -13,8 +14,9 @@ import type { Features } from './features.ts';
 import type { SentencePicker, Slots } from './picker.ts';
 import type { RankedDimension } from './scores.ts';
 
+/** Fewer than the shared minimum: a list holds only what the evidence supports. */
 export const MIN_ITEMS = 2;
-export const MAX_ITEMS = 6;
+export const MAX_ITEMS = deductionListBounds.max;
 /** Below this a dimension counts as undecided. */
 export const CLEAR_EVIDENCE = 0.08;
 

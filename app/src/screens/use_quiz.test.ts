@@ -1,0 +1,51 @@
+import { Question } from '../models/question';
+import { initialQuizState, LOAD_FAILED, type QuizAction, quizReducer } from './use_quiz';
+
+const questions = [new Question(0, 'Перше?'), new Question(1, 'Друге?')];
+const run = (...actions: QuizAction[]) => actions.reduce(quizReducer, initialQuizState);
+const loaded: QuizAction = { type: 'questionsArrived', questions };
+
+describe('quizReducer', () => {
+  it.each<[string, QuizAction[], unknown]>([
+    ['no questions', [{ type: 'questionsArrived', questions: null }], LOAD_FAILED],
+    ['an empty list', [{ type: 'questionsArrived', questions: [] }], LOAD_FAILED],
+  ])('turns %s into the error view', (_case, actions, message) => {
+    expect(run(...actions)).toEqual({ phase: 'error', message });
+  });
+
+  it('keeps an answer on a copy of its question and moves on with that stored answer', () => {
+    const back = run(
+      loaded,
+      { type: 'answerTyped', text: ' перша ' },
+      { type: 'answerKept', answer: 'перша' },
+      { type: 'answerStored' },
+      { type: 'steppedBack' },
+    );
+    expect(back).toMatchObject({ phase: 'answering', currentIndex: 0, answerText: 'перша' });
+    expect(questions[0].answer).toBeNull();
+    const forward = quizReducer(back, { type: 'answerStored' });
+    expect(forward).toMatchObject({ currentIndex: 1, answerText: '' });
+  });
+
+  it('stays on the last question with an empty field, and only the analysis leaves it', () => {
+    const last = run(loaded, { type: 'answerStored' }, { type: 'answerTyped', text: 'друга' });
+    expect(quizReducer(last, { type: 'answerStored' })).toMatchObject({
+      phase: 'answering',
+      currentIndex: 1,
+      answerText: '',
+    });
+    const analysing = quizReducer(last, { type: 'analysisStarted' });
+    expect(analysing.phase).toBe('analysing');
+    // Nothing typed or pressed reaches a view that is not shown.
+    expect(quizReducer(analysing, { type: 'steppedBack' })).toBe(analysing);
+    expect(quizReducer(analysing, { type: 'analysisFailed' })).toMatchObject({
+      phase: 'answering',
+      currentIndex: 1,
+    });
+  });
+
+  it('ignores questions that arrive when it is no longer loading', () => {
+    const error = run({ type: 'questionsArrived', questions: null });
+    expect(quizReducer(error, loaded)).toBe(error);
+  });
+});

@@ -1,0 +1,22 @@
+import type { Question } from '../models/question';
+import type { DeductionResult } from '../models/result';
+
+/**
+ * What screens ask of the service client. Nothing here rejects: a failed exchange or a failed
+ * store answers null or false, and the screen decides what to show.
+ */
+export interface ApiClient {
+  startSession(categoryId: string, questionCount: number): Promise<Question[] | null>;
+  submitAnswer(questionIndex: number, answer: string): Promise<boolean>;
+  /** Null also when the analysis arrived but could not be remembered as the last session. */
+  generateDeduction(categoryId: string): Promise<DeductionResult | null>;
+  getResult(sessionId: string): Promise<DeductionResult | null>;
+  /** Null when nothing is stored or the preferences store cannot be read. */
+  getLastSessionId(): Promise<string | null>;
+  /** False when the preferences store failed; the session is then kept. */
+  clearSession(): Promise<boolean>;
+  /** Null when no usable key is stored or the credential store cannot be read. */
+  getGeminiKey(): Promise<string | null>;
+  saveGeminiKey(key: string): Promise<boolean>;
+  clearGeminiKey(): Promise<boolean>;
+}

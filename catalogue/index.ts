@@ -1,0 +1,3 @@
+export * from './categories.ts';
+export * from './endpoint.ts';
+export * from './sections.ts';
