@@ -4,6 +4,7 @@
 
 import type { Deduction } from '../../src/engines/engine.ts';
 import { deductionListMembers as listMembers } from '../../src/engines/engine.ts';
+import { sectionBanks } from '../../src/engines/offline/data/templates/sections.ts';
 import { splitSentences } from '../../src/engines/offline/picker.ts';
 import { hasObsceneWords } from '../../src/language/obscene_words.ts';
 import type { Persona } from './personas.ts';
@@ -29,6 +30,8 @@ export interface QualityReport {
   readonly commonSentence: { readonly text: string; readonly share: number };
   readonly distinctQuotes: number;
   readonly trigramOverlap: { readonly mean: number; readonly max: number };
+  /** List items two people of one area share that no evidence chose (the neutral pool). */
+  readonly sharedUnsupported: number;
   readonly expectedPolesFound: number;
   readonly oppositePoleNamed: readonly Finding[];
   readonly poleWins: ReadonlyMap<string, number>;
@@ -143,12 +146,26 @@ export function measure(played: readonly Played[]): QualityReport {
   for (let i = 0; i < portraits.length; i++) {
     for (let j = i + 1; j < portraits.length; j++) {
       if (portraits[i].persona.category !== portraits[j].persona.category) continue;
+      if (portraits[i].persona.id === portraits[j].persona.id) continue;
       overlaps.push(
         jaccard(grams.get(portraits[i]) ?? new Set(), grams.get(portraits[j]) ?? new Set()),
       );
     }
   }
   const mean = overlaps.length === 0 ? 0 : overlaps.reduce((a, b) => a + b, 0) / overlaps.length;
+
+  const neutral = new Set(Object.values(sectionBanks).flatMap((bank) => bank.neutral));
+  let sharedUnsupported = 0;
+  for (let i = 0; i < portraits.length; i++) {
+    const mine = new Set(listMembers.flatMap((m) => portraits[i].deduction[m]));
+    for (let j = i + 1; j < portraits.length; j++) {
+      if (portraits[i].persona.category !== portraits[j].persona.category) continue;
+      if (portraits[i].persona.id === portraits[j].persona.id) continue;
+      for (const item of listMembers.flatMap((m) => portraits[j].deduction[m])) {
+        if (mine.has(item) && neutral.has(item)) sharedUnsupported++;
+      }
+    }
+  }
 
   return {
     analyses: played.length,
@@ -158,6 +175,7 @@ export function measure(played: readonly Played[]): QualityReport {
     commonSentence: common,
     distinctQuotes: new Set(played.map((p) => p.deduction.quentor_quote)).size,
     trigramOverlap: { mean, max: Math.max(0, ...overlaps) },
+    sharedUnsupported,
     expectedPolesFound: expected === 0 ? 1 : found / expected,
     oppositePoleNamed,
     poleWins,

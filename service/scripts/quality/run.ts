@@ -1,6 +1,7 @@
 // The quality harness: plays every persona through the real service (its own process, the
 // offline engine), then prints one table and exits non-zero when a hard rule fails.
-// Run: npm run quality -w service [-- --origin=http://host:port to use a running service]
+// Run: npm run quality -w service [-- --origin=http://host:port] [-- --rounds=N]
+// (--rounds plays every persona N times, in new sessions, for steadier shares.)
 
 import { spawnSync } from 'node:child_process';
 import { readCase } from '../../src/engines/offline/compose.ts';
@@ -72,6 +73,7 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
       `${percent(report.trigramOverlap.mean)} / ${percent(report.trigramOverlap.max)}`,
       '',
     ],
+    ['unsupported list items two people share', String(report.sharedUnsupported), '0'],
     ['expected poles found', percent(report.expectedPolesFound), ''],
     ['opposite pole named', String(report.oppositePoleNamed.length), '0'],
   ];
@@ -101,7 +103,12 @@ async function main() {
   const service = originArg ? undefined : await startServiceProcess({ env: unlimitedRates });
   const origin = service?.origin ?? originArg?.slice('--origin='.length) ?? '';
   try {
-    const played = await playAll(origin, [...personas, ...edgeCases], !originArg);
+    const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 1);
+    const people = Array.from({ length: Math.max(1, rounds) }, () => [
+      ...personas,
+      ...edgeCases,
+    ]).flat();
+    const played = await playAll(origin, people, !originArg);
     const report = measure(played);
     const misspelled = misspelledWords(ownWords(played));
     console.log(formatTable(report, misspelled));

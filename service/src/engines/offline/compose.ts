@@ -136,7 +136,8 @@ function composeObservation(
   const parts = [
     picker.pick(intros, slots),
     picker.pick(notesFor(citation, top, wanted)),
-    picker.pick(observationClosings),
+    // A closing word now and then; in every analysis it would become a refrain.
+    picker.chance(0.6) ? picker.pick(observationClosings) : null,
   ];
   return parts.filter((p): p is string => p !== null).join(' ');
 }
