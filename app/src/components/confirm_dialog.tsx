@@ -1,4 +1,4 @@
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { ErrorRed, Gold, Navy, withOpacity } from '../theme/app_theme';
@@ -30,11 +30,12 @@ export function ConfirmDialog({
   return (
     <Portal>
       <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>
-        <Dialog.Title>
-          <AppText preset="heading" accessibilityRole="header">
+        {/* Not Dialog.Title: its own line height would spread a two-line title apart. */}
+        <View style={styles.title}>
+          <AppText preset="heading" style={styles.titleText} accessibilityRole="header">
             {title}
           </AppText>
-        </Dialog.Title>
+        </View>
         <Dialog.Content>
           <AppText preset="paragraph">{text}</AppText>
         </Dialog.Content>
@@ -68,5 +69,7 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
+  title: { paddingHorizontal: 24, paddingBottom: 16 },
+  titleText: { lineHeight: 26 },
   actions: { gap: 8 },
 });
