@@ -150,6 +150,7 @@ export class ApiService implements ApiClient {
   async deleteResult(sessionId: string): Promise<DeletionOutcome> {
     const token = await this._keptDeletionToken(sessionId);
     if (token === null) return 'refused';
+    // Taking a page down runs no AI model, so the user's key stays on the device.
     const response = await this._post(
       { action: 'delete_result', session_id: sessionId, deletion_token: token },
       this._timeouts.default,
@@ -158,7 +159,9 @@ export class ApiService implements ApiClient {
     const outcome = deletionOutcome(response);
     if (outcome !== 'deleted') return outcome;
     // The page is gone whatever the stores say; a resume left behind finds nothing and shows home.
-    await this._credentials.removeItem(DELETION_TOKEN).catch(() => {});
+    if ((await this._keptDeletionToken(sessionId)) !== null) {
+      await this._credentials.removeItem(DELETION_TOKEN).catch(() => {});
+    }
     const last = await this._preferences.getItem(LAST_SESSION_ID).catch(() => null);
     if (last === sessionId) await this._preferences.removeItem(LAST_SESSION_ID).catch(() => {});
     return 'deleted';
@@ -216,7 +219,6 @@ export class ApiService implements ApiClient {
   ): Promise<JsonObject | null> {
     let key: string | null = null;
     try {
-      // Only the actions that may run an AI model need the user's key.
       key = withKey ? await this._readGeminiKey() : null;
       const body: RequestObject = { ...request };
       if (key !== null && isSendableGeminiKey(key)) body[GEMINI_API_KEY] = key;
