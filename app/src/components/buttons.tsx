@@ -46,6 +46,24 @@ export function OutlinedButton({ style, labelStyle, contentStyle, narrow, ...res
   );
 }
 
+/** A text-only button for a secondary action; `color` paints its label and icon. */
+export function TextButton({
+  style,
+  labelStyle,
+  color,
+  ...rest
+}: Omit<ButtonProps, 'narrow'> & { color: string }) {
+  return (
+    <Button
+      mode="text"
+      textColor={color}
+      style={[styles.text, style]}
+      labelStyle={[styles.textLabel, { color }, labelStyle]}
+      {...rest}
+    />
+  );
+}
+
 function narrowLooks(narrow: boolean | undefined, hasIcon: boolean) {
   if (!narrow) return { content: null, label: null };
   return { content: styles.narrowContent, label: hasIcon ? styles.narrowIconLabel : null };
@@ -72,6 +90,8 @@ const styles = StyleSheet.create({
   narrowContent: { paddingHorizontal: 0 },
   // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
   narrowIconLabel: { marginLeft: 26, marginRight: 12 },
+  text: { borderRadius: button.borderRadius },
+  textLabel: { ...button.label, fontSize: 15, letterSpacing: 0.5 },
   // The theme's label role carries its own colour, which would win over Paper's `textColor`.
   filledLabel: { color: filled.textColor },
   outlinedLabel: { color: outlined.textColor },

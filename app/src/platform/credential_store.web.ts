@@ -1,7 +1,8 @@
 import type { TextStore } from '../services/text_store';
 
 /**
- * The browser has no protected credential store, so the key lives in localStorage. That keeps it
+ * The browser has no protected credential store, so the key and the deletion token live in
+ * localStorage. That keeps it
  * from other sites (same origin only) but not from any script running on this page, and it lies
  * in the clear in the browser profile on disk: it is not the Android Keystore.
  */

@@ -10,6 +10,12 @@ import { deferred } from '../test_support/deferred';
 import { emptyResultFields, FakeApiService, makeResult } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
 import { ResultScreen } from './result_screen';
+import {
+  DELETE_ACTION_LABEL,
+  DELETE_CONFIRM_TEXT,
+  DELETE_CONFIRM_TITLE,
+  DELETED_MESSAGE,
+} from './use_result_deletion';
 
 jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
 jest.mock('../platform/share', () => ({ sharePlainText: jest.fn() }));
@@ -177,6 +183,105 @@ describe('ResultScreen new analysis', () => {
     await act(async () => clearing.resolve());
     // A reset would have put a new home route (a new key) in place of the one below.
     expect(routesNow().map((route) => route.key)).toEqual([home]);
+  });
+});
+
+describe('ResultScreen deletion from the internet', () => {
+  const result = makeResult({ sessionId: 'S-7' });
+  const dialogTitle = () => screen.queryByText(DELETE_CONFIRM_TITLE);
+
+  /** A result screen whose client keeps the deletion token of `deletable`. */
+  async function openDeletable(deletable: string | null = 'S-7') {
+    const service = new FakeApiService();
+    service.deletableSessionId = deletable;
+    service.lastSessionId = 'S-7';
+    const view = openResult(result, service);
+    await settle();
+    return view;
+  }
+
+  async function askToDelete() {
+    fireEvent.press(screen.getByLabelText(DELETE_ACTION_LABEL));
+    await settle();
+  }
+
+  it.each<[string, string | null, boolean]>([
+    ['offered when the token of this analysis is kept', 'S-7', true],
+    ['not offered without a token', null, false],
+    ["not offered with another analysis's token", 'S-OTHER', false],
+  ])('is %s', async (_case, deletable, offered) => {
+    const { service } = await openDeletable(deletable);
+    expect(service.callsOf('canDeleteResult')).toEqual([
+      { name: 'canDeleteResult', sessionId: 'S-7' },
+    ]);
+    expect(screen.queryByTestId('result-delete') !== null).toBe(offered);
+    expect(screen.getByTestId('result-new-analysis')).toBeTruthy();
+  });
+
+  it('asks first; "Скасувати" keeps the analysis, its token and the screen', async () => {
+    const { service, routeNamesNow } = await openDeletable();
+    await askToDelete();
+    expect(dialogTitle()).toBeTruthy();
+    expect(screen.getByText(DELETE_CONFIRM_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Скасувати'));
+    await settle();
+    expect(dialogTitle()).toBeNull();
+    expect(service.callsOf('deleteResult')).toEqual([]);
+    expect([service.deletableSessionId, service.lastSessionId]).toEqual(['S-7', 'S-7']);
+    expect(routeNamesNow()).toEqual(['Home', 'Result']);
+    expect(screen.getByTestId('result-delete')).toBeTruthy();
+  });
+
+  it('on confirmation deletes once, then says so over a fresh home alone on the stack', async () => {
+    const deleting = deferred<'deleted'>();
+    const { service, routeNamesNow } = await openDeletable();
+    service.onDeleteResult = () => deleting.promise;
+    await askToDelete();
+    fireEvent.press(screen.getByLabelText('Видалити'));
+    await settle();
+    expect(dialogTitle()).toBeNull();
+    expect(service.callsOf('deleteResult')).toEqual([{ name: 'deleteResult', sessionId: 'S-7' }]);
+    // A second tap while the request runs sends nothing more.
+    fireEvent.press(screen.getByTestId('result-delete'));
+    await settle();
+    expect(dialogTitle()).toBeNull();
+    expect(routeNamesNow()).toEqual(['Home', 'Result']);
+
+    await act(async () => deleting.resolve('deleted'));
+    expect(routeNamesNow()).toEqual(['Home']);
+    expect(screen.getByTestId('route-Home')).toBeTruthy();
+    expect(screen.getByText(DELETED_MESSAGE)).toBeTruthy();
+    expect(service.callsOf('deleteResult')).toHaveLength(1);
+  });
+
+  it.each<[string, () => Promise<'failed' | 'refused'>, string]>([
+    [
+      'no answer',
+      async () => 'failed',
+      'Не вдалося видалити аналіз. Перевірте мережу та спробуйте ще раз.',
+    ],
+    [
+      'a refusal',
+      async () => 'refused',
+      'Сервіс відмовив у видаленні. Аналіз залишається в інтернеті.',
+    ],
+    [
+      'a client that fails outright',
+      () => Promise.reject(new Error('boom')),
+      'Не вдалося видалити аналіз. Перевірте мережу та спробуйте ще раз.',
+    ],
+  ])('after %s says so and keeps the screen and the action', async (_case, answer, message) => {
+    const { service, routeNamesNow } = await openDeletable();
+    service.onDeleteResult = answer;
+    await askToDelete();
+    await act(async () => {
+      fireEvent.press(screen.getByLabelText('Видалити'));
+    });
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(routeNamesNow()).toEqual(['Home', 'Result']);
+    expect(service.lastSessionId).toBe('S-7');
+    await askToDelete();
+    expect(dialogTitle()).toBeTruthy();
   });
 });
 

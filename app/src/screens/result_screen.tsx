@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
-import { FilledButton, OutlinedButton } from '../components/buttons';
+import { FilledButton, OutlinedButton, TextButton } from '../components/buttons';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { HeaderRow } from '../components/header_row';
 import { useMessageBar } from '../components/message_bar';
@@ -19,8 +20,14 @@ import { setClipboardText } from '../platform/clipboard';
 import { sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
-import { Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { ErrorRed, Gold, Midnight, withOpacity } from '../theme/app_theme';
 import type { IconName } from '../theme/icons';
+import {
+  DELETE_ACTION_LABEL,
+  DELETE_CONFIRM_TEXT,
+  DELETE_CONFIRM_TITLE,
+  useResultDeletion,
+} from './use_result_deletion';
 
 const SECTION_ICONS: Record<SectionField, IconName> = {
   mainDeduction: 'psychology',
@@ -53,6 +60,10 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const openSheet = useRef<number | null>(null);
   const openings = useRef(0);
+  // Gone from the internet, the analysis leaves nothing to share or reopen: a fresh home follows.
+  const deletion = useResultDeletion(result.sessionId, () =>
+    navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
+  );
 
   const closeSheet = () => {
     openSheet.current = null;
@@ -128,27 +139,43 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
             )
           );
         })}
-        <Entrance delay={BUTTONS_DELAY} duration={CARD_MS} style={styles.buttons}>
-          <FilledButton
-            style={styles.button}
-            narrow
-            labelStyle={styles.buttonLabel}
-            icon="share"
-            onPress={_shareResults}
-            testID="result-share-button"
-          >
-            Поділитися
-          </FilledButton>
-          <OutlinedButton
-            style={styles.button}
-            narrow
-            labelStyle={styles.buttonLabel}
-            icon="refresh"
-            onPress={() => void _startNewAnalysis()}
-            testID="result-new-analysis"
-          >
-            Новий аналіз
-          </OutlinedButton>
+        <Entrance delay={BUTTONS_DELAY} duration={CARD_MS}>
+          <View style={styles.buttons}>
+            <FilledButton
+              style={styles.button}
+              narrow
+              labelStyle={styles.buttonLabel}
+              icon="share"
+              onPress={_shareResults}
+              testID="result-share-button"
+            >
+              Поділитися
+            </FilledButton>
+            <OutlinedButton
+              style={styles.button}
+              narrow
+              labelStyle={styles.buttonLabel}
+              icon="refresh"
+              onPress={() => void _startNewAnalysis()}
+              testID="result-new-analysis"
+            >
+              Новий аналіз
+            </OutlinedButton>
+          </View>
+          {deletion.phase !== 'hidden' && (
+            <TextButton
+              style={styles.delete}
+              color={ErrorRed}
+              icon="delete-outline"
+              loading={deletion.phase === 'deleting'}
+              disabled={deletion.phase === 'deleting'}
+              onPress={deletion.ask}
+              accessibilityLabel={DELETE_ACTION_LABEL}
+              testID="result-delete"
+            >
+              {DELETE_ACTION_LABEL}
+            </TextButton>
+          )}
         </Entrance>
       </ScrollView>
       <ShareSheet visible={sheet !== null} onDismiss={closeSheet}>
@@ -160,6 +187,15 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           </>
         )}
       </ShareSheet>
+      <ConfirmDialog
+        visible={deletion.phase === 'confirming'}
+        title={DELETE_CONFIRM_TITLE}
+        text={DELETE_CONFIRM_TEXT}
+        confirmLabel="Видалити"
+        onConfirm={deletion.confirm}
+        onCancel={deletion.cancel}
+        testID="delete-dialog"
+      />
     </ScreenBackground>
   );
 }
@@ -233,6 +269,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 16 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
+  delete: { alignSelf: 'center', marginTop: 16 },
   buttonLabel: { fontSize: 15, letterSpacing: 0.5 },
   shareButton: { alignItems: 'center', gap: 8 },
   shareSquare: {

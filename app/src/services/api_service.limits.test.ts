@@ -4,6 +4,7 @@ import {
   GENERATE_DEDUCTION_TIMEOUT_MS,
   START_SESSION_TIMEOUT_MS,
 } from './api_service';
+import { encodeKeptToken } from './deletion_token';
 import { MemoryStore } from './testing/memory_store';
 
 // The limits themselves, on a fake clock: the service never answers, as a stalled one would not.
@@ -26,13 +27,16 @@ test.each<[string, number, unknown, (api: ApiService) => Promise<unknown>]>([
   ['submitAnswer', 60_000, false, (api) => api.submitAnswer(0, 'a')],
   ['generateDeduction', 150_000, null, (api) => api.generateDeduction('character')],
   ['getResult', 60_000, null, (api) => api.getResult('A')],
+  ['deleteResult', 60_000, 'failed', (api) => api.deleteResult('A')],
 ])('%s gives up after %d ms', async (_name, limitMs, failed, operation) => {
   const lines: string[] = [];
   const api = new ApiService({
     endpoint: 'http://127.0.0.1:9/quentor_api.php',
     fetch: silentService,
     preferences: new MemoryStore(),
-    credentials: new MemoryStore(),
+    credentials: new MemoryStore({
+      deletion_token: encodeKeptToken({ sessionId: 'A', token: 'deletion-token-of-A' }),
+    }),
     log: (line) => lines.push(line),
   });
   api.sessionId = 'A';

@@ -11,7 +11,13 @@ import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import { credentialStore } from '../platform/credential_store';
 import { preferencesStore } from '../platform/preferences_store';
-import type { ApiClient } from './api_client';
+import type { ApiClient, DeletionOutcome } from './api_client';
+import {
+  DELETION_TOKEN,
+  decodeKeptToken,
+  deletionTokenOf,
+  encodeKeptToken,
+} from './deletion_token';
 import { encodeRequest, type RequestObject } from './request_body';
 import { decodeResponseBody } from './response_body';
 import { cookieFromResponse } from './session_cookie';
@@ -109,6 +115,7 @@ export class ApiService implements ApiClient {
     const answered = jsonMember(response, 'session_id');
     const sessionId = answered === undefined ? requested : jsonText(answered);
     if (!(await succeeds(this._preferences.setItem(LAST_SESSION_ID, sessionId)))) return null;
+    await this._keepDeletionToken(sessionId, deletionTokenOf(response));
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
   }
 
@@ -131,6 +138,35 @@ export class ApiService implements ApiClient {
     return true;
   }
 
+  /** Whether this device holds the token that takes the analysis of `sessionId` off the service. */
+  async canDeleteResult(sessionId: string): Promise<boolean> {
+    return (await this._keptDeletionToken(sessionId)) !== null;
+  }
+
+  /**
+   * Takes the analysis and its public page off the service with the kept deletion token. Once the
+   * service has it gone (now, or already before), the token and the resume of that session go too.
+   */
+  async deleteResult(sessionId: string): Promise<DeletionOutcome> {
+    const token = await this._keptDeletionToken(sessionId);
+    if (token === null) return 'refused';
+    // Taking a page down runs no AI model, so the user's key stays on the device.
+    const response = await this._post(
+      { action: 'delete_result', session_id: sessionId, deletion_token: token },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    const outcome = deletionOutcome(response);
+    if (outcome !== 'deleted') return outcome;
+    // The page is gone whatever the stores say; a resume left behind finds nothing and shows home.
+    if ((await this._keptDeletionToken(sessionId)) !== null) {
+      await this._credentials.removeItem(DELETION_TOKEN).catch(() => {});
+    }
+    const last = await this._preferences.getItem(LAST_SESSION_ID).catch(() => null);
+    if (last === sessionId) await this._preferences.removeItem(LAST_SESSION_ID).catch(() => {});
+    return 'deleted';
+  }
+
   /** The stored key, trimmed; null when none is stored, it is blank or the store is unreadable. */
   async getGeminiKey(): Promise<string | null> {
     return await this._readGeminiKey().catch(() => null);
@@ -145,6 +181,29 @@ export class ApiService implements ApiClient {
     return await succeeds(this._credentials.removeItem(GEMINI_API_KEY));
   }
 
+  /**
+   * Keeps the new token in place of the last analysis's one. An answer without a token (a repeated
+   * request for the same session) leaves that session's token alone. Failing to keep it costs only
+   * the delete action, not the analysis.
+   */
+  private async _keepDeletionToken(sessionId: string, token: string | null): Promise<void> {
+    try {
+      if (token !== null) {
+        await this._credentials.setItem(DELETION_TOKEN, encodeKeptToken({ sessionId, token }));
+      } else if ((await this._keptDeletionToken(sessionId)) === null) {
+        await this._credentials.removeItem(DELETION_TOKEN);
+      }
+    } catch {
+      // Nothing more to do: the analysis is already remembered.
+    }
+  }
+
+  private async _keptDeletionToken(sessionId: string): Promise<string | null> {
+    const stored = await this._credentials.getItem(DELETION_TOKEN).catch(() => null);
+    const kept = decodeKeptToken(stored);
+    return kept !== null && kept.sessionId === sessionId ? kept.token : null;
+  }
+
   /** Rejects when the credential store does: a request reports that as an exchange failure. */
   private async _readGeminiKey(): Promise<string | null> {
     const stored = await this._credentials.getItem(GEMINI_API_KEY);
@@ -156,10 +215,11 @@ export class ApiService implements ApiClient {
   private async _post(
     request: RequestObject,
     timeoutMs: number = this._timeouts.default,
+    { withKey = true }: { withKey?: boolean } = {},
   ): Promise<JsonObject | null> {
     let key: string | null = null;
     try {
-      key = await this._readGeminiKey();
+      key = withKey ? await this._readGeminiKey() : null;
       const body: RequestObject = { ...request };
       if (key !== null && isSendableGeminiKey(key)) body[GEMINI_API_KEY] = key;
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
@@ -183,7 +243,8 @@ export class ApiService implements ApiClient {
         return null;
       }
     } catch (error) {
-      this._log(`API error: ${errorText(error, key)}`);
+      const secrets = [key, request.deletion_token].filter((s) => typeof s === 'string');
+      this._log(`API error: ${errorText(error, secrets)}`);
       return null;
     }
   }
@@ -201,18 +262,34 @@ function succeeded(response: JsonObject): boolean {
   return jsonMember(response, 'success') === true;
 }
 
+/** A result that is not found is as gone as one deleted now (a repeated request, an expired one). */
+function deletionOutcome(response: JsonObject | null): DeletionOutcome {
+  if (response === null) return 'failed';
+  if (succeeded(response)) return 'deleted';
+  switch (jsonMember(response, 'error')) {
+    case 'result_not_found':
+      return 'deleted';
+    case 'not_owner':
+    case 'invalid_deletion_token':
+      return 'refused';
+    default:
+      return 'failed';
+  }
+}
+
 /** The `result` of a successful answer; undefined when it failed or carries none. */
 function analysisOf(response: JsonObject): JsonValue | undefined {
   return succeeded(response) ? jsonMember(response, 'result') : undefined;
 }
 
-function errorText(error: unknown, key: string | null): string {
+function errorText(error: unknown, secrets: readonly string[]): string {
   let text = textOf(error);
   // Node's fetch says only "fetch failed"; its cause names the real failure.
   const cause = error instanceof Error ? error.cause : undefined;
   if (cause !== undefined) text += ` (${cause instanceof Error ? cause.message : textOf(cause)})`;
-  // Defensive: nothing here should ever quote the request, but the key must never be logged.
-  return key ? text.split(key).join('***') : text;
+  // Defensive: nothing here should ever quote the request, but its secrets must never be logged.
+  for (const secret of secrets) if (secret !== '') text = text.split(secret).join('***');
+  return text;
 }
 
 function textOf(value: unknown): string {

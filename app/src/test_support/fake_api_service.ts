@@ -1,13 +1,15 @@
 import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
-import type { ApiClient } from '../services/api_client';
+import type { ApiClient, DeletionOutcome } from '../services/api_client';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
   | { name: 'submitAnswer'; questionIndex: number; answer: string }
   | { name: 'generateDeduction'; categoryId: string }
   | { name: 'getResult'; sessionId: string }
+  | { name: 'canDeleteResult'; sessionId: string }
+  | { name: 'deleteResult'; sessionId: string }
   | { name: 'getLastSessionId' }
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
@@ -25,6 +27,8 @@ export class FakeApiService implements ApiClient {
   sessionId: string | null = null;
   lastSessionId: string | null = null;
   geminiKey: string | null = null;
+  /** The session whose deletion token is kept, if any. */
+  deletableSessionId: string | null = null;
   readonly calls: FakeCall[] = [];
 
   onStartSession: (categoryId: string, questionCount: number) => Promise<Question[] | null> =
@@ -34,6 +38,12 @@ export class FakeApiService implements ApiClient {
     makeResult();
   onGetResult: (sessionId: string) => Promise<DeductionResult | null> = async (sessionId) =>
     makeResult({ sessionId });
+  onDeleteResult: (sessionId: string) => Promise<DeletionOutcome> = async (sessionId) => {
+    if (this.deletableSessionId !== sessionId) return 'refused';
+    this.deletableSessionId = null;
+    if (this.lastSessionId === sessionId) this.lastSessionId = null;
+    return 'deleted';
+  };
   onClearSession: () => Promise<void> = async () => {
     this.lastSessionId = null;
     this.sessionId = null;
@@ -58,6 +68,16 @@ export class FakeApiService implements ApiClient {
   getResult(sessionId: string): Promise<DeductionResult | null> {
     this.calls.push({ name: 'getResult', sessionId });
     return orNull(this.onGetResult(sessionId));
+  }
+
+  async canDeleteResult(sessionId: string): Promise<boolean> {
+    this.calls.push({ name: 'canDeleteResult', sessionId });
+    return this.deletableSessionId === sessionId;
+  }
+
+  deleteResult(sessionId: string): Promise<DeletionOutcome> {
+    this.calls.push({ name: 'deleteResult', sessionId });
+    return this.onDeleteResult(sessionId).catch(() => 'failed' as const);
   }
 
   async getLastSessionId(): Promise<string | null> {
