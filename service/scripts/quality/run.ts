@@ -6,7 +6,7 @@
 import { spawnSync } from 'node:child_process';
 import { readCase } from '../../src/engines/offline/compose.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
-import { type ServiceProcess, startServiceProcess } from '../../test/support/service_process.ts';
+import { startServiceProcess } from '../../test/support/service_process.ts';
 import { hardFailures, measure, ownWords, type Played, type QualityReport } from './metrics.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
 import { playPersona } from './play.ts';
