@@ -1,7 +1,7 @@
 // The two analyses that are not portraits: when nothing could be read, and when the answers
 // were abuse. Both say what the detective got and what he can honestly conclude from it.
 
-import type { Deduction } from '../engine.ts';
+import { type Deduction, deductionListMembers } from '../engine.ts';
 import { composeQuote } from './closing_quote.ts';
 import {
   type HonestReason,
@@ -30,14 +30,7 @@ export interface AboutSlots extends Slots {
   readonly aboutYour: string;
 }
 
-const sections: readonly ListSection[] = [
-  'traits',
-  'surprising_insights',
-  'hidden_talents',
-  'lifestyle_deductions',
-  'recommendations',
-  'compatibility_profile',
-];
+const sections: readonly ListSection[] = deductionListMembers;
 
 function join(parts: readonly (string | null)[]): string {
   return parts.filter((p): p is string => p !== null).join(' ');

@@ -1,5 +1,6 @@
 // Sentences for the six list sections, one file per section.
 
+import type { deductionListMembers } from '../../../engine.ts';
 import { compatibilityProfile } from './sections/compatibility_profile.ts';
 import { hiddenTalents } from './sections/hidden_talents.ts';
 import { lifestyleDeductions } from './sections/lifestyle_deductions.ts';
@@ -10,13 +11,7 @@ import type { SectionBank } from './sections/types.ts';
 
 export type { SectionBank } from './sections/types.ts';
 
-export type ListSection =
-  | 'traits'
-  | 'surprising_insights'
-  | 'hidden_talents'
-  | 'lifestyle_deductions'
-  | 'recommendations'
-  | 'compatibility_profile';
+export type ListSection = (typeof deductionListMembers)[number];
 
 export const sectionBanks: Record<ListSection, SectionBank> = {
   traits,
