@@ -1,13 +1,16 @@
-// The named colours every screen draws with. Screens use these names, never literals.
-export const Gold = '#D4AF37';
-export const GoldDark = '#B8941F';
-export const Midnight = '#1A1A2E';
-export const Navy = '#16213E';
-export const TextLight = '#E8E8E8';
-export const TextMuted = '#A0A0A0';
-export const Crimson = '#8B0000';
-export const SuccessGreen = '#27AE60';
-export const ErrorRed = '#E74C3C';
+// The named colours every screen draws with. Screens use these names, never literals; the
+// service's preview pictures draw with the same ones.
+export {
+  Crimson,
+  ErrorRed,
+  Gold,
+  GoldDark,
+  Midnight,
+  Navy,
+  SuccessGreen,
+  TextLight,
+  TextMuted,
+} from '@quentor/catalogue';
 
 /**
  * A palette colour at `percent` % opacity: same red, green and blue, alpha set to that fraction.
