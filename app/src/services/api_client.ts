@@ -1,6 +1,10 @@
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
 
+/** A stored analysis fetched again: found, gone from the service, or not reached. */
+export type ResultLookup =
+  { kind: 'found'; result: DeductionResult } | { kind: 'gone' } | { kind: 'failed' };
+
 /**
  * What screens ask of the service client. Nothing here rejects: a failed exchange or a failed
  * store answers null or false, and the screen decides what to show.
@@ -11,6 +15,8 @@ export interface ApiClient {
   /** Null also when the analysis arrived but could not be remembered as the last session. */
   generateDeduction(categoryId: string): Promise<DeductionResult | null>;
   getResult(sessionId: string): Promise<DeductionResult | null>;
+  /** Like `getResult`, but tells an analysis the service no longer has from a failed exchange. */
+  lookUpResult(sessionId: string): Promise<ResultLookup>;
   /** Null when nothing is stored or the preferences store cannot be read. */
   getLastSessionId(): Promise<string | null>;
   /** False when the preferences store failed; the session is then kept. */

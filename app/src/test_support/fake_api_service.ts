@@ -1,13 +1,14 @@
 import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
-import type { ApiClient } from '../services/api_client';
+import type { ApiClient, ResultLookup } from '../services/api_client';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
   | { name: 'submitAnswer'; questionIndex: number; answer: string }
   | { name: 'generateDeduction'; categoryId: string }
   | { name: 'getResult'; sessionId: string }
+  | { name: 'lookUpResult'; sessionId: string }
   | { name: 'getLastSessionId' }
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
@@ -34,6 +35,10 @@ export class FakeApiService implements ApiClient {
     makeResult();
   onGetResult: (sessionId: string) => Promise<DeductionResult | null> = async (sessionId) =>
     makeResult({ sessionId });
+  onLookUpResult: (sessionId: string) => Promise<ResultLookup> = async (sessionId) => ({
+    kind: 'found',
+    result: makeResult({ sessionId }),
+  });
   onClearSession: () => Promise<void> = async () => {
     this.lastSessionId = null;
     this.sessionId = null;
@@ -58,6 +63,11 @@ export class FakeApiService implements ApiClient {
   getResult(sessionId: string): Promise<DeductionResult | null> {
     this.calls.push({ name: 'getResult', sessionId });
     return orNull(this.onGetResult(sessionId));
+  }
+
+  lookUpResult(sessionId: string): Promise<ResultLookup> {
+    this.calls.push({ name: 'lookUpResult', sessionId });
+    return this.onLookUpResult(sessionId).catch(() => ({ kind: 'failed' }) as const);
   }
 
   async getLastSessionId(): Promise<string | null> {
