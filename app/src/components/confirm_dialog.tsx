@@ -1,8 +1,9 @@
 import { StyleSheet } from 'react-native';
-import { Button, Dialog, Portal } from 'react-native-paper';
+import { Dialog, Portal } from 'react-native-paper';
 
-import { Gold, Navy, TextMuted, withOpacity } from '../theme/app_theme';
+import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { FilledButton, OutlinedButton } from './buttons';
 
 /** What a dialog asks: its title, its text and the label of the button that does it. */
 export interface DialogQuestion {
@@ -29,13 +30,13 @@ export function ConfirmDialog({ question, onConfirm, onCancel }: ConfirmDialogPr
         <Dialog.Content>
           <AppText preset="body">{question?.text ?? ''}</AppText>
         </Dialog.Content>
-        <Dialog.Actions>
-          <Button textColor={TextMuted} onPress={onCancel} testID="dialog-cancel">
+        <Dialog.Actions style={styles.actions}>
+          <OutlinedButton narrow style={styles.button} onPress={onCancel} testID="dialog-cancel">
             {question?.cancelLabel ?? ''}
-          </Button>
-          <Button textColor={Gold} onPress={onConfirm} testID="dialog-confirm">
+          </OutlinedButton>
+          <FilledButton narrow style={styles.button} onPress={onConfirm} testID="dialog-confirm">
             {question?.confirmLabel ?? ''}
-          </Button>
+          </FilledButton>
         </Dialog.Actions>
       </Dialog>
     </Portal>
@@ -49,4 +50,6 @@ const styles = StyleSheet.create({
     borderColor: withOpacity(Gold, 30),
     borderRadius: 16,
   },
+  actions: { gap: 12 },
+  button: { flex: 1 },
 });

@@ -103,7 +103,7 @@ describe('HistoryScreen opening an entry', () => {
     expect(api.calls).toEqual([{ name: 'lookUpResult', sessionId: 'S1' }]);
     const routes = routesNow();
     expect(routes.map((r) => r.name)).toEqual(['Home', 'History', 'Result']);
-    expect((routes[2]?.params as RootStackParamList['Result']).result).toBe(result);
+    expect((routes[2]!.params as RootStackParamList['Result']).result).toBe(result);
   });
 
   it('a result the service no longer has says so and offers removal', async () => {

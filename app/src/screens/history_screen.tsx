@@ -139,7 +139,7 @@ function _buildEmpty(goBack: () => void) {
       <AppText preset="notice" style={styles.emptyText} testID="history-empty">
         {EMPTY_HISTORY}
       </AppText>
-      <OutlinedButton icon="grid-view" onPress={goBack} testID="history-back-to-grid">
+      <OutlinedButton onPress={goBack} testID="history-back-to-grid">
         До вибору сфери
       </OutlinedButton>
     </Entrance>
