@@ -1,4 +1,4 @@
-import { Gold, Midnight, Navy, TextLight, TextMuted } from '@quentor/catalogue';
+import { Gold, Midnight, Navy, TextLight, TextMuted, withOpacity } from '@quentor/catalogue';
 import { renderAsync } from '@resvg/resvg-js';
 import satori from 'satori';
 import type { CardContent } from './card_content.ts';
@@ -42,7 +42,6 @@ function textBlock(text: string, style: CardElement['props']['style'], lines: nu
 }
 
 function cardTree(content: CardContent): CardElement {
-  const gold30 = 'rgba(212, 175, 55, 0.3)';
   const blocks: CardChild[] = [
     textBlock('QUENTOR AI', { color: Gold, fontSize: 34, fontWeight: 700, letterSpacing: 6 }, 1),
     textBlock(
@@ -95,7 +94,7 @@ function cardTree(content: CardContent): CardElement {
         flexDirection: 'column',
         flexGrow: 1,
         padding: '30px 44px',
-        border: `2px solid ${gold30}`,
+        border: `2px solid ${withOpacity(Gold, 30)}`,
         borderRadius: 18,
         overflow: 'hidden',
       },
