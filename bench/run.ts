@@ -1,10 +1,11 @@
 // `npm run bench`: measures the service, the offline engine and the web app on loopback, side by
 // side with bare yardsticks, prints one table and keeps it under bench/results/.
-// Flags: --quick (one short round, for trying the script), --skip=web,http,engine.
+// Flags: --quick (one short round, for trying the script), --skip=web,http,engine,card.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { benchCards, type CardResults } from './card_bench.ts';
 import { benchEngine, type EngineResults } from './engine_bench.ts';
 import { benchHttp, type HttpResults } from './http_bench.ts';
 import { formatTable, type Row } from './report.ts';
@@ -24,6 +25,7 @@ const plan = {
   sessions: 200,
   engineIterations: quick ? 300 : 3000,
   browserContexts: quick ? 2 : 5,
+  cardRenders: quick ? 10 : 60,
 };
 
 // Every step has its own bound; this one catches anything that still hangs.
@@ -41,12 +43,17 @@ const workDir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-bench-'));
 const startedAt = new Date();
 
 let engine: EngineResults | undefined;
+let card: CardResults | undefined;
 let http: HttpResults | undefined;
 let web: WebResults | undefined;
 try {
   if (!skip.has('engine')) {
     log(`offline engine: ${plan.engineIterations} draws and analyses`);
     engine = await benchEngine(plan.engineIterations);
+  }
+  if (!skip.has('card')) {
+    log(`preview picture: ${plan.cardRenders} renders`);
+    card = await benchCards(plan.cardRenders);
   }
   if (!skip.has('http')) {
     log(
@@ -132,6 +139,21 @@ if (engine !== undefined) {
     target: '< 5 ms',
     met: engine.analysis.medianMs < 5,
     raw: engine.analysis,
+  });
+}
+
+if (card !== undefined) {
+  rows.push({
+    measure: 'preview picture: one render (first view)',
+    value: `${ms(card.medianMs)} (p99 ${ms(card.p99Ms)})`,
+    target: 'reported',
+    raw: card,
+  });
+  rows.push({
+    measure: 'preview picture: PNG size (median / largest)',
+    value: `${kb(card.medianBytes)} / ${kb(card.largestBytes)}`,
+    target: '≤ 150 KB',
+    met: card.largestBytes <= 150 * 1024,
   });
 }
 

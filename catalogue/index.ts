@@ -1,3 +1,4 @@
 export * from './categories.ts';
 export * from './endpoint.ts';
+export * from './palette.ts';
 export * from './sections.ts';

@@ -36,13 +36,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** A phone-sized page (390×844) with clipboard access for the origin under test. */
+/** A phone-sized page (390×844 unless told) with clipboard access for the origin under test. */
 export async function newPhonePage(
   browser: Browser,
   origin: string,
+  viewport = { width: 390, height: 844 },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
+    viewport,
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,

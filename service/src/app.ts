@@ -16,6 +16,7 @@ import { loadPageAssets } from './pages/assets.ts';
 import { ApiError } from './protocol/errors.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoutes } from './routes/health.ts';
+import { previewImageRoutes } from './routes/preview_image.ts';
 import { resultPageRoutes } from './routes/result_page.ts';
 import { webAppRoutes } from './routes/web_app.ts';
 import { createLiveSessions } from './sessions/live_sessions.ts';
@@ -161,6 +162,7 @@ export async function buildApp(
   });
   await app.register(apiRoutes, { settings, actions });
   await app.register(resultPageRoutes, { store, assets, publicUrl: settings.publicUrl, now });
+  await app.register(previewImageRoutes, { store, assets, now });
   await app.register(webAppRoutes, { webDir: settings.webDir });
   await app.register(healthRoutes, { store, now });
 

@@ -92,7 +92,7 @@ describe('the public result page', () => {
     assert.match(page.text, /<meta property="og:title" content="[^"]+">/);
     assert.match(page.text, /<meta property="og:description" content="Головне: ви спостерігач.">/);
     assert.match(page.text, /<meta property="og:type" content="article">/);
-    assert.match(page.text, /<meta name="twitter:card" content="summary">/);
+    assert.match(page.text, /<meta name="twitter:card" content="summary_large_image">/);
     assert.equal(page.headers.get('content-security-policy'), csp);
     assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
     assert.doesNotMatch(page.text, /<script|style=|<style/i);

@@ -1,6 +1,7 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
+import { HistoryScreen } from '../screens/history_screen';
 import { HomeScreen } from '../screens/home_screen';
 import { QuizScreen } from '../screens/quiz_screen';
 import { ResultScreen } from '../screens/result_screen';
@@ -31,6 +32,7 @@ export function RootStack() {
         <Stack.Screen name="Quiz" component={QuizScreen} />
         <Stack.Screen name="Result" component={ResultScreen} />
         <Stack.Screen name="Settings" component={SettingsScreen} />
+        <Stack.Screen name="History" component={HistoryScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

@@ -9,6 +9,7 @@ export type RootStackParamList = {
   Quiz: { category: Category };
   Result: { result: DeductionResult };
   Settings: undefined;
+  History: undefined;
 };
 
 export type ScreenProps<Name extends keyof RootStackParamList> = NativeStackScreenProps<

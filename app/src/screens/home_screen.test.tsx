@@ -126,3 +126,16 @@ describe('HomeScreen view', () => {
     expect(mockClient.instances).toHaveLength(1);
   });
 });
+
+describe('HomeScreen history button', () => {
+  it('stands beside the settings gear, before it, and opens the history', async () => {
+    const navigation = renderApp();
+    await act(async () => mockClient.lastSessionId.resolve(null));
+    const buttons = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel);
+    expect(buttons.slice(0, 2)).toEqual(['Мої розслідування', 'Налаштування']);
+    fireEvent.press(screen.getByLabelText('Мої розслідування'));
+    expect(navigation().getCurrentRoute()?.name).toBe('History');
+    act(() => navigation().goBack());
+    expect(screen.getAllByTestId(/^category-/)).toHaveLength(categories.length);
+  });
+});

@@ -49,6 +49,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
     navigation.push('Settings');
   };
 
+  const _openHistory = () => {
+    navigation.push('History');
+  };
+
   if (isLoading) return _buildLoading();
 
   return (
@@ -66,6 +70,15 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ListHeaderComponent={
           <View>
             <View style={styles.settingsRow}>
+              <Tooltip title="Мої розслідування">
+                <GoldIconButton
+                  icon="history"
+                  label="Мої розслідування"
+                  size={26}
+                  onPress={_openHistory}
+                  testID="open-history"
+                />
+              </Tooltip>
               <Tooltip title="Налаштування">
                 <GoldIconButton
                   icon="settings"

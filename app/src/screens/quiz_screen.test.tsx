@@ -1,10 +1,13 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, TextInput } from 'react-native';
 
+import { firstSentence } from '../lib/history';
 import type { Category } from '../models/category';
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
+import { historyStore } from '../services/history_store';
 import { type Deferred, deferred } from '../test_support/deferred';
 import { FakeApiService, makeQuestions, makeResult } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
@@ -42,6 +45,10 @@ async function openLoadedQuiz(count = 3) {
   await settle();
   return { service, questions, ...view };
 }
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
 
 const field = () => screen.getByTestId('quiz-answer');
 const fieldText = () => field().props.value as string;
@@ -284,6 +291,13 @@ describe('QuizScreen analysis', () => {
     const params = navigation.getCurrentRoute()?.params as RootStackParamList['Result'];
     // Params carry data only; the result screen reads the same client from the provider.
     expect(params).toEqual({ result });
+    expect(await historyStore.list()).toEqual([
+      expect.objectContaining({
+        sessionId: result.sessionId,
+        categoryId: 'talents',
+        firstSentence: firstSentence(result.mainDeduction),
+      }),
+    ]);
   });
 
   it('finishes from the keyboard action key on the last question', async () => {
@@ -414,5 +428,8 @@ describe('QuizScreen closed while waiting', () => {
     await settleAfter(() => pending.resolve(outcome));
     expect(routeNamesNow()).toEqual(['Home']);
     expect(screen.queryByText(ANALYSIS_FAILED)).toBeNull();
+    // The finished analysis is still remembered, like the last session.
+    const remembered = (await historyStore.list()).map((entry) => entry.sessionId);
+    expect(remembered).toEqual(outcome === null ? [] : [outcome.sessionId]);
   });
 });

@@ -21,9 +21,11 @@ import { QuizProgress } from '../components/quiz_progress';
 import { ScreenBackground } from '../components/screen_background';
 import { ShimmerText } from '../components/shimmer_text';
 import { SwingingIcon } from '../components/swinging_icon';
+import { historyEntryOf } from '../lib/history';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
+import { historyStore } from '../services/history_store';
 import { ErrorRed, Gold, GoldDark } from '../theme/app_theme';
 import { textPresets } from '../theme/typography';
 import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
@@ -110,6 +112,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     // Null also when the analysis could not be remembered as the last session: the user can
     // finish again instead of waiting on this view.
     const result = await apiService.generateDeduction(category.id);
+    // Remembered even when the quiz has been closed meanwhile, like the last session.
+    if (result !== null) void historyStore.add(historyEntryOf(result, category.id, new Date()));
     if (!mounted.current) return;
     if (result === null) {
       inFlight.current = false;

@@ -1,6 +1,10 @@
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
 
+/** A stored analysis fetched again: found, gone from the service, or not reached. */
+export type ResultLookup =
+  { kind: 'found'; result: DeductionResult } | { kind: 'gone' } | { kind: 'failed' };
+
 /**
  * How taking an analysis off the service ended: `deleted` (its page is gone), `refused` (the
  * service does not take this device's token, or none is kept), `failed` (no answer, or another
@@ -22,6 +26,8 @@ export interface ApiClient {
   canDeleteResult(sessionId: string): Promise<boolean>;
   /** Also forgets the token and, when it names that analysis, `last_session_id`. */
   deleteResult(sessionId: string): Promise<DeletionOutcome>;
+  /** Like `getResult`, but tells an analysis the service no longer has from a failed exchange. */
+  lookUpResult(sessionId: string): Promise<ResultLookup>;
   /** Null when nothing is stored or the preferences store cannot be read. */
   getLastSessionId(): Promise<string | null>;
   /** False when the preferences store failed; the session is then kept. */

@@ -11,7 +11,7 @@ import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import { credentialStore } from '../platform/credential_store';
 import { preferencesStore } from '../platform/preferences_store';
-import type { ApiClient, DeletionOutcome } from './api_client';
+import type { ApiClient, DeletionOutcome, ResultLookup } from './api_client';
 import {
   DELETION_TOKEN,
   decodeKeptToken,
@@ -123,6 +123,18 @@ export class ApiService implements ApiClient {
     const response = await this._post({ action: 'get_result', session_id: sessionId });
     const result = response === null ? undefined : analysisOf(response);
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
+  }
+
+  async lookUpResult(sessionId: string): Promise<ResultLookup> {
+    const response = await this._post({ action: 'get_result', session_id: sessionId });
+    if (response === null) return { kind: 'failed' };
+    const result = analysisOf(response);
+    if (isJsonObject(result)) {
+      return { kind: 'found', result: DeductionResult.fromJson(result, sessionId) };
+    }
+    return jsonMember(response, 'error') === 'result_not_found'
+      ? { kind: 'gone' }
+      : { kind: 'failed' };
   }
 
   /** An unreadable store means nothing to resume, like an empty one. */

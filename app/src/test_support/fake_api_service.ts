@@ -1,7 +1,7 @@
 import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
-import type { ApiClient, DeletionOutcome } from '../services/api_client';
+import type { ApiClient, DeletionOutcome, ResultLookup } from '../services/api_client';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
@@ -10,6 +10,7 @@ export type FakeCall =
   | { name: 'getResult'; sessionId: string }
   | { name: 'canDeleteResult'; sessionId: string }
   | { name: 'deleteResult'; sessionId: string }
+  | { name: 'lookUpResult'; sessionId: string }
   | { name: 'getLastSessionId' }
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
@@ -44,6 +45,10 @@ export class FakeApiService implements ApiClient {
     if (this.lastSessionId === sessionId) this.lastSessionId = null;
     return 'deleted';
   };
+  onLookUpResult: (sessionId: string) => Promise<ResultLookup> = async (sessionId) => ({
+    kind: 'found',
+    result: makeResult({ sessionId }),
+  });
   onClearSession: () => Promise<void> = async () => {
     this.lastSessionId = null;
     this.sessionId = null;
@@ -78,6 +83,11 @@ export class FakeApiService implements ApiClient {
   deleteResult(sessionId: string): Promise<DeletionOutcome> {
     this.calls.push({ name: 'deleteResult', sessionId });
     return this.onDeleteResult(sessionId).catch(() => 'failed' as const);
+  }
+
+  lookUpResult(sessionId: string): Promise<ResultLookup> {
+    this.calls.push({ name: 'lookUpResult', sessionId });
+    return this.onLookUpResult(sessionId).catch(() => ({ kind: 'failed' }) as const);
   }
 
   async getLastSessionId(): Promise<string | null> {

@@ -50,7 +50,7 @@ export type StackRoute = {
 }[RouteName];
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-const routeNames: RouteName[] = ['Home', 'Quiz', 'Result', 'Settings'];
+const routeNames: RouteName[] = ['Home', 'Quiz', 'Result', 'Settings', 'History'];
 
 /** Stands for a screen that is not under test: shows its route's name. */
 function RouteProbe({ route }: { route: { name: string } }) {

@@ -12,7 +12,12 @@ const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}|[\u202A-\u20
 
 /** Escapes text for HTML element content and for quoted attribute values alike. */
 export function escapeHtml(text: string): string {
-  return text.replace(forbidden, '').replace(/[&<>"']/g, (c) => entities[c]!);
+  return plainText(text).replace(/[&<>"']/g, (c) => entities[c]!);
+}
+
+/** The text without the characters no document may hold and without bidirectional controls. */
+export function plainText(text: string): string {
+  return text.replace(forbidden, '');
 }
 
 /** Markup that is already safe to emit. */

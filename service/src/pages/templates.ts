@@ -12,6 +12,8 @@ interface PageMeta {
   description: string;
   /** Absolute address of the page, for previews. */
   url?: string;
+  /** Absolute address of the page's preview picture (1200 × 630) and its description. */
+  image?: { url: string; alt: string };
 }
 
 const playPath = '/app/';
@@ -30,8 +32,7 @@ function layout(assets: PageAssets, meta: PageMeta, body: SafeHtml): string {
 <meta property="og:locale" content="uk_UA">
 <meta property="og:title" content="${meta.title}">
 <meta property="og:description" content="${meta.description}">
-${meta.url === undefined ? '' : html`<meta property="og:url" content="${meta.url}">\n`}<meta name="twitter:card" content="summary">
-<meta name="twitter:title" content="${meta.title}">
+${meta.url === undefined ? '' : html`<meta property="og:url" content="${meta.url}">\n`}${meta.image === undefined ? html`<meta name="twitter:card" content="summary">\n` : imageMeta(meta.image)}<meta name="twitter:title" content="${meta.title}">
 <meta name="twitter:description" content="${meta.description}">
 <meta name="theme-color" content="#1A1A2E">
 <link rel="icon" href="data:,">
@@ -44,6 +45,18 @@ ${body}
 </body>
 </html>
 `.markup;
+}
+
+function imageMeta(image: { url: string; alt: string }): SafeHtml {
+  return html`<meta property="og:image" content="${image.url}">
+<meta property="og:image:type" content="image/png">
+<meta property="og:image:width" content="1200">
+<meta property="og:image:height" content="630">
+<meta property="og:image:alt" content="${image.alt}">
+<meta name="twitter:card" content="summary_large_image">
+<meta name="twitter:image" content="${image.url}">
+<meta name="twitter:image:alt" content="${image.alt}">
+`;
 }
 
 function playLink(label = playLabel): SafeHtml {
@@ -93,11 +106,13 @@ export interface ResultPageData {
   deduction: Deduction;
   categoryTitle: string;
   url: string;
+  /** Absolute address of the result's preview picture. */
+  imageUrl: string;
 }
 
 export function resultPage(
   assets: PageAssets,
-  { deduction: d, categoryTitle, url }: ResultPageData,
+  { deduction: d, categoryTitle, url, imageUrl }: ResultPageData,
 ) {
   const description =
     d.main_deduction.trim() === ''
@@ -111,7 +126,12 @@ export function resultPage(
 ${deductionSections.map((section) => sectionCard(section, d))}${playLink()}`;
   return layout(
     assets,
-    { title: `Результат аналізу: ${categoryTitle} — Quentor AI`, description, url },
+    {
+      title: `Результат аналізу: ${categoryTitle} — Quentor AI`,
+      description,
+      url,
+      image: { url: imageUrl, alt: `Quentor AI: ${categoryTitle}` },
+    },
     body,
   );
 }

@@ -5,6 +5,7 @@ import type { LoadedPageAssets } from '../pages/assets.ts';
 import { sendPage } from '../pages/page_headers.ts';
 import { landingPage, notFoundPage, resultPage } from '../pages/templates.ts';
 import { looksLikeSessionId } from '../sessions/tokens.ts';
+import { previewImagePath } from './preview_image.ts';
 
 export interface ResultPageOptions {
   store: SessionStore;
@@ -35,6 +36,7 @@ export async function resultPageRoutes(
         deduction: stored.deduction,
         categoryTitle: categoryTitles[stored.category],
         url: `${publicUrl}/?session=${stored.sessionId}`,
+        imageUrl: `${publicUrl}${previewImagePath(stored.sessionId)}`,
       });
       return sendPage(reply, 200, page, 'public, max-age=300');
     },

@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Tooltip } from 'react-native-paper';
+
+import { entryDateText, type HistoryEntry } from '../lib/history';
+import { categories } from '../models/category';
+import { Gold, Navy, withOpacity } from '../theme/app_theme';
+import { AppText } from './app_text';
+import { GoldIconButton } from './gold_icon_button';
+
+interface HistoryEntryCardProps {
+  entry: HistoryEntry;
+  /** True while its result is being fetched. */
+  opening: boolean;
+  onOpen: () => void;
+  onRemove: () => void;
+}
+
+/** One remembered analysis: its area, date and first sentence; a tap opens it. */
+export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEntryCardProps) {
+  const category = categories.find((c) => c.id === entry.categoryId);
+  const title = category?.title ?? '';
+  const date = entryDateText(entry);
+  return (
+    <View style={styles.panel}>
+      <View style={styles.stripe} />
+      <Pressable
+        style={styles.body}
+        onPress={onOpen}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}, ${date}. ${entry.firstSentence}`}
+        accessibilityHint="Відкрити результат"
+        accessibilityState={{ busy: opening }}
+        testID={`history-entry-${entry.sessionId}`}
+      >
+        <View style={styles.heading}>
+          <Text style={styles.emoji}>{category?.emoji ?? ''}</Text>
+          <View style={styles.headingText}>
+            <AppText preset="cardTitle" numberOfLines={2}>
+              {title}
+            </AppText>
+            <AppText preset="caption">{date}</AppText>
+          </View>
+        </View>
+        <AppText preset="paragraph" numberOfLines={3}>
+          {entry.firstSentence}
+        </AppText>
+      </Pressable>
+      <View style={styles.side}>
+        {opening ? (
+          <ActivityIndicator color={Gold} size={22} style={styles.spinner} />
+        ) : (
+          <Tooltip title="Прибрати зі списку">
+            <GoldIconButton
+              icon="delete-outline"
+              label="Прибрати зі списку"
+              size={22}
+              onPress={onRemove}
+              testID={`history-remove-${entry.sessionId}`}
+            />
+          </Tooltip>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    flexDirection: 'row',
+    borderRadius: 15,
+    overflow: 'hidden',
+    backgroundColor: withOpacity(Navy, 60),
+    borderWidth: 1,
+    borderColor: withOpacity(Gold, 15),
+  },
+  stripe: { width: 4, backgroundColor: Gold },
+  body: { flex: 1, paddingVertical: 14, paddingLeft: 14, gap: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  headingText: { flex: 1 },
+  emoji: { fontSize: 28, lineHeight: 36 },
+  side: { justifyContent: 'flex-start', paddingTop: 4, paddingRight: 2 },
+  spinner: { margin: 13 },
+});

@@ -1,0 +1,84 @@
+import {
+  firstSentence,
+  type HistoryEntry,
+  MAX_HISTORY_ENTRIES,
+  parseHistory,
+  withEntryAdded,
+  withoutEntry,
+} from './history';
+
+const entry = (n: number): HistoryEntry => ({
+  sessionId: `S${n}`,
+  categoryId: 'character',
+  finishedAt: new Date(Date.UTC(2026, 0, 1, 0, n)).toISOString(),
+  firstSentence: `Висновок ${n}.`,
+});
+
+describe('the history list', () => {
+  test('a new entry goes on top; the oldest beyond 50 goes', () => {
+    let entries: HistoryEntry[] = [];
+    for (let n = 1; n <= MAX_HISTORY_ENTRIES + 3; n++) entries = withEntryAdded(entries, entry(n));
+    expect(entries).toHaveLength(50);
+    expect(entries[0]?.sessionId).toBe('S53');
+    expect(entries.at(-1)?.sessionId).toBe('S4');
+  });
+
+  test('the same session again moves to the top once, instead of standing twice', () => {
+    const entries = withEntryAdded([entry(3), entry(2), entry(1)], {
+      ...entry(2),
+      firstSentence: 'Нове.',
+    });
+    expect(entries.map((e) => [e.sessionId, e.firstSentence])).toEqual([
+      ['S2', 'Нове.'],
+      ['S3', 'Висновок 3.'],
+      ['S1', 'Висновок 1.'],
+    ]);
+  });
+
+  test('removing takes out that session only', () => {
+    expect(withoutEntry([entry(3), entry(2), entry(1)], 'S2').map((e) => e.sessionId)).toEqual([
+      'S3',
+      'S1',
+    ]);
+  });
+
+  test.each<[string, string | null, number]>([
+    ['nothing stored', null, 0],
+    ['not JSON', '{oops', 0],
+    ['not a list', '{"sessionId":"S1"}', 0],
+    [
+      'entries of unknown shapes or categories are left out',
+      JSON.stringify([
+        entry(1),
+        { sessionId: 5 },
+        { ...entry(2), categoryId: 'astrology' },
+        null,
+        entry(3),
+      ]),
+      2,
+    ],
+    ['more than 50 stored', JSON.stringify(Array.from({ length: 60 }, (_, n) => entry(n))), 50],
+  ])('reading: %s', (_name, stored, count) => {
+    expect(parseHistory(stored)).toHaveLength(count);
+  });
+});
+
+describe('firstSentence', () => {
+  test.each([
+    ['Ви спостерігач. Ви мовчите.', 'Ви спостерігач.'],
+    ['Чому так? Бо так.', 'Чому так?'],
+    ['  Ви\nуважні!  Далі.', 'Ви уважні!'],
+    ['Версія 2.5 — ваша. Далі.', 'Версія 2.5 — ваша.'],
+    ['Без крапки в кінці', 'Без крапки в кінці'],
+    ['', ''],
+  ])('%j → %j', (text, sentence) => {
+    expect(firstSentence(text)).toBe(sentence);
+  });
+
+  test('an endless sentence is cut on whole characters, with an ellipsis', () => {
+    const cut = firstSentence('👩‍👩‍👧'.repeat(300));
+    expect(Array.from(cut).length).toBeLessThanOrEqual(200);
+    expect(cut.endsWith('…')).toBe(true);
+    expect(cut).not.toMatch(/[\uD800-\uDBFF]…$/);
+  });
+});

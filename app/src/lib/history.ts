@@ -1,0 +1,97 @@
+import { type CategoryId, categories } from '@quentor/catalogue';
+
+import type { DeductionResult } from '../models/result';
+
+/** One finished analysis as the device remembers it, without the analysis itself. */
+export interface HistoryEntry {
+  sessionId: string;
+  categoryId: CategoryId;
+  /** When the analysis arrived, as an ISO 8601 text. */
+  finishedAt: string;
+  /** The first sentence of the main conclusion, for the list. */
+  firstSentence: string;
+}
+
+export const MAX_HISTORY_ENTRIES = 50;
+
+// Longer openings are cut, so that one run-on conclusion does not fill the list and the store.
+const MAX_SENTENCE_CHARACTERS = 200;
+
+/** The first sentence of a text, on whole characters; an endless one is cut with "…". */
+export function firstSentence(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  const end = /[.!?…](?=\s|$)/u.exec(flat);
+  const sentence = end === null ? flat : flat.slice(0, end.index + 1);
+  const characters = Array.from(sentence);
+  if (characters.length <= MAX_SENTENCE_CHARACTERS) return sentence;
+  return `${characters
+    .slice(0, MAX_SENTENCE_CHARACTERS - 1)
+    .join('')
+    .trimEnd()}…`;
+}
+
+/** The entry of an analysis that has just arrived. */
+export function historyEntryOf(
+  result: DeductionResult,
+  categoryId: CategoryId,
+  finishedAt: Date,
+): HistoryEntry {
+  return {
+    sessionId: result.sessionId,
+    categoryId,
+    finishedAt: finishedAt.toISOString(),
+    firstSentence: firstSentence(result.mainDeduction),
+  };
+}
+
+/** The list with `entry` on top: an older entry of the same session goes, the oldest beyond 50 too. */
+export function withEntryAdded(entries: readonly HistoryEntry[], entry: HistoryEntry) {
+  return [entry, ...entries.filter((e) => e.sessionId !== entry.sessionId)].slice(
+    0,
+    MAX_HISTORY_ENTRIES,
+  );
+}
+
+export function withoutEntry(entries: readonly HistoryEntry[], sessionId: string) {
+  return entries.filter((e) => e.sessionId !== sessionId);
+}
+
+const categoryIds = new Set<string>(categories.map((c) => c.id));
+
+function isHistoryEntry(value: unknown): value is HistoryEntry {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry.sessionId === 'string' &&
+    typeof entry.categoryId === 'string' &&
+    categoryIds.has(entry.categoryId) &&
+    typeof entry.finishedAt === 'string' &&
+    typeof entry.firstSentence === 'string'
+  );
+}
+
+/** The stored list; entries of a shape this version does not know are left out, not fatal. */
+export function parseHistory(stored: string | null): HistoryEntry[] {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value.filter(isHistoryEntry).slice(0, MAX_HISTORY_ENTRIES) : [];
+}
+
+const dateFormat = new Intl.DateTimeFormat('uk-UA', {
+  day: 'numeric',
+  month: 'long',
+  year: 'numeric',
+  hour: '2-digit',
+  minute: '2-digit',
+});
+
+/** The entry's date as the list shows it; an unreadable one shows nothing. */
+export function entryDateText(entry: HistoryEntry): string {
+  const date = new Date(entry.finishedAt);
+  return Number.isNaN(date.getTime()) ? '' : dateFormat.format(date);
+}

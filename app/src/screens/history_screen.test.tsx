@@ -1,0 +1,146 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
+
+import type { HistoryEntry } from '../lib/history';
+import { DeductionResult } from '../models/result';
+import type { RootStackParamList } from '../navigation/types';
+import type { ResultLookup } from '../services/api_client';
+import { HISTORY_KEY, historyStore } from '../services/history_store';
+import { deferred } from '../test_support/deferred';
+import { FakeApiService } from '../test_support/fake_api_service';
+import { renderInStack } from '../test_support/render_in_stack';
+import { EMPTY_HISTORY, HistoryScreen, OPEN_FAILED } from './history_screen';
+
+const entry = (n: number): HistoryEntry => ({
+  sessionId: `S${n}`,
+  categoryId: n % 2 === 0 ? 'profession' : 'character',
+  finishedAt: new Date(Date.UTC(2026, 4, n, 9, 30)).toISOString(),
+  firstSentence: `Висновок номер ${n}.`,
+});
+
+async function remembered(...numbers: number[]) {
+  for (const n of numbers) await historyStore.add(entry(n));
+}
+
+async function openHistory(api = new FakeApiService()) {
+  const stack = renderInStack(
+    [{ name: 'Home' }, { name: 'History' }],
+    { History: HistoryScreen },
+    api,
+  );
+  // The list is read from the store once the screen is shown.
+  await act(async () => {});
+  return { ...stack, api };
+}
+
+const shownIds = () =>
+  screen
+    .queryAllByTestId(/^history-entry-/)
+    .map((row) => row.props.testID.slice('history-entry-'.length));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+});
+
+describe('HistoryScreen list', () => {
+  it('shows the newest first, with its area, date and first sentence', async () => {
+    await remembered(1, 2, 3);
+    await openHistory();
+    expect(shownIds()).toEqual(['S3', 'S2', 'S1']);
+    const newest = within(screen.getByTestId('history-entry-S3'));
+    expect(newest.getByText('Висновок номер 3.')).toBeTruthy();
+    expect(newest.getByText('Характер і темперамент')).toBeTruthy();
+    expect(newest.getByText(/2026/)).toBeTruthy();
+    expect(screen.getByTestId('history-entry-S3').props.accessibilityLabel).toMatch(
+      /^Характер і темперамент, .*2026.*\. Висновок номер 3\.$/,
+    );
+  });
+
+  it('keeps at most 50 entries, dropping the oldest, under its own key beside last_session_id', async () => {
+    await AsyncStorage.setItem('last_session_id', 'S1');
+    await remembered(...Array.from({ length: 53 }, (_, i) => i + 1));
+    const stored = JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]') as HistoryEntry[];
+    expect(stored).toHaveLength(50);
+    expect([stored[0]?.sessionId, stored.at(-1)?.sessionId]).toEqual(['S53', 'S4']);
+    expect(await AsyncStorage.getItem('last_session_id')).toBe('S1');
+    await openHistory();
+    expect(shownIds()[0]).toBe('S53');
+  });
+
+  it('empty: one line and a way back to the grid', async () => {
+    const { routeNamesNow } = await openHistory();
+    expect(screen.getByText(EMPTY_HISTORY)).toBeTruthy();
+    expect(shownIds()).toEqual([]);
+    fireEvent.press(screen.getByTestId('history-back-to-grid'));
+    expect(routeNamesNow()).toEqual(['Home']);
+  });
+});
+
+describe('HistoryScreen removal', () => {
+  it('asks first; cancelling keeps the entry, confirming removes it from the screen and the store', async () => {
+    await remembered(1, 2);
+    await openHistory();
+    fireEvent.press(screen.getByTestId('history-remove-S1'));
+    expect(screen.getByText('Прибрати зі списку?')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    expect(shownIds()).toEqual(['S2', 'S1']);
+
+    fireEvent.press(screen.getByTestId('history-remove-S1'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(shownIds()).toEqual(['S2']);
+    expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S2']);
+  });
+});
+
+describe('HistoryScreen opening an entry', () => {
+  it('fetches the result and pushes its result screen over the history', async () => {
+    await remembered(1, 2);
+    const api = new FakeApiService();
+    const result = DeductionResult.fromJson({ main_deduction: 'Повний висновок' }, 'S1');
+    api.onLookUpResult = async () => ({ kind: 'found', result });
+    const { routesNow } = await openHistory(api);
+    await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
+    expect(api.calls).toEqual([{ name: 'lookUpResult', sessionId: 'S1' }]);
+    const routes = routesNow();
+    expect(routes.map((r) => r.name)).toEqual(['Home', 'History', 'Result']);
+    expect((routes[2]!.params as RootStackParamList['Result']).result).toBe(result);
+  });
+
+  it('a result the service no longer has says so and offers removal', async () => {
+    await remembered(1, 2);
+    const api = new FakeApiService();
+    api.onLookUpResult = async () => ({ kind: 'gone' });
+    const { routeNamesNow } = await openHistory(api);
+    await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
+    expect(screen.getByText('Розслідування більше немає')).toBeTruthy();
+    expect(routeNamesNow()).toEqual(['Home', 'History']);
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(shownIds()).toEqual(['S2']);
+    expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S2']);
+  });
+
+  it('a network failure says so and keeps the entry', async () => {
+    await remembered(1);
+    const api = new FakeApiService();
+    api.onLookUpResult = async () => ({ kind: 'failed' });
+    const { routeNamesNow } = await openHistory(api);
+    await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
+    expect(screen.getByText(OPEN_FAILED)).toBeTruthy();
+    expect(screen.queryByText('Розслідування більше немає')).toBeNull();
+    expect(routeNamesNow()).toEqual(['Home', 'History']);
+    expect(shownIds()).toEqual(['S1']);
+    expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S1']);
+  });
+
+  it('a second tap while the first fetch is under way sends nothing more', async () => {
+    await remembered(1, 2);
+    const api = new FakeApiService();
+    const pending = deferred<ResultLookup>();
+    api.onLookUpResult = () => pending.promise;
+    await openHistory(api);
+    fireEvent.press(screen.getByTestId('history-entry-S1'));
+    fireEvent.press(screen.getByTestId('history-entry-S2'));
+    expect(api.calls).toEqual([{ name: 'lookUpResult', sessionId: 'S1' }]);
+    await act(async () => pending.resolve({ kind: 'failed' }));
+  });
+});

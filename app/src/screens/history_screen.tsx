@@ -1,0 +1,164 @@
+import { useEffect, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+
+import { AppText } from '../components/app_text';
+import { OutlinedButton } from '../components/buttons';
+import { Entrance } from '../components/entrance';
+import { GoldSpinner } from '../components/gold_spinner';
+import { HeaderRow } from '../components/header_row';
+import { HistoryEntryCard } from '../components/history_entry_card';
+import { useMessageBar } from '../components/message_bar';
+import { type DialogQuestion, QuestionDialog } from '../components/question_dialog';
+import { ScreenBackground } from '../components/screen_background';
+import type { HistoryEntry } from '../lib/history';
+import { useMountedRef } from '../lib/use_mounted';
+import type { ScreenProps } from '../navigation/types';
+import { useApiService } from '../services/api_service_context';
+import { historyStore } from '../services/history_store';
+
+export const HISTORY_TITLE = 'Мої розслідування';
+export const EMPTY_HISTORY = 'Тут з’являться ваші завершені розслідування.';
+export const OPEN_FAILED =
+  'Не вдалося відкрити розслідування. Перевірте з’єднання й спробуйте ще раз.';
+export const REMOVE_FAILED = 'Не вдалося прибрати запис. Спробуйте ще раз.';
+
+// Rows come in one after another, like the result's cards; far rows do not wait longer.
+const ROW_STEP_MS = 100;
+const LAST_STAGGERED_ROW = 8;
+
+/** Which entry a dialog asks about, and why. */
+type Asking = { kind: 'remove' | 'gone'; entry: HistoryEntry };
+
+const questions: Record<Asking['kind'], DialogQuestion> = {
+  remove: {
+    title: 'Прибрати зі списку?',
+    text: 'Запис зникне лише з цього пристрою.',
+    confirmLabel: 'Прибрати',
+    cancelLabel: 'Скасувати',
+  },
+  gone: {
+    title: 'Розслідування більше немає',
+    text: 'Сервер уже не зберігає цей аналіз: його строк минув або його видалили. Прибрати запис зі списку?',
+    confirmLabel: 'Прибрати',
+    cancelLabel: 'Залишити',
+  },
+};
+
+export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
+  const apiService = useApiService();
+  const showMessage = useMessageBar();
+  const mounted = useMountedRef();
+  const [entries, setEntries] = useState<HistoryEntry[] | null>(null);
+  const [openingId, setOpeningId] = useState<string | null>(null);
+  const [asking, setAsking] = useState<Asking | null>(null);
+  // One fetch at a time: a second tap while one is under way is ignored.
+  const opening = useRef(false);
+
+  useEffect(() => {
+    void historyStore.list().then((stored) => {
+      if (mounted.current) setEntries(stored);
+    });
+  }, [mounted]);
+
+  const _openEntry = async (entry: HistoryEntry) => {
+    if (opening.current) return;
+    opening.current = true;
+    setOpeningId(entry.sessionId);
+    const lookup = await apiService.lookUpResult(entry.sessionId);
+    opening.current = false;
+    if (!mounted.current) return;
+    setOpeningId(null);
+    switch (lookup.kind) {
+      case 'found':
+        navigation.push('Result', { result: lookup.result });
+        return;
+      case 'gone':
+        setAsking({ kind: 'gone', entry });
+        return;
+      case 'failed':
+        showMessage(OPEN_FAILED, 'error');
+        return;
+    }
+  };
+
+  const _removeEntry = async (entry: HistoryEntry) => {
+    setAsking(null);
+    const removed = await historyStore.remove(entry.sessionId);
+    if (!mounted.current) return;
+    if (!removed) {
+      showMessage(REMOVE_FAILED, 'error');
+      return;
+    }
+    setEntries((shown) => (shown ?? []).filter((e) => e.sessionId !== entry.sessionId));
+  };
+
+  return (
+    <ScreenBackground>
+      <HeaderRow title={HISTORY_TITLE} onBack={() => navigation.goBack()} />
+      {entries === null ? (
+        <View style={styles.centre}>
+          <GoldSpinner size={40} />
+        </View>
+      ) : entries.length === 0 ? (
+        _buildEmpty(() => navigation.goBack())
+      ) : (
+        <FlatList
+          testID="history-list"
+          data={entries}
+          keyExtractor={(entry) => entry.sessionId}
+          contentContainerStyle={styles.list}
+          ItemSeparatorComponent={RowGap}
+          renderItem={({ item, index }) => (
+            <Entrance
+              delay={Math.min(index, LAST_STAGGERED_ROW) * ROW_STEP_MS}
+              duration={400}
+              slideY={0.2}
+            >
+              <HistoryEntryCard
+                entry={item}
+                opening={openingId === item.sessionId}
+                onOpen={() => void _openEntry(item)}
+                onRemove={() => setAsking({ kind: 'remove', entry: item })}
+              />
+            </Entrance>
+          )}
+        />
+      )}
+      <QuestionDialog
+        question={asking === null ? null : questions[asking.kind]}
+        onCancel={() => setAsking(null)}
+        onConfirm={() => asking !== null && void _removeEntry(asking.entry)}
+      />
+    </ScreenBackground>
+  );
+}
+
+function _buildEmpty(goBack: () => void) {
+  return (
+    <Entrance duration={400} slideY={0.2} style={styles.centre}>
+      <AppText preset="notice" style={styles.emptyText} testID="history-empty">
+        {EMPTY_HISTORY}
+      </AppText>
+      <OutlinedButton onPress={goBack} testID="history-back-to-grid">
+        До вибору сфери
+      </OutlinedButton>
+    </Entrance>
+  );
+}
+
+function RowGap() {
+  return <View style={styles.rowGap} />;
+}
+
+const styles = StyleSheet.create({
+  list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  rowGap: { height: 14 },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+    gap: 24,
+  },
+  emptyText: { textAlign: 'center' },
+});
