@@ -9,7 +9,13 @@ import { HISTORY_KEY, historyStore } from '../services/history_store';
 import { deferred } from '../test_support/deferred';
 import { FakeApiService } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
-import { EMPTY_HISTORY, HistoryScreen, OPEN_FAILED } from './history_screen';
+import {
+  EMPTY_HISTORY,
+  HistoryScreen,
+  OPEN_FAILED,
+  PAGE_DELETE_FAILED,
+  PAGE_DELETED,
+} from './history_screen';
 
 const entry = (n: number): HistoryEntry => ({
   sessionId: `S${n}`,
@@ -89,6 +95,45 @@ describe('HistoryScreen removal', () => {
     await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     expect(shownIds()).toEqual(['S2']);
     expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S2']);
+  });
+
+  it('when the page can be taken down, offers it after removal: kept or deleted on request', async () => {
+    await remembered(1, 2);
+    const api = new FakeApiService();
+    api.deletableSessionId = 'S2';
+    await openHistory(api);
+
+    // No token for S1: removal asks nothing more.
+    fireEvent.press(screen.getByTestId('history-remove-S1'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(screen.queryByText('Видалити й з інтернету?')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('history-remove-S2'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(screen.getByText('Видалити й з інтернету?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(api.calls.filter((c) => c.name === 'deleteResult')).toEqual([
+      { name: 'deleteResult', sessionId: 'S2' },
+    ]);
+    expect(screen.getByText(PAGE_DELETED)).toBeTruthy();
+  });
+
+  it('a failed take-down says so; declining sends nothing', async () => {
+    await remembered(1, 2);
+    const api = new FakeApiService();
+    api.deletableSessionId = 'S1';
+    api.onDeleteResult = async () => 'failed';
+    await openHistory(api);
+    fireEvent.press(screen.getByTestId('history-remove-S1'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    expect(screen.getByText(PAGE_DELETE_FAILED)).toBeTruthy();
+
+    api.deletableSessionId = 'S2';
+    fireEvent.press(screen.getByTestId('history-remove-S2'));
+    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
+    fireEvent.press(screen.getByTestId('dialog-cancel'));
+    expect(api.calls.filter((c) => c.name === 'deleteResult')).toHaveLength(1);
   });
 });
 

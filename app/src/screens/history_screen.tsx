@@ -21,13 +21,16 @@ export const EMPTY_HISTORY = 'Тут з’являться ваші заверш
 export const OPEN_FAILED =
   'Не вдалося відкрити розслідування. Перевірте з’єднання й спробуйте ще раз.';
 export const REMOVE_FAILED = 'Не вдалося прибрати запис. Спробуйте ще раз.';
+export const PAGE_DELETED = 'Аналіз видалено з інтернету.';
+export const PAGE_DELETE_FAILED =
+  'Не вдалося видалити аналіз з інтернету. Перевірте з’єднання й спробуйте з екрана результату.';
 
 // Rows come in one after another, like the result's cards; far rows do not wait longer.
 const ROW_STEP_MS = 100;
 const LAST_STAGGERED_ROW = 8;
 
 /** Which entry a dialog asks about, and why. */
-type Asking = { kind: 'remove' | 'gone'; entry: HistoryEntry };
+type Asking = { kind: 'remove' | 'gone' | 'deletePage'; entry: HistoryEntry };
 
 const questions: Record<Asking['kind'], DialogQuestion> = {
   remove: {
@@ -41,6 +44,13 @@ const questions: Record<Asking['kind'], DialogQuestion> = {
     text: 'Сервер уже не зберігає цей аналіз: його строк минув або його видалили. Прибрати запис зі списку?',
     confirmLabel: 'Прибрати',
     cancelLabel: 'Залишити',
+  },
+  // Asked after removal, only while this device holds the page's deletion token.
+  deletePage: {
+    title: 'Видалити й з інтернету?',
+    text: 'Запис прибрано зі списку. Публічна сторінка цього аналізу ще доступна за посиланням; її можна видалити назавжди.',
+    confirmLabel: 'Видалити',
+    cancelLabel: 'Залишити сторінку',
   },
 };
 
@@ -90,7 +100,21 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
       return;
     }
     setEntries((shown) => (shown ?? []).filter((e) => e.sessionId !== entry.sessionId));
+    if ((await apiService.canDeleteResult(entry.sessionId)) && mounted.current) {
+      setAsking({ kind: 'deletePage', entry });
+    }
   };
+
+  const _deletePage = async (entry: HistoryEntry) => {
+    setAsking(null);
+    const outcome = await apiService.deleteResult(entry.sessionId);
+    if (!mounted.current) return;
+    if (outcome === 'deleted') showMessage(PAGE_DELETED, 'success');
+    else showMessage(PAGE_DELETE_FAILED, 'error');
+  };
+
+  const _confirm = (current: Asking) =>
+    void (current.kind === 'deletePage' ? _deletePage(current.entry) : _removeEntry(current.entry));
 
   return (
     <ScreenBackground>
@@ -127,7 +151,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
       <QuestionDialog
         question={asking === null ? null : questions[asking.kind]}
         onCancel={() => setAsking(null)}
-        onConfirm={() => asking !== null && void _removeEntry(asking.entry)}
+        onConfirm={() => asking !== null && _confirm(asking)}
       />
     </ScreenBackground>
   );
