@@ -5,27 +5,35 @@ import { ErrorRed, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { TextButton } from './buttons';
 
-interface ConfirmDialogProps {
-  visible: boolean;
+/** What a dialog asks: its title, its text and the labels of its two answers. */
+export interface DialogQuestion {
   title: string;
   text: string;
-  /** The label of the button that goes ahead; the other one reads "Скасувати". */
+  /** The label of the button that goes ahead. */
   confirmLabel: string;
+  /** "Скасувати" unless the question needs another word. */
+  cancelLabel?: string;
+}
+
+interface ConfirmDialogProps extends DialogQuestion {
+  visible: boolean;
   onConfirm: () => void;
   /** Also on a tap outside the dialog and on the system back action. */
   onCancel: () => void;
-  testID: string;
+  /** The buttons are `<testID>-cancel` and `<testID>-confirm`. */
+  testID?: string;
 }
 
-/** Asks before an action that cannot be undone; only the red button goes ahead. */
+/** Asks before an action; only the red button goes ahead. */
 export function ConfirmDialog({
   visible,
   title,
   text,
   confirmLabel,
+  cancelLabel = 'Скасувати',
   onConfirm,
   onCancel,
-  testID,
+  testID = 'dialog',
 }: ConfirmDialogProps) {
   return (
     <Portal>
@@ -43,10 +51,10 @@ export function ConfirmDialog({
           <TextButton
             color={Gold}
             onPress={onCancel}
-            accessibilityLabel="Скасувати"
+            accessibilityLabel={cancelLabel}
             testID={`${testID}-cancel`}
           >
-            Скасувати
+            {cancelLabel}
           </TextButton>
           <TextButton
             color={ErrorRed}

@@ -3,12 +3,12 @@ import { FlatList, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { OutlinedButton } from '../components/buttons';
+import { ConfirmDialog, type DialogQuestion } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { HistoryEntryCard } from '../components/history_entry_card';
 import { useMessageBar } from '../components/message_bar';
-import { type DialogQuestion, QuestionDialog } from '../components/question_dialog';
 import { ScreenBackground } from '../components/screen_background';
 import type { HistoryEntry } from '../lib/history';
 import { useMountedRef } from '../lib/use_mounted';
@@ -37,7 +37,6 @@ const questions: Record<Asking['kind'], DialogQuestion> = {
     title: 'Прибрати зі списку?',
     text: 'Запис зникне лише з цього пристрою.',
     confirmLabel: 'Прибрати',
-    cancelLabel: 'Скасувати',
   },
   gone: {
     title: 'Розслідування більше немає',
@@ -148,8 +147,9 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
           )}
         />
       )}
-      <QuestionDialog
-        question={asking === null ? null : questions[asking.kind]}
+      <ConfirmDialog
+        visible={asking !== null}
+        {...questions[asking?.kind ?? 'remove']}
         onCancel={() => setAsking(null)}
         onConfirm={() => asking !== null && _confirm(asking)}
       />
