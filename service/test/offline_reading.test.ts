@@ -2,11 +2,12 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
-import { readCase } from '../src/engines/offline/compose.ts';
+import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
+import { drawQuestions } from '../src/engines/offline/questions.ts';
 import { scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
 
@@ -36,6 +37,10 @@ describe('clause reader: negation scope', () => {
     ['мені важко заспокоїтися', 'заспокоїтися', -1],
     ['мене важко вивести з рівноваги', 'рівноваги', 1],
     ['я спокійна, не хвилююся', 'спокійна', 1],
+    ['дружити з колегами не прагну', 'дружити', -1],
+    ['Не знаю, чи я емоційна людина', 'емоційна', 0],
+    ['не впевнена чи люблю компанії', 'компанії', 0],
+    ['люблю людей чи тварин', 'людей', 1],
   ];
   for (const [text, word, expected] of cases) {
     it(`${text} → ${word} ${expected}`, () => assert.equal(polarityOf(text, word), expected));
@@ -110,6 +115,11 @@ describe('gate', () => {
     ['numbers and signs only', '42 ??? 1.5 —', 'symbols'],
     ['a bare stance', 'Так', 'bare'],
     ['«не знаю»', 'не знаю', 'bare'],
+    ['a dodge', 'нормально все', 'bare'],
+    ['a refusal', 'Я не хочу про це говорити.', 'bare'],
+    ['«залежить від ситуації»', 'Залежить від ситуації', 'bare'],
+    ['a dodge word in a real answer', 'Люблю говорити з людьми', 'readable'],
+    ['«важко» about oneself', 'Мені важко відмовляти людям', 'readable'],
     ['empty', '   ', 'empty'],
     ['Ukrainian with an English word', 'Працюю в IT, люблю свою команду', 'readable'],
     ['ordinary long Ukrainian words', 'Агентство, студентство, почуттів', 'readable'],
@@ -131,6 +141,18 @@ describe('gate', () => {
       ['latin', 'emoji'],
     );
     assert.equal(judgeAnswers(readAnswers(['Я люблю чай у тиші.'])).verdict, 'full');
+  });
+
+  it('one real answer among dodges is a partial reading that says so', () => {
+    const answers = ['хз', 'ну таке', 'Люблю вечорами гуляти з собакою в парку.', 'нормально все'];
+    assert.equal(judgeAnswers(readAnswers(answers)).verdict, 'partial');
+    const questions = drawQuestions('character', answers.length, 'dodges');
+    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+    const { main_deduction } = composeDeduction('character', 'dodges', answered);
+    assert.match(main_deduction, /1 з 4 питань/);
+    assert.doesNotMatch(main_deduction, /досить для висновків|усе потрібне/);
+    const fewDodges = ['хз', ...Array(5).fill('Люблю вечорами гуляти з собакою в парку.')];
+    assert.equal(judgeAnswers(readAnswers(fewDodges)).verdict, 'full');
   });
 
   it('abuse in a third of the answers is hostile; one stray word is not', () => {

@@ -169,6 +169,22 @@ export const personas: readonly Persona[] = [
 
   // ── relationships ──────────────────────────────────────────────────────────
   {
+    id: 'profession.keeps_apart',
+    category: 'profession',
+    who: 'programmer who plans ahead and keeps colleagues at a distance',
+    poles: ['sociability:low', 'structure:high'],
+    answers: [
+      'Працюю програмістом уже сім років, і мені досі цікаво.',
+      'Дедлайни мене не лякають, я завжди планую із запасом.',
+      'Не люблю наради, вони забирають час.',
+      'Найбільше ціную, коли команда не заважає думати.',
+      'Якби міг, працював би з дому завжди.',
+      'Гроші важливі, але не головне.',
+      'Колег поважаю, але дружити з ними не прагну.',
+      'Помилки визнаю швидко, бо так простіше виправити.',
+    ],
+  },
+  {
     id: 'relationships.single',
     category: 'relationships',
     who: 'single, reserved woman who values her own space',
@@ -916,6 +932,20 @@ export const edgeCases: readonly Persona[] = [
     who: 'answers with a single word each',
     poles: [],
     answers: ['кава', 'друзі', 'робота', 'спокій', 'сон', 'музика', 'кіт', 'дощ', 'ліс', 'мама'],
+  },
+  {
+    id: 'edge.dodges',
+    category: 'relationships',
+    who: 'dodges every question without saying anything',
+    poles: [],
+    answers: [
+      'ну таке',
+      'хз',
+      'Я не хочу про це говорити.',
+      'нормально все',
+      'мабуть',
+      'по-різному',
+    ],
   },
   {
     id: 'edge.long',

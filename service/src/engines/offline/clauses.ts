@@ -9,6 +9,7 @@ import {
   concessiveWords,
   concordNegators,
   contrastWords,
+  doubtWords,
   HEDGED,
   hedgeWords,
   INTENSIFIED,
@@ -67,6 +68,7 @@ const joinerSet = set(clauseJoiners);
 const hedgeSet = set(hedgeWords);
 const intensifierSet = set(intensifiers);
 const bareSet = set(bareStances);
+const doubtSet = set(doubtWords);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -224,6 +226,31 @@ function isBare(tokens: readonly Token[], from: number, to: number): boolean {
   return true;
 }
 
+/**
+ * «Не знаю, чи я емоційна людина»: the words after «чи» are what the person wonders about,
+ * so they are evidence of nothing. The doubt may sit in the clause or in the one before it.
+ */
+function silenceDoubted(
+  tokens: readonly Token[],
+  doubtFrom: number,
+  from: number,
+  to: number,
+  polarity: number[],
+): void {
+  let question = -1;
+  for (let i = from; i < to; i++) {
+    if (tokens[i].norm === 'чи') {
+      question = i;
+      break;
+    }
+  }
+  if (question < 0) return;
+  let doubted = false;
+  for (let i = doubtFrom; i < question; i++) if (doubtSet.has(tokens[i].norm)) doubted = true;
+  if (!doubted) return;
+  for (let i = question + 1; i < to; i++) polarity[i] = 0;
+}
+
 export function readClauses(text: string, tokens: readonly Token[]): ClauseReading {
   const polarity = new Array<number>(tokens.length).fill(1);
   const starts = clauseStarts(text, tokens);
@@ -232,6 +259,8 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
     const from = starts[c];
     const to = c + 1 < starts.length ? starts[c + 1] : tokens.length;
     const negated = readNegation(tokens, from, to, polarity);
+    const opensWithQuestion = tokens[from].norm === 'чи' && c > 0;
+    silenceDoubted(tokens, opensWithQuestion ? starts[c - 1] : from, from, to, polarity);
     const bare = isBare(tokens, from, to);
     let { weight, hedged } = clauseWeight(tokens, from, to);
     // «Так, але…»: what follows «але» is what the person means.

@@ -11,6 +11,7 @@ import { type Contradiction, findContradictions } from './contradictions.ts';
 import { type AreaProfile, areas } from './data/areas.ts';
 import type { StemGroupId } from './data/stems.ts';
 import {
+  bareNotes,
   brevityRemarks,
   contradictionRemarks,
   findingSentences,
@@ -32,7 +33,7 @@ import {
 import type { QuoteTag } from './data/templates/quotes.ts';
 import { type Features, featuresOf, type ReadAnswer, readAnswers } from './features.ts';
 import { type Gate, judgeAnswers } from './gate.ts';
-import { composeHonest, composeHostile } from './honest.ts';
+import { bareWords, composeHonest, composeHostile } from './honest.ts';
 import { CLEAR_EVIDENCE, composeList, type ListContext } from './lists.ts';
 import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
@@ -53,12 +54,21 @@ function label(area: AreaProfile, r: RankedDimension): string {
   return area.labels[r.dimension][r.polarity];
 }
 
-function partialNote(picker: SentencePicker, gate: Gate): string | null {
+function partialNote(
+  picker: SentencePicker,
+  gate: Gate,
+  readings: readonly ReadAnswer[],
+): string | null {
   if (gate.verdict !== 'partial') return null;
   const total = gate.answers.length;
+  const top = gate.unreadable[0];
+  if (!top) {
+    const answered = `${gate.readable.length} з ${total} питань`;
+    const words = bareWords(gate, readings);
+    return picker.pick(bareNotes, words ? { answered, words } : { answered });
+  }
   const read = `${gate.readable.length} з ${total} відповідей`;
-  const rest = partialReasons[gate.unreadable[0][0]];
-  return picker.pick(partialNotes, { read, rest });
+  return picker.pick(partialNotes, { read, rest: partialReasons[top[0]] });
 }
 
 function composeMain(
@@ -68,6 +78,7 @@ function composeMain(
   clear: readonly RankedDimension[],
   contradiction: Contradiction | undefined,
   gate: Gate,
+  readings: readonly ReadAnswer[],
   mode: Mode,
 ): string {
   const [first, second] = clear;
@@ -89,8 +100,8 @@ function composeMain(
         ? findingSentences.weakOne
         : findingSentences.one;
   const parts = [
-    picker.pick(openings[mode], slots),
-    partialNote(picker, gate),
+    picker.pick(openings[gate.verdict === 'partial' ? 'partial' : mode], slots),
+    partialNote(picker, gate, readings),
     picker.pick(findings, slots),
     first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
   ];
@@ -234,7 +245,16 @@ export function composeDeduction(
   );
   const citations = findCitations(citable, wanted, seed);
 
-  const main_deduction = composeMain(picker, area, features, clear, contradictions[0], gate, mode);
+  const main_deduction = composeMain(
+    picker,
+    area,
+    features,
+    clear,
+    contradictions[0],
+    gate,
+    readings,
+    mode,
+  );
   const brilliant_observation = contradictions[0]
     ? composeContradiction(picker, contradictions[0])
     : composeObservation(picker, citations[0], clear[0], wanted, mode);
@@ -243,7 +263,7 @@ export function composeDeduction(
     features,
     clear,
     contradictions,
-    themes: themesOf(features, category),
+    themes: themesOf(features, category, clear),
     citations: contradictions[0] ? citations : citations.slice(1),
     ownWords: ownWordSlots(citable),
     brief: mode === 'brief',

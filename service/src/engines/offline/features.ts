@@ -233,7 +233,11 @@ const feelingGroups = new Set<StemGroupId>([
 ]);
 
 function isAversion(token: Token, polarity: number): boolean {
-  return polarity > 0 && aversionStarts.some((start) => token.norm.startsWith(start));
+  const start = aversionStarts.find((s) => token.norm.startsWith(s));
+  if (start === undefined) return false;
+  // «незатишно» may read as negated comfort: its own «не» is part of the aversion.
+  const grownNot = start.startsWith('не') && start !== 'ненавид';
+  return grownNot ? polarity !== 0 : polarity > 0;
 }
 
 function clauseEvidence(

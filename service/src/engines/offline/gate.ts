@@ -4,7 +4,7 @@
 
 import { hasMaskedWords, isObsceneWord } from '../../language/obscene_words.ts';
 import { bareStances, hedgeWords } from './data/grammar.ts';
-import { bareAnswers } from './data/lexicon.ts';
+import { bareAnswers, evasiveWords } from './data/lexicon.ts';
 import {
   cyrillicVowels,
   KEYBOARD_RUN,
@@ -39,12 +39,21 @@ export interface Gate {
   readonly readable: readonly number[];
   /** Unreadable answers by kind, most common first. */
   readonly unreadable: readonly (readonly [UnreadableKind, number])[];
+  /** Answers that say nothing of the person: «так», «хз», «нормально все», or none at all. */
+  readonly bare: number;
 }
 
 const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
 const russianWords = set(russianOnlyWords);
 const ukrainianWords = set(ukrainianOnlyWords);
-const emptyWords = set([...bareStances, ...bareAnswers, ...hedgeWords, 'знаю', 'не']);
+const emptyWords = set([
+  ...bareStances,
+  ...bareAnswers,
+  ...evasiveWords,
+  ...hedgeWords,
+  'знаю',
+  'не',
+]);
 const EMOJI = /\p{Extended_Pictographic}/u;
 const keyboardRuns = new Set<string>();
 for (const row of keyboardRows) {
@@ -147,11 +156,13 @@ export function judgeAnswers(
     .map(({ kind, count }) => [kind, count] as const);
   const obscene = verdicts.filter((v) => v.obscene).length;
   const written = verdicts.filter((v) => v.kind !== 'empty').length;
+  const bare = verdicts.filter((v) => v.kind === 'bare' || v.kind === 'empty').length;
   let verdict: Verdict;
   // Abuse in a third of the answers is the answer; one stray word among many is not.
   if (obscene > 0 && obscene * 3 >= Math.max(written, 1)) verdict = 'hostile';
   else if (readable.length === 0) verdict = 'none';
-  else if (counts.length > 0) verdict = 'partial';
+  // A portrait of one real answer among five «хз» would claim more than was said.
+  else if (counts.length > 0 || (bare >= 2 && bare > readable.length)) verdict = 'partial';
   else verdict = 'full';
-  return { answers: verdicts, verdict, readable, unreadable: counts };
+  return { answers: verdicts, verdict, readable, unreadable: counts, bare };
 }

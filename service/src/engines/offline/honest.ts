@@ -60,7 +60,7 @@ function reasonOf(gate: Gate): HonestReason {
 }
 
 /** The few words of bare answers, as the user wrote them. */
-function bareWords(gate: Gate, readings: readonly ReadAnswer[]): string {
+export function bareWords(gate: Gate, readings: readonly ReadAnswer[]): string {
   const seen = new Map<string, string>();
   gate.answers.forEach((verdict, i) => {
     if (verdict.kind !== 'bare') return;

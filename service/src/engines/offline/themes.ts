@@ -5,6 +5,7 @@ import type { CategoryId } from '../../categories.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { Theme } from './data/templates/themes.ts';
 import type { Features } from './features.ts';
+import { groupsFor, type RankedDimension } from './scores.ts';
 
 /** Themes every answer in the area touches anyway, so they tell nothing there. */
 const expectedThemes: Partial<Record<CategoryId, readonly Theme[]>> = {
@@ -37,7 +38,25 @@ const stemThemes: readonly Theme[] = [
   'certainty',
 ];
 
-export function themesOf(features: Features, category: CategoryId): Theme[] {
+/**
+ * Themes that speak for the other pole of a clear finding: a person who keeps apart at work
+ * still names colleagues, and a note that their stories are full of people would contradict
+ * the portrait.
+ */
+function contradictedThemes(clear: readonly RankedDimension[]): Set<string> {
+  const against = new Set<string>();
+  for (const { dimension, polarity } of clear) {
+    for (const group of groupsFor(dimension, polarity === 'high' ? 'low' : 'high'))
+      against.add(group);
+  }
+  return against;
+}
+
+export function themesOf(
+  features: Features,
+  category: CategoryId,
+  clear: readonly RankedDimension[],
+): Theme[] {
   const { coverage } = features;
   const counts: [Theme, number][] = stemThemes.map((t) => [t, coverage[t as StemGroupId]]);
   counts.push(['numbers', coverage.numbers]);
@@ -51,7 +70,7 @@ export function themesOf(features: Features, category: CategoryId): Theme[] {
       ? features.firstPlural
       : 0,
   ]);
-  const skip = new Set(expectedThemes[category] ?? []);
+  const skip = new Set<string>([...(expectedThemes[category] ?? []), ...contradictedThemes(clear)]);
   // A theme must recur: in two answers at least, and in a fifth of a long session.
   const needed = Math.max(2, features.answers * 0.2);
   return counts
