@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import type { CategoryId } from '../src/categories.ts';
 import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
 import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
@@ -88,12 +89,47 @@ describe('negated evidence counts for the opposite pole, never its own', () => {
     ['«не довіряю інтуїції» is not dreamy', ['Я не довіряю інтуїції.'], 'high', 'pragmatism'],
     ['«без плану» is spontaneity', ['Їжджу у відпустку без плану.'], 'low', 'structure'],
     ['«Так, але я довго вагаюся» is doubt', ['Так, але я довго вагаюся.'], 'low', 'confidence'],
+    [
+      '«мені незатишно» in company is keeping apart',
+      ['У великих компаніях мені незатишно.'],
+      'low',
+      'sociability',
+    ],
+    [
+      '«дружити не прагну» is keeping apart',
+      ['Колег поважаю, але дружити з ними не прагну.'],
+      'low',
+      'sociability',
+    ],
+    ['«спати не можу» is tension', ['Спати не можу перед важливими подіями.'], 'low', 'calmness'],
   ];
   for (const [name, answers, pole, dimension] of cases) {
     it(name, () => {
       const score = scoreDimensions(extractFeatures(answers), 'character')[dimension];
       if (pole === 'high') assert.ok(score > 0.55, String(score));
       else assert.ok(score < 0.45, String(score));
+    });
+  }
+
+  const silent: [string, string[], keyof ReturnType<typeof scoreDimensions>, CategoryId][] = [
+    ['a disliked feeling is not its opposite', ['Паніку не люблю.'], 'calmness', 'character'],
+    [
+      'a doubt after «чи» is no claim',
+      ['Не знаю, чи я емоційна людина.'],
+      'emotionality',
+      'character',
+    ],
+    [
+      'naming money in the money quiz is not practicality',
+      ['Гроші люблю.', 'Купив машину.'],
+      'pragmatism',
+      'finance',
+    ],
+    ['«Бюджет не веду» is no sign of a budget', ['Бюджет не веду.'], 'pragmatism', 'finance'],
+  ];
+  for (const [name, answers, dimension, category] of silent) {
+    it(name, () => {
+      assert.equal(scoreDimensions(extractFeatures(answers), category)[dimension], 0.5);
     });
   }
 

@@ -10,6 +10,7 @@ import {
   concordNegators,
   contrastWords,
   doubtWords,
+  emphaticPronouns,
   HEDGED,
   hedgeWords,
   INTENSIFIED,
@@ -69,6 +70,7 @@ const hedgeSet = set(hedgeWords);
 const intensifierSet = set(intensifiers);
 const bareSet = set(bareStances);
 const doubtSet = set(doubtWords);
+const emphaticSet = set(emphaticPronouns);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -195,7 +197,9 @@ function negateObjectFirst(
   if (not <= from) return;
   const weak = weakenerSet.has(tokens[not - 1]?.norm ?? '') ? WEAK_NEGATION : 1;
   for (let i = from; i < not; i++) {
-    if (isWord(tokens[i]) && polarity[i] > 0 && !weakenerSet.has(tokens[i].norm)) {
+    const norm = tokens[i].norm;
+    if (emphaticSet.has(norm)) polarity[i] = 0;
+    else if (isWord(tokens[i]) && polarity[i] > 0 && !weakenerSet.has(norm)) {
       polarity[i] = -weak;
     }
   }

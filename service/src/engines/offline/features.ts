@@ -2,7 +2,7 @@
 // module loads, so one analysis costs only a pass over the tokens.
 
 import { type Clause, readClauses } from './clauses.ts';
-import { aversionStarts } from './data/grammar.ts';
+import { aversionStarts, likingVerbs } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
@@ -224,6 +224,8 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
   if (target) into.set(target, (into.get(target) ?? 0) + Math.abs(value));
 }
 
+const likingSet = new Set(likingVerbs);
+
 /** Feelings stay feelings in a clause of aversion; only its topics turn around. */
 const feelingGroups = new Set<StemGroupId>([
   'anxiety',
@@ -251,8 +253,12 @@ function clauseEvidence(
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
-  const add = (group: StemGroupId, value: number) =>
-    addEvidence(found, group, averse && !feelingGroups.has(group) ? -value : value);
+  // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
+  const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
+  const add = (group: StemGroupId, value: number) => {
+    if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -value : value);
+    else if (!dislikes || value > 0) addEvidence(found, group, value);
+  };
   for (let w = 0; w < words.length; w++) {
     const i = words[w];
     for (const group of groups[i]) add(group, polarity[i]);

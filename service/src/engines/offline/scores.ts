@@ -88,7 +88,8 @@ const tuning: Record<CategoryId, CategoryTuning> = {
   },
   talents: { emphasis: { curiosity: 1.15, confidence: 1.05 } },
   finance: {
-    weights: { money: { pragmatism: 0.3, structure: 0.1 } },
+    // Every answer here names money: naming it says nothing of how the person handles it.
+    weights: { money: {} },
     emphasis: { structure: 1.15, pragmatism: 1.15, confidence: 1.05 },
   },
   communication: {

@@ -97,7 +97,27 @@ export const objectFirstVerbs = [
   'ціную',
   'цікавлюся',
   'цікавлюсь',
+  'веду',
+  'дотримуюся',
+  'дотримуюсь',
+  'пробував',
+  'пробувала',
+  'розбираюся',
+  'розбираюсь',
+  'брав',
+  'брала',
+  'рахую',
+  'записую',
+  'відкладаю',
+  'стежу',
+  'слідкую',
 ];
+
+/** The subject's own «сам», «сама» in «просити сам не люблю» is no part of what is negated. */
+export const emphaticPronouns = ['сам', 'сама', 'самі'];
+
+/** Verbs of liking: «Паніку не люблю» says what the person dislikes, not what they feel. */
+export const likingVerbs = ['люблю', 'подобається', 'подобаються'];
 
 /**
  * Words of doubt that make a following «чи …» an open question, not a claim: in «Не знаю, чи

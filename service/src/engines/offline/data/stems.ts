@@ -93,6 +93,7 @@ export const stemGroups = {
       'напруж',
     ],
     words: ['боюся', 'боюсь'],
+    phrases: ['не можу заснути', 'не можу спати', 'спати не можу', 'заснути не можу', 'не спиться'],
   },
   emotionNegative: {
     prefixes: [
