@@ -111,6 +111,22 @@ export function findCitations(
 // How sure or unsure a clause sounds matters less than what it is about.
 export const mannerGroups: ReadonlySet<StemGroupId> = new Set(['certainty', 'hedging']);
 
+// Who or what a clause mentions tells less than what the person does about it: «Друзям не
+// жаліюсь» is about keeping troubles to oneself, not about friends.
+const topicGroups: ReadonlySet<StemGroupId> = new Set([
+  'people',
+  'family',
+  'work',
+  'money',
+  'art',
+  'nature',
+]);
+
+function tellingWeight(group: StemGroupId): number {
+  if (mannerGroups.has(group)) return 0.5;
+  return topicGroups.has(group) ? 0.75 : 1;
+}
+
 /** The group a citation speaks for most, or undefined when it carries no evidence. */
 export function mainGroupOf(
   citation: Citation,
@@ -118,7 +134,7 @@ export function mainGroupOf(
 ): StemGroupId | undefined {
   let top: { group: StemGroupId; weight: number } | undefined;
   for (const e of citation.evidence) {
-    const weight = e.weight * (wanted.has(e.group) ? 2 : 1) * (mannerGroups.has(e.group) ? 0.5 : 1);
+    const weight = e.weight * (wanted.has(e.group) ? 2 : 1) * tellingWeight(e.group);
     if (!top || weight > top.weight) top = { group: e.group, weight };
   }
   return top?.group;
