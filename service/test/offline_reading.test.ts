@@ -154,6 +154,8 @@ describe('gate', () => {
     ['a dodge', 'нормально все', 'bare'],
     ['a refusal', 'Я не хочу про це говорити.', 'bare'],
     ['«залежить від ситуації»', 'Залежить від ситуації', 'bare'],
+    ['a brush-off', 'Тупе питання', 'bare'],
+    ['laughter', 'ахахах', 'bare'],
     ['a dodge word in a real answer', 'Люблю говорити з людьми', 'readable'],
     ['«важко» about oneself', 'Мені важко відмовляти людям', 'readable'],
     ['empty', '   ', 'empty'],

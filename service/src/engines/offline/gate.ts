@@ -55,6 +55,8 @@ const emptyWords = set([
   'не',
 ]);
 const EMOJI = /\p{Extended_Pictographic}/u;
+// Laughter and filler: «ахахах», «хахаха», «лалала», «пупупу».
+const REPEATED_SYLLABLE = /^(.{1,2})\1{2,}.?$/u;
 const keyboardRuns = new Set<string>();
 for (const row of keyboardRows) {
   for (const line of [row, [...row].reverse().join('')]) {
@@ -121,7 +123,11 @@ function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
   // One Russian sign in a text without any Ukrainian one is enough; a mix needs a majority.
   if ((russian >= 2 && russian > ukrainian) || (russian >= 1 && ukrainian === 0)) return 'russian';
   const content = words.filter(
-    (w) => w.kind === 'cyrillic' && !emptyWords.has(w.norm) && !isStopWord(w.norm),
+    (w) =>
+      w.kind === 'cyrillic' &&
+      !emptyWords.has(w.norm) &&
+      !isStopWord(w.norm) &&
+      !REPEATED_SYLLABLE.test(w.norm),
   );
   return content.length === 0 ? 'bare' : 'readable';
 }
