@@ -113,14 +113,7 @@ export const mannerGroups: ReadonlySet<StemGroupId> = new Set(['certainty', 'hed
 
 // Who or what a clause mentions tells less than what the person does about it: «Друзям не
 // жаліюсь» is about keeping troubles to oneself, not about friends.
-const topicGroups: ReadonlySet<StemGroupId> = new Set([
-  'people',
-  'family',
-  'work',
-  'money',
-  'art',
-  'nature',
-]);
+const topicGroups: ReadonlySet<StemGroupId> = new Set(['people', 'family', 'work', 'money']);
 
 function tellingWeight(group: StemGroupId): number {
   if (mannerGroups.has(group)) return 0.5;

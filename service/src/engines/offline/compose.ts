@@ -50,6 +50,12 @@ function modeOf(features: Features): Mode {
   return 'regular';
 }
 
+function openingKind(gate: Gate, mode: Mode, first: RankedDimension | undefined) {
+  if (gate.verdict === 'partial') return 'partial';
+  if (!first && mode !== 'brief') return 'undecided';
+  return mode;
+}
+
 function label(area: AreaProfile, r: RankedDimension): string {
   return area.labels[r.dimension][r.polarity];
 }
@@ -100,7 +106,7 @@ function composeMain(
         ? findingSentences.weakOne
         : findingSentences.one;
   const parts = [
-    picker.pick(openings[gate.verdict === 'partial' ? 'partial' : mode], slots),
+    picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
     picker.pick(findings, slots),
     first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
