@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { type Engine, EngineRejectedError, EngineUnavailableError } from '../src/engines/engine.ts';
+import {
+  type Deduction,
+  type Engine,
+  EngineRejectedError,
+  EngineUnavailableError,
+} from '../src/engines/engine.ts';
 import { answerAll, fakeEngine, sampleDeduction, startService, startSession } from './helpers.ts';
 
 const userKey = 'AIzaUserKey-1234567890abcdef';
@@ -215,6 +220,29 @@ describe('no obscene word is stored, whichever engine wrote it', () => {
     assert.doesNotMatch(stored, /бля|пизд/);
     const result = fetched.json?.result as { main_deduction: string; traits: string[] };
     assert.equal(result.main_deduction, 'Ви людина уважна.');
+    assert.deepEqual(result.traits, ['Уважність', 'Іронія']);
+  });
+
+  test('words the user did not write never stand in «…»', async (t) => {
+    const gemini = fakeEngine('gemini', {
+      deduce: async () => ({
+        ...sampleDeduction('Ви людина уважна. Ви самі сказали: «я ненавиджу людей».'),
+        brilliant_observation: 'Ви двічі написали «ВІДПОВІДЬ 1…», і це не випадковість.',
+        traits: ['Уважність', 'Ви зізналися: «я все кидаю на півдорозі»', 'Іронія'],
+      }),
+    });
+    const service = await startService(t, {
+      engines: { offline: fakeEngine(), gemini: geminiSource(gemini).factory },
+    });
+    const { session, answer } = await deduce(service, { gemini_api_key: userKey });
+    assert.equal(answer.json?.engine, 'gemini');
+    const fetched = await service.post({ action: 'get_result', session_id: session.sessionId });
+    const result = fetched.json?.result as Deduction;
+    assert.equal(result.main_deduction, 'Ви людина уважна.');
+    assert.equal(
+      result.brilliant_observation,
+      'Ви двічі написали «ВІДПОВІДЬ 1…», і це не випадковість.',
+    );
     assert.deepEqual(result.traits, ['Уважність', 'Іронія']);
   });
 

@@ -112,8 +112,7 @@ export function sampleQuestions(count: number): { text: string; key: string }[] 
 
 export const sampleDeduction = {
   main_deduction: 'Ви людина, яка спершу спостерігає, а тоді діє напевно.',
-  brilliant_observation:
-    'Слово «спокійно» у вашій відповіді видає звичку тримати все під контролем.',
+  brilliant_observation: 'Ваша перша відповідь видає звичку тримати все під контролем.',
   traits: ['Уважність до дрібниць', 'Витримка', 'Тиха впертість'],
   surprising_insights: [
     'Ви плануєте відпочинок ретельніше за роботу',

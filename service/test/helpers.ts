@@ -170,7 +170,7 @@ export function fakeEngine(
 export function sampleDeduction(main: string): Deduction {
   return {
     main_deduction: main,
-    brilliant_observation: 'Ви написали «кава» — і це багато про вас каже.',
+    brilliant_observation: 'Ви написали про каву — і це багато про вас каже.',
     traits: ['Уважність', 'Витримка', 'Іронія'],
     surprising_insights: ['Ви любите тишу більше, ніж зізнаєтеся.'],
     hidden_talents: ['Переговори'],

@@ -15,7 +15,8 @@ const attack = '<script>alert("x")</script>&\'"';
 
 async function finishedWith(service: Service, category = 'creativity' as const) {
   const session = await startSession(service, category, 1);
-  await answerAll(service, session);
+  // Some analyses below quote «дощ»: a quote must be the user's words.
+  await answerAll(service, session, 'Люблю дощ');
   const answer = await service.post(
     { action: 'generate_deduction', session_id: session.sessionId },
     { cookie: session.cookie },

@@ -237,7 +237,8 @@ function assertPageHolds(markupText: string, written: Deduction) {
 
 async function finish(service: Service): Promise<string> {
   const session = await startSession(service, 'character', 2);
-  await answerAll(service, session, '<b>жирна</b> "відповідь" \u202E');
+  // The engine quotes «лапки», so the answers hold that word.
+  await answerAll(service, session, '<b>жирна</b> "відповідь" лапки \u202E');
   const answer = await service.post(
     { action: 'generate_deduction', session_id: session.sessionId },
     { cookie: session.cookie },

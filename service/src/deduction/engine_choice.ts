@@ -118,7 +118,14 @@ export function createEngineChoice(plan: EnginePlan) {
       requestKey: string | undefined,
       log: FastifyBaseLogger,
     ): Promise<Produced<Deduction>> {
-      return run('deduction', requestKey, log, (engine) => engine.deduce(input), checkDeduction);
+      const answers = input.answers.map((a) => a.answer);
+      return run(
+        'deduction',
+        requestKey,
+        log,
+        (engine) => engine.deduce(input),
+        (output) => checkDeduction(output, answers),
+      );
     },
   };
 }

@@ -5,6 +5,7 @@ import {
 } from '../engines/engine.ts';
 import { splitSentences } from '../engines/offline/picker.ts';
 import { hasObsceneWords } from '../language/obscene_words.ts';
+import { answerText, quotesAreUsers } from './quoted_words.ts';
 
 /** Engine output that cannot be stored or shown. */
 export class InvalidEngineOutputError extends Error {
@@ -45,37 +46,47 @@ export function checkQuestions(output: unknown, count: number): EngineQuestion[]
 
 /**
  * The nine sections, trimmed and in their wire order, or an error when one is unusable.
- * The result is public, so no obscene or hateful word is ever kept: a list item with one
- * is dropped, and so is a sentence of a text section. A section left empty makes the output
- * unusable, so the caller falls back to another engine.
+ * The result is public, so no obscene or hateful word is ever kept, and «…» holds only words
+ * the user wrote (`answers`): a list item that breaks either rule is dropped, and so is a
+ * sentence of a text section. A section left empty makes the output unusable, so the caller
+ * falls back to another engine.
  */
-export function checkDeduction(output: unknown): Deduction {
-  return withoutObsceneWords(checkShape(output));
+export function checkDeduction(output: unknown, answers: readonly string[]): Deduction {
+  const written = answerText(answers);
+  return keepOnly(
+    checkShape(output),
+    (text) => !hasObsceneWords(text) && quotesAreUsers(text, written),
+  );
 }
 
-function decentText(text: string, what: string): string {
-  if (!hasObsceneWords(text)) return text;
-  const kept = splitSentences(text).filter((sentence) => !hasObsceneWords(sentence));
-  if (kept.length === 0) throw new InvalidEngineOutputError(`${what} holds only obscene words`);
+function keptText(text: string, fit: (text: string) => boolean, what: string): string {
+  if (fit(text)) return text;
+  const kept = splitSentences(text).filter(fit);
+  if (kept.length === 0)
+    throw new InvalidEngineOutputError(`${what} holds nothing that can be shown`);
   return kept.join(' ');
 }
 
-function decentList(items: readonly string[], what: string): string[] {
-  const kept = items.filter((item) => !hasObsceneWords(item));
+function keptList(
+  items: readonly string[],
+  fit: (text: string) => boolean,
+  what: string,
+): string[] {
+  const kept = items.filter(fit);
   if (kept.length < minListItems)
-    throw new InvalidEngineOutputError(`${what} holds only obscene words`);
+    throw new InvalidEngineOutputError(`${what} holds nothing that can be shown`);
   return kept;
 }
 
-function withoutObsceneWords(d: Deduction): Deduction {
+function keepOnly(d: Deduction, fit: (text: string) => boolean): Deduction {
   const lists = Object.fromEntries(
-    listMembers.map((name) => [name, decentList(d[name], name)]),
+    listMembers.map((name) => [name, keptList(d[name], fit, name)]),
   ) as Record<(typeof listMembers)[number], string[]>;
   return {
-    main_deduction: decentText(d.main_deduction, 'main_deduction'),
-    brilliant_observation: decentText(d.brilliant_observation, 'brilliant_observation'),
+    main_deduction: keptText(d.main_deduction, fit, 'main_deduction'),
+    brilliant_observation: keptText(d.brilliant_observation, fit, 'brilliant_observation'),
     ...lists,
-    quentor_quote: decentText(d.quentor_quote, 'quentor_quote'),
+    quentor_quote: keptText(d.quentor_quote, fit, 'quentor_quote'),
   };
 }
 
