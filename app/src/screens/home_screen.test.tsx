@@ -92,7 +92,7 @@ describe('HomeScreen start-up', () => {
 
   it('pushes nothing when the screen is gone before the result arrives', async () => {
     const replace = jest.fn();
-    const navigation = { replace, push: jest.fn() } as unknown as Parameters<
+    const navigation = { replace, push: jest.fn(), isFocused: () => true } as unknown as Parameters<
       typeof HomeScreen
     >[0]['navigation'];
     const { unmount } = render(
