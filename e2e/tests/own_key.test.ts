@@ -70,7 +70,15 @@ test('a key Gemini refuses is named on the quiz, with a way to the settings', as
     await page.waitForTimeout(300);
     await screenshot(page, `quiz_key_rejected_${viewport.width}`);
     await page.getByTestId('quiz-open-settings').click();
-    await page.getByText('Ключ Google Gemini API').first().waitFor();
+    // The key field is named, and no keyboard may correct the key, hidden or shown.
+    const field = page.getByRole('textbox', { name: 'Ключ Google Gemini API' });
+    for (const shown of [false, true]) {
+      if (shown) await page.getByLabel('Показати ключ').click();
+      assert.equal(await field.getAttribute('type'), shown ? 'text' : 'password');
+      assert.equal(await field.getAttribute('autocorrect'), 'off');
+      assert.equal(await field.getAttribute('autocapitalize'), 'none');
+      assert.equal(await field.getAttribute('spellcheck'), 'false');
+    }
     await context.close();
   }
 });

@@ -250,3 +250,21 @@ test('the next action takes the message bar away', async () => {
   expect(screen.queryByText('Будь ласка, дайте відповідь')).toBeNull();
   expect(screen.getByText('Питання 2 з 3')).toBeTruthy();
 });
+
+test('a quiz without answers is not kept, and leaves another quiz kept as it was', async () => {
+  const other = {
+    categoryId: 'character',
+    sessionId: 'S9',
+    cookie: null,
+    questions: [new Question(0, 'Перше?', 'перша')],
+    currentIndex: 0,
+    parked: true,
+  };
+  await quizStore.save(other);
+  const { routeNamesNow } = openQuiz(new FakeApiService());
+  await settle();
+  fireEvent.press(screen.getByTestId('header-back'));
+  await settle();
+  expect(routeNamesNow()).toEqual(['Home']);
+  expect(await quizStore.load()).toMatchObject(other);
+});

@@ -83,12 +83,13 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     [navigation],
   );
 
-  // The quiz is kept on the device at every step, so a reload, a killed app or a back press
-  // finds it again: the same question, with the answers given.
+  // Once it holds an answer, the quiz is kept on the device at every step, so a reload, a killed
+  // app or a back press finds it again: the same question, with the answers given. One without
+  // answers has nothing to lose, and must not replace another quiz's answers.
   const kept = keptQuestions(state);
   // biome-ignore lint/correctness/useExhaustiveDependencies: saved on each new step, not on each keystroke
   useEffect(() => {
-    if (kept === null) return;
+    if (kept === null || !kept.questions.some((q) => q.answer !== null)) return;
     const session = apiService.heldSession();
     if (session === null) return;
     void quizStore.save({
