@@ -65,6 +65,9 @@ test('"Інше" without the browser\'s share API copies the text and says so', 
   await page.getByText('Цей браузер не вміє ділитися напряму: текст скопійовано.').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'share_other_copied_360');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'share_other_copied_412');
   const copied = await page.evaluate(() => navigator.clipboard.readText());
   assert.match(copied, /^🔍 Мій результат аналізу від Quentor AI!/);
   await context.close();

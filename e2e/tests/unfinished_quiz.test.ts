@@ -56,6 +56,9 @@ test('leaving a quiz with answers asks first; its tile brings it back', async ()
   await page.getByText('Вийти з розслідування?').waitFor();
   await page.waitForTimeout(300);
   await screenshot(page, 'quiz_leave_dialog_360');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'quiz_leave_dialog_412');
   await page.getByTestId('leave-dialog-confirm').click();
   await page.getByRole('button', { name: 'Приховані таланти' }).waitFor();
   // Left on purpose: a new start shows home, not the quiz.
@@ -78,6 +81,9 @@ test('a tap on the main button while a message bar shows reaches the button', as
   await bar.waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'quiz_message_bar_360');
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'quiz_message_bar_412');
   await answerField(page).fill(sampleAnswer(1));
   // A real click: it fails when anything lies over the button.
   await page.getByTestId('quiz-next').click({ timeout: 2_000 });

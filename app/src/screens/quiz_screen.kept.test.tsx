@@ -268,3 +268,26 @@ test('a quiz without answers is not kept, and leaves another quiz kept as it was
   expect(routeNamesNow()).toEqual(['Home']);
   expect(await quizStore.load()).toMatchObject(other);
 });
+
+test('a resumed quiz whose analysis was already asked for goes on to that analysis', async () => {
+  await quizStore.save({
+    categoryId: 'talents',
+    sessionId: 'S9',
+    cookie: null,
+    questions: [new Question(0, 'Перше?', 'перша'), new Question(1, 'Друге?', 'друга')],
+    currentIndex: 1,
+    parked: false,
+  });
+  const service = new FakeApiService();
+  service.onSubmitAnswer = async () => {
+    service.lastFailure = { action: 'submit_answer', error: 'already_finished' };
+    return false;
+  };
+  const { routeNamesNow } = openQuiz(service);
+  await settle();
+  fireEvent.press(screen.getByTestId('quiz-next'));
+  await settle();
+  expect(service.callsOf('generateDeduction')).toHaveLength(1);
+  expect(routeNamesNow()).toEqual(['Home', 'Result']);
+  expect(await quizStore.load()).toBeNull();
+});

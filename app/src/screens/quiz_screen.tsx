@@ -45,7 +45,9 @@ export const LEAVE_TEXT =
   'Ваші відповіді збережено на цьому пристрої. Відкрийте цю сферу знову, щоб продовжити з того самого питання.';
 
 // The service no longer has the session (expired, or another device's): a resume cannot go on.
-const LOST_SESSION_ERRORS = new Set(['session_not_found', 'not_owner', 'already_finished']);
+const LOST_SESSION_ERRORS = new Set(['session_not_found', 'not_owner']);
+// The analysis was asked for before the app went (killed while analysing): asking again gives it.
+const ANALYSED_ERRORS = new Set(['already_finished', 'deduction_in_progress']);
 
 export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const { category } = route.params;
@@ -180,8 +182,12 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     const stored = await apiService.submitAnswer(question.index, answer);
     if (!mounted.current) return;
     if (!stored) {
-      inFlight.current = false;
       const error = apiService.lastFailure?.error ?? null;
+      if (error !== null && ANALYSED_ERRORS.has(error)) {
+        void _analyzeAnswers();
+        return;
+      }
+      inFlight.current = false;
       if (error !== null && LOST_SESSION_ERRORS.has(error)) {
         void quizStore.clear();
         dispatch({ type: 'sessionLost' });
