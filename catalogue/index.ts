@@ -1,4 +1,5 @@
 export * from './categories.ts';
 export * from './endpoint.ts';
+export * from './limits.ts';
 export * from './palette.ts';
 export * from './sections.ts';

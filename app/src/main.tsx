@@ -1,11 +1,13 @@
 import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
-import { StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { ErrorBoundary } from './components/error_boundary';
 import { MessageBarProvider } from './components/message_bar';
 import { ScreenBackground } from './components/screen_background';
+import { WEB_APP_BASE } from './navigation/linking';
 import { RootStack } from './navigation/root_stack';
 import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
@@ -25,7 +27,9 @@ export function QuentorAIApp() {
           <ApiServiceProvider>
             <MessageBarProvider>
               <View style={styles.root}>
-                <RootStack />
+                <ErrorBoundary onGoHome={_leaveBrokenAddress}>
+                  {(generation) => <RootStack key={generation} />}
+                </ErrorBoundary>
               </View>
             </MessageBarProvider>
           </ApiServiceProvider>
@@ -36,6 +40,13 @@ export function QuentorAIApp() {
       </PaperProvider>
     </SafeAreaProvider>
   );
+}
+
+/** A fresh stack on the web reads its screens from the address: home's address, then. */
+function _leaveBrokenAddress() {
+  if (Platform.OS === 'web' && typeof window !== 'undefined') {
+    window.history.replaceState(null, '', WEB_APP_BASE);
+  }
 }
 
 /** Entry point: the status bar is set by the root's first frame; returns the root component. */

@@ -73,12 +73,9 @@ test('two finished analyses: the list holds both, newest first; the older one op
   await page.getByTestId(`history-entry-${ids[1]}`).waitFor({ state: 'detached' });
   assert.deepEqual(await entryIds(page), [ids[0]]);
 
-  // Kept on the device: a fresh start shows the same list.
+  // Kept on the device: a reload (of the list's own address) shows the same list.
   await page.reload();
-  await tiles(page)
-    .nth(categories.length - 1)
-    .waitFor();
-  await openHistory(page);
+  await page.getByText('Мої розслідування').first().waitFor();
   await entries(page).first().waitFor();
   assert.deepEqual(await entryIds(page), [ids[0]]);
 

@@ -6,8 +6,11 @@ import {
   StyleSheet,
   type TextInputKeyPressEventData,
   type TextStyle,
+  View,
 } from 'react-native';
 
+import { answerCounterText, withinAnswerLimit } from '../lib/answer_limit';
+import { AppText } from './app_text';
 import { TextField } from './text_field';
 
 const FONT_SIZE = 16;
@@ -23,7 +26,10 @@ interface AnswerFieldProps {
   inputRef?: Ref<NativeTextInput>;
 }
 
-/** The multi-line answer box: grows to three lines, then scrolls; its action key submits. */
+/**
+ * The multi-line answer box: grows to three lines, then scrolls; its action key submits. It takes
+ * no more than the service stores, and counts the characters near that limit.
+ */
 export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
   // A browser's textarea has no action key: Enter submits, Shift+Enter breaks the line.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
@@ -34,26 +40,40 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
     }
   };
 
+  const counter = answerCounterText(value);
   return (
-    <TextField
-      inputRef={inputRef as Ref<never>}
-      multiline
-      value={value}
-      onChangeText={onChangeText}
-      placeholder="Ваша відповідь..."
-      style={styles.field}
-      contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
-      returnKeyType="done"
-      submitBehavior="submit"
-      onSubmitEditing={onSubmit}
-      onKeyPress={onKeyPress}
-      accessibilityLabel="Ваша відповідь"
-      testID="quiz-answer"
-    />
+    <View>
+      <TextField
+        inputRef={inputRef as Ref<never>}
+        multiline
+        value={value}
+        onChangeText={(text: string) => onChangeText(withinAnswerLimit(text))}
+        placeholder="Ваша відповідь..."
+        style={styles.field}
+        contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
+        returnKeyType="done"
+        submitBehavior="submit"
+        onSubmitEditing={onSubmit}
+        onKeyPress={onKeyPress}
+        accessibilityLabel="Ваша відповідь"
+        testID="quiz-answer"
+      />
+      {counter !== null && (
+        <AppText
+          preset="small"
+          style={styles.counter}
+          accessibilityLiveRegion="polite"
+          testID="quiz-answer-counter"
+        >
+          {counter}
+        </AppText>
+      )}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  counter: { alignSelf: 'flex-end', marginTop: 6 },
   field: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
   content: {
     paddingTop: PADDING_VERTICAL,

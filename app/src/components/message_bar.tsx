@@ -25,6 +25,7 @@ interface Message {
 type ShowMessage = (text: string, kind: MessageKind) => void;
 
 const MessageBarContext = createContext<ShowMessage>(() => {});
+const DismissContext = createContext<() => void>(() => {});
 
 /** Shows one transient strip at the bottom of the current screen; a new message replaces the old. */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
@@ -37,7 +38,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={value}>
-      {children}
+      <DismissContext.Provider value={dismiss}>{children}</DismissContext.Provider>
       <Portal>
         <Snackbar
           key={message?.id}
@@ -46,6 +47,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
           duration={MESSAGE_BAR_DURATION_MS}
           style={[styles.bar, { backgroundColor: backgrounds[message?.kind ?? 'neutral'] }]}
           accessibilityLiveRegion="polite"
+          // A notice, never a control: taps reach the buttons it lies over.
+          pointerEvents="none"
           testID="message-bar"
         >
           <AppText preset="bodySmall">{message?.text ?? ''}</AppText>
@@ -58,6 +61,11 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 /** `show(text, kind)` for the message bar: ErrorRed failures, SuccessGreen confirmations, TextMuted notices. */
 export function useMessageBar(): ShowMessage {
   return useContext(MessageBarContext);
+}
+
+/** Takes the bar away at once: the screen's next action makes its message old news. */
+export function useDismissMessageBar(): () => void {
+  return useContext(DismissContext);
 }
 
 const styles = StyleSheet.create({

@@ -7,6 +7,7 @@ import { QuizScreen } from '../screens/quiz_screen';
 import { ResultScreen } from '../screens/result_screen';
 import { SettingsScreen } from '../screens/settings_screen';
 import { Midnight } from '../theme/app_theme';
+import { linking } from './linking';
 import type { RootStackParamList } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -19,7 +20,11 @@ const navigationTheme: Theme = {
 
 export function RootStack() {
   return (
-    <NavigationContainer theme={navigationTheme} documentTitle={{ enabled: false }}>
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      documentTitle={{ enabled: false }}
+    >
       <Stack.Navigator
         initialRouteName="Home"
         screenOptions={{

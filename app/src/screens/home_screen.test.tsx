@@ -1,8 +1,11 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { categories } from '../models/category';
+import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
+import { quizStore } from '../services/quiz_store';
 import { deferred } from '../test_support/deferred';
 import { Providers, renderInStack } from '../test_support/render_in_stack';
 import { HomeScreen } from './home_screen';
@@ -38,7 +41,8 @@ function renderApp() {
   return () => navigation;
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   mockClient.lastSessionId = deferred();
   mockClient.result = deferred();
   mockClient.instances = [];
@@ -92,7 +96,7 @@ describe('HomeScreen start-up', () => {
 
   it('pushes nothing when the screen is gone before the result arrives', async () => {
     const replace = jest.fn();
-    const navigation = { replace, push: jest.fn() } as unknown as Parameters<
+    const navigation = { replace, push: jest.fn(), isFocused: () => true } as unknown as Parameters<
       typeof HomeScreen
     >[0]['navigation'];
     const { unmount } = render(
@@ -105,6 +109,38 @@ describe('HomeScreen start-up', () => {
     await act(async () => mockClient.result.resolve(analysis));
     expect(mockClient.getResultCalls).toEqual(['S1']);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('HomeScreen start-up after a quiz was cut short', () => {
+  const unfinished = {
+    categoryId: 'learning',
+    sessionId: 'S5',
+    cookie: null,
+    questions: [new Question(0, 'Перше?', 'перша'), new Question(1, 'Друге?')],
+    currentIndex: 1,
+  };
+
+  it('opens that quiz over the grid, before any stored result', async () => {
+    await quizStore.save({ ...unfinished, parked: false });
+    const navigation = renderApp();
+    await act(async () => {});
+    const state = navigation().getRootState()!;
+    expect(state.routes.map((route) => route.name)).toEqual(['Home', 'Quiz']);
+    expect((state.routes[1].params as RootStackParamList['Quiz']).category.id).toBe('learning');
+    expect(mockClient.getResultCalls).toEqual([]);
+  });
+
+  it('leaves a quiz the user left on purpose to its tile', async () => {
+    await quizStore.save({ ...unfinished, parked: true });
+    const navigation = renderApp();
+    await act(async () => mockClient.lastSessionId.resolve(null));
+    expect(
+      navigation()
+        .getRootState()!
+        .routes.map((route) => route.name),
+    ).toEqual(['Home']);
+    expect(screen.getAllByTestId(/^category-/)).toHaveLength(categories.length);
   });
 });
 

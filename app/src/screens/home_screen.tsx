@@ -11,9 +11,10 @@ import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
 import { tileEntranceDelay } from '../lib/entrance_timing';
 import { useMountedRef } from '../lib/use_mounted';
-import { type Category, categories } from '../models/category';
+import { type Category, categories, categoryById } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
 import { useNewApiService } from '../services/api_service_context';
+import { quizStore } from '../services/quiz_store';
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
@@ -24,10 +25,25 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useMountedRef();
 
-  // Start-up resume: reopen the last finished analysis, else show the grid.
+  // Start-up resume: a quiz cut short (a reload, a killed app) comes back first; else the last
+  // finished analysis reopens; else the grid. A home under another screen (a reload of a
+  // quiz's or the settings' address) only shows the grid.
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _initialize = async () => {
+      if (!navigation.isFocused()) {
+        setIsLoading(false);
+        return;
+      }
+      const unfinished = await quizStore.load();
+      const unfinishedCategory =
+        unfinished === null || unfinished.parked ? undefined : categoryById(unfinished.categoryId);
+      if (unfinishedCategory !== undefined) {
+        if (!mounted.current) return;
+        setIsLoading(false);
+        navigation.push('Quiz', { category: unfinishedCategory });
+        return;
+      }
       const lastSessionId = await apiService.getLastSessionId();
       if (lastSessionId !== null) {
         const result = await apiService.getResult(lastSessionId);

@@ -100,6 +100,8 @@ describe('QuizScreen views', () => {
     const pending = deferred<Question[] | null>();
     service.onStartSession = () => pending.promise;
     openQuiz(service);
+    // The device is asked first for a quiz of this category left unfinished.
+    await act(async () => {});
 
     expect(screen.getByText('Готую для вас унікальні питання...')).toBeTruthy();
     expect(screen.getByText(category.title)).toBeTruthy();
@@ -327,33 +329,32 @@ describe('QuizScreen analysis', () => {
   it.each<[string, () => Promise<DeductionResult | null>]>([
     ['no result', async () => null],
     ['a failing preferences store', async () => Promise.reject(new Error('disk full'))],
-  ])('returns to the last question with an empty field after %s', async (_case, generate) => {
-    const { service, questions, routeNamesNow } = await reachLastQuestion();
-    service.onGenerateDeduction = generate;
-    await answer('друга');
-    const focusRequests = focus.mock.calls.length;
-    await settle();
+  ])(
+    'keeps the last answer in the field after %s; one press tries again',
+    async (_case, generate) => {
+      const { service, questions, routeNamesNow } = await reachLastQuestion();
+      service.onGenerateDeduction = generate;
+      await answer('друга');
+      const focusRequests = focus.mock.calls.length;
+      await settle();
 
-    expect(screen.getByText(ANALYSIS_FAILED)).toBeTruthy();
-    expect(routeNamesNow()).toEqual(['Home', 'Quiz']);
-    expectQuestion(2, 2);
-    expect(fieldText()).toBe('');
-    expect(questions[1].answer).toBeNull();
-    expect(focus).toHaveBeenCalledTimes(focusRequests);
+      expect(screen.getByText(ANALYSIS_FAILED)).toBeTruthy();
+      expect(routeNamesNow()).toEqual(['Home', 'Quiz']);
+      expectQuestion(2, 2);
+      expect(fieldText()).toBe('друга');
+      expect(questions[1].answer).toBeNull();
+      expect(focus).toHaveBeenCalledTimes(focusRequests);
 
-    await pressNext();
-    expect(screen.getByText(EMPTY_ANSWER)).toBeTruthy();
-    expect(service.callsOf('generateDeduction')).toHaveLength(1);
-
-    service.onGenerateDeduction = async () => makeResult();
-    await answer('друга ще раз');
-    expect(service.callsOf('submitAnswer').at(-1)).toMatchObject({
-      questionIndex: 1,
-      answer: 'друга ще раз',
-    });
-    expect(service.callsOf('generateDeduction')).toHaveLength(2);
-    expect(routeNamesNow()).toEqual(['Home', 'Result']);
-  });
+      service.onGenerateDeduction = async () => makeResult();
+      await pressNext();
+      expect(service.callsOf('submitAnswer').at(-1)).toMatchObject({
+        questionIndex: 1,
+        answer: 'друга',
+      });
+      expect(service.callsOf('generateDeduction')).toHaveLength(2);
+      expect(routeNamesNow()).toEqual(['Home', 'Result']);
+    },
+  );
 });
 
 describe('QuizScreen entrance', () => {
@@ -385,8 +386,11 @@ describe('QuizScreen entrance', () => {
 });
 
 describe('QuizScreen closed while waiting', () => {
+  /** The header's back, confirmed when the quiz holds answers. */
   function closeQuiz() {
     fireEvent.press(screen.getByLabelText('Назад'));
+    const leave = screen.queryByTestId('leave-dialog-confirm');
+    if (leave !== null) fireEvent.press(leave);
   }
 
   it('drops questions that arrive after the screen has gone', async () => {

@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useRef } from 'react';
+import type { NavigationAction } from '@react-navigation/native';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   type TextInput as NativeTextInput,
@@ -11,11 +12,12 @@ import {
 
 import { AnswerField } from '../components/answer_field';
 import { AppText } from '../components/app_text';
-import { FilledButton, OutlinedButton } from '../components/buttons';
+import { FilledButton, OutlinedButton, TextButton } from '../components/buttons';
+import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
-import { useMessageBar } from '../components/message_bar';
+import { useDismissMessageBar, useMessageBar } from '../components/message_bar';
 import { QuestionCard } from '../components/question_card';
 import { QuizProgress } from '../components/quiz_progress';
 import { ScreenBackground } from '../components/screen_background';
@@ -26,14 +28,32 @@ import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
-import { ErrorRed, Gold, GoldDark } from '../theme/app_theme';
+import { quizStore } from '../services/quiz_store';
+import { ErrorRed, Gold, GoldDark, Midnight, withOpacity } from '../theme/app_theme';
 import { textPresets } from '../theme/typography';
-import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
+import { ANSWER_REFUSED, KEY_REJECTED, OPEN_SETTINGS_LABEL } from './failure_messages';
+import {
+  hasAnswers,
+  isOnLastQuestion,
+  type QuestionsOnView,
+  type QuizState,
+  useQuiz,
+} from './use_quiz';
+
+export const LEAVE_TITLE = 'Вийти з розслідування?';
+export const LEAVE_TEXT =
+  'Ваші відповіді збережено на цьому пристрої. Відкрийте цю сферу знову, щоб продовжити з того самого питання.';
+
+// The service no longer has the session (expired, or another device's): a resume cannot go on.
+const LOST_SESSION_ERRORS = new Set(['session_not_found', 'not_owner']);
+// The analysis was asked for before the app went (killed while analysing): asking again gives it.
+const ANALYSED_ERRORS = new Set(['already_finished', 'deduction_in_progress']);
 
 export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const { category } = route.params;
   const apiService = useApiService();
   const showMessage = useMessageBar();
+  const dismissMessage = useDismissMessageBar();
   const mounted = useMountedRef();
   const [state, dispatch] = useQuiz();
   // Code resuming after an await reads the state as last shown, not as it was when it began.
@@ -46,6 +66,43 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   // the button or the done key are ignored instead: a double press cannot send an answer twice
   // or start two analyses.
   const inFlight = useRef(false);
+  // The last analysis failed because Gemini refused the user's key: a way to the settings shows.
+  const [keyRejected, setKeyRejected] = useState(false);
+  // A leave (header back, system back) that waits for the user's answer.
+  const [pendingLeave, setPendingLeave] = useState<NavigationAction | null>(null);
+  const parked = useRef(false);
+
+  // Read when the removal is asked for, not when it was rendered: the result's replace may come
+  // before the analysing view has been drawn.
+  useEffect(
+    () =>
+      navigation.addListener('beforeRemove', (event) => {
+        const { action } = event.data;
+        if (parked.current || action.type === 'REPLACE' || !hasAnswers(latest.current)) return;
+        event.preventDefault();
+        setPendingLeave(action);
+      }),
+    [navigation],
+  );
+
+  // Once it holds an answer, the quiz is kept on the device at every step, so a reload, a killed
+  // app or a back press finds it again: the same question, with the answers given. One without
+  // answers has nothing to lose, and must not replace another quiz's answers.
+  const kept = keptQuestions(state);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: saved on each new step, not on each keystroke
+  useEffect(() => {
+    if (kept === null || !kept.questions.some((q) => q.answer !== null)) return;
+    const session = apiService.heldSession();
+    if (session === null) return;
+    void quizStore.save({
+      categoryId: category.id,
+      sessionId: session.sessionId,
+      cookie: session.cookie,
+      questions: kept.questions,
+      currentIndex: kept.currentIndex,
+      parked: parked.current,
+    });
+  }, [kept?.questions, kept?.currentIndex]);
 
   /** Takes effect as soon as the answer field is on view. */
   const requestFocus = () => {
@@ -64,17 +121,56 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     const questions = await apiService.startSession(category.id, category.questionCount);
     if (!mounted.current) return;
     if (questions !== null && questions.length > 0) requestFocus();
-    dispatch({ type: 'questionsArrived', questions });
+    const keyRefused = apiService.lastFailure?.error === 'gemini_key_rejected';
+    dispatch({ type: 'questionsArrived', questions, keyRejected: keyRefused });
+  };
+
+  /** A quiz of this category kept on the device goes on where it was left; else a new one. */
+  const _resumeOrLoad = async () => {
+    const unfinished = await quizStore.load();
+    if (!mounted.current) return;
+    if (unfinished === null || unfinished.categoryId !== category.id) {
+      await _loadQuestions();
+      return;
+    }
+    apiService.resumeSession({ sessionId: unfinished.sessionId, cookie: unfinished.cookie });
+    requestFocus();
+    dispatch({
+      type: 'resumed',
+      questions: unfinished.questions,
+      currentIndex: unfinished.currentIndex,
+    });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the session opens once, with the screen
   useEffect(() => {
-    void _loadQuestions();
+    void _resumeOrLoad();
   }, []);
+
+  const _confirmLeave = () => {
+    if (pendingLeave === null) return;
+    parked.current = true;
+    const shown = keptQuestions(latest.current);
+    const session = apiService.heldSession();
+    // Kept as left on purpose, so the next start shows home; its tile brings it back.
+    if (shown !== null && session !== null) {
+      void quizStore.save({
+        categoryId: category.id,
+        sessionId: session.sessionId,
+        cookie: session.cookie,
+        questions: shown.questions,
+        currentIndex: shown.currentIndex,
+        parked: true,
+      });
+    }
+    setPendingLeave(null);
+    navigation.dispatch(pendingLeave);
+  };
 
   const _nextQuestion = async () => {
     const shown = latest.current;
     if (shown.phase !== 'answering' || inFlight.current) return;
+    dismissMessage();
     const answer = shown.answerText.trim();
     if (answer === '') {
       showMessage('Будь ласка, дайте відповідь', 'error');
@@ -86,8 +182,20 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     const stored = await apiService.submitAnswer(question.index, answer);
     if (!mounted.current) return;
     if (!stored) {
+      const error = apiService.lastFailure?.error ?? null;
+      if (error !== null && ANALYSED_ERRORS.has(error)) {
+        void _analyzeAnswers();
+        return;
+      }
       inFlight.current = false;
-      showMessage('Не вдалося зберегти відповідь. Перевірте мережу.', 'error');
+      if (error !== null && LOST_SESSION_ERRORS.has(error)) {
+        void quizStore.clear();
+        dispatch({ type: 'sessionLost' });
+      } else if (error === 'invalid_answer') {
+        showMessage(ANSWER_REFUSED, 'error');
+      } else {
+        showMessage('Не вдалося зберегти відповідь. Перевірте мережу.', 'error');
+      }
       return;
     }
     const wasLast = isOnLastQuestion(latest.current);
@@ -103,25 +211,41 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const _previousQuestion = () => {
     const shown = latest.current;
     if (shown.phase !== 'answering' || shown.currentIndex === 0) return;
+    dismissMessage();
     dispatch({ type: 'steppedBack' });
     requestFocus();
   };
 
   const _analyzeAnswers = async () => {
+    setKeyRejected(false);
     dispatch({ type: 'analysisStarted' });
     // Null also when the analysis could not be remembered as the last session: the user can
     // finish again instead of waiting on this view.
     const result = await apiService.generateDeduction(category.id);
-    // Remembered even when the quiz has been closed meanwhile, like the last session.
-    if (result !== null) void historyStore.add(historyEntryOf(result, category.id, new Date()));
+    // Remembered even when the quiz has been closed meanwhile, like the last session; the
+    // finished quiz has nothing left to resume.
+    if (result !== null) {
+      void historyStore.add(historyEntryOf(result, category.id, new Date()));
+      void quizStore.clear();
+    }
     if (!mounted.current) return;
     if (result === null) {
       inFlight.current = false;
+      // The last answer stays in the field: one press of "Завершити" tries again.
       dispatch({ type: 'analysisFailed' });
-      showMessage('Помилка аналізу. Спробуйте ще раз.', 'error');
+      if (apiService.lastFailure?.error === 'gemini_key_rejected') {
+        setKeyRejected(true);
+      } else {
+        showMessage('Помилка аналізу. Спробуйте ще раз.', 'error');
+      }
       return;
     }
     navigation.replace('Result', { result });
+  };
+
+  const _openSettings = () => {
+    dismissMessage();
+    navigation.push('Settings');
   };
 
   const _buildQuiz = ({ questions, currentIndex: index, answerText }: QuestionsOnView) => {
@@ -151,6 +275,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
               />
             </Entrance>
           </ScrollView>
+          {keyRejected && _buildKeyNotice(_openSettings)}
           <View style={styles.buttons}>
             {index > 0 && (
               <OutlinedButton
@@ -184,7 +309,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
       case 'analysing':
         return _buildAnalyzing();
       case 'error':
-        return _buildError(state.message, _loadQuestions);
+        return _buildError(state.message, _loadQuestions, state.keyRejected ? _openSettings : null);
       case 'answering':
         return _buildQuiz(state);
     }
@@ -194,6 +319,16 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     <ScreenBackground>
       <HeaderRow title={category.title} onBack={() => navigation.goBack()} />
       {_buildContent()}
+      <ConfirmDialog
+        visible={pendingLeave !== null}
+        title={LEAVE_TITLE}
+        text={LEAVE_TEXT}
+        confirmLabel="Вийти"
+        cancelLabel="Залишитися"
+        onConfirm={_confirmLeave}
+        onCancel={() => setPendingLeave(null)}
+        testID="leave-dialog"
+      />
     </ScreenBackground>
   );
 }
@@ -227,18 +362,46 @@ function _buildAnalyzing() {
   );
 }
 
-function _buildError(error: string, retry: () => Promise<void>) {
+function _buildError(error: string, retry: () => Promise<void>, openSettings: (() => void) | null) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
       <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
       <AppText preset="body" style={styles.errorText}>
         {error}
       </AppText>
+      {openSettings !== null && (
+        <OutlinedButton icon="settings" onPress={openSettings} testID="quiz-open-settings">
+          {OPEN_SETTINGS_LABEL}
+        </OutlinedButton>
+      )}
       <FilledButton onPress={() => void retry()} testID="quiz-retry">
         Спробувати ще
       </FilledButton>
     </View>
   );
+}
+
+/** Stays above the buttons after a refused key, unlike the message bar that tells it first. */
+function _buildKeyNotice(openSettings: () => void) {
+  return (
+    <View style={styles.keyNotice} accessibilityLiveRegion="assertive" testID="quiz-key-notice">
+      <AppText preset="bodySmall">{KEY_REJECTED}</AppText>
+      <TextButton
+        color={Gold}
+        icon="settings"
+        onPress={openSettings}
+        style={styles.keyNoticeButton}
+        testID="quiz-key-settings"
+      >
+        {OPEN_SETTINGS_LABEL}
+      </TextButton>
+    </View>
+  );
+}
+
+/** The questions and position worth keeping, while the quiz is on view or being analysed. */
+function keptQuestions(state: QuizState): QuestionsOnView | null {
+  return state.phase === 'answering' || state.phase === 'analysing' ? state : null;
 }
 
 const styles = StyleSheet.create({
@@ -253,4 +416,13 @@ const styles = StyleSheet.create({
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },
   errorText: { textAlign: 'center' },
+  keyNotice: {
+    marginBottom: 12,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: withOpacity(ErrorRed, 60),
+    backgroundColor: withOpacity(Midnight, 60),
+  },
+  keyNoticeButton: { alignSelf: 'flex-start', marginTop: 4 },
 });

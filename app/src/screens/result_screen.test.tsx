@@ -4,12 +4,12 @@ import { Animated } from 'react-native';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import type { DeductionResult } from '../models/result';
 import { setClipboardText } from '../platform/clipboard';
-import { sharePlainText } from '../platform/share';
+import { canShareText, sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { deferred } from '../test_support/deferred';
 import { emptyResultFields, FakeApiService, makeResult } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
-import { ResultScreen } from './result_screen';
+import { COPIED_INSTEAD_MESSAGE, OFFLINE_ENGINE_NOTE, ResultScreen } from './result_screen';
 import {
   DELETE_ACTION_LABEL,
   DELETE_CONFIRM_TEXT,
@@ -18,7 +18,10 @@ import {
 } from './use_result_deletion';
 
 jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
-jest.mock('../platform/share', () => ({ sharePlainText: jest.fn() }));
+jest.mock('../platform/share', () => ({
+  sharePlainText: jest.fn(),
+  canShareText: jest.fn(() => true),
+}));
 jest.mock('../platform/url_opener', () => ({ open: jest.fn(), canOpen: jest.fn() }));
 
 const openMock = jest.mocked(open);
@@ -372,6 +375,17 @@ describe('Share sheet', () => {
     expect(sheetTitle()).toBeNull();
   });
 
+  it('Other without a system share copies the text and says so', async () => {
+    jest.mocked(canShareText).mockReturnValueOnce(false);
+    openResult(result);
+    await openSheet();
+    fireEvent.press(screen.getByTestId('share-other'));
+    expect(sharePlainText).not.toHaveBeenCalled();
+    expect(setClipboardText).toHaveBeenCalledWith(shareText(result));
+    expect(sheetTitle()).toBeNull();
+    expect(screen.getByText(COPIED_INSTEAD_MESSAGE)).toBeTruthy();
+  });
+
   it('closes on a tap outside and offers the same texts when opened again', async () => {
     openResult(result);
     await openSheet();
@@ -383,5 +397,20 @@ describe('Share sheet', () => {
     await openSheet('header');
     fireEvent.press(screen.getByTestId('share-copy'));
     expect(setClipboardText).toHaveBeenCalledWith(shareText(result));
+  });
+});
+
+describe('who wrote the analysis', () => {
+  it.each<[string, 'gemini' | 'offline', string | null, boolean]>([
+    ['the built-in analyst, with a key saved', 'offline', 'AIzaSyExampleKey0123', true],
+    ['the built-in analyst, without a key', 'offline', null, false],
+    ['Gemini, with a key saved', 'gemini', 'AIzaSyExampleKey0123', false],
+  ])('%s', async (_case, engine, key, noted) => {
+    const service = new FakeApiService();
+    service.engine = engine;
+    service.geminiKey = key;
+    openResult(makeResult(), service);
+    await act(async () => {});
+    expect(screen.queryByText(OFFLINE_ENGINE_NOTE) !== null).toBe(noted);
   });
 });

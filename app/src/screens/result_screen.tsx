@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
@@ -17,7 +17,7 @@ import { useMountedRef } from '../lib/use_mounted';
 import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
 import { setClipboardText } from '../platform/clipboard';
-import { sharePlainText } from '../platform/share';
+import { canShareText, sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
 import { ErrorRed, Gold, Midnight, withOpacity } from '../theme/app_theme';
@@ -45,6 +45,11 @@ const SECTION_STEP_MS = 100;
 const BUTTONS_DELAY = deductionSections.length * SECTION_STEP_MS;
 const CARD_MS = 400;
 
+export const COPIED_MESSAGE = 'Скопійовано!';
+export const COPIED_INSTEAD_MESSAGE = 'Цей браузер не вміє ділитися напряму: текст скопійовано.';
+export const OFFLINE_ENGINE_NOTE =
+  'Цей аналіз написав вбудований аналітик: Gemini з вашим ключем тоді не відповів.';
+
 /** The two texts of one opening of the share sheet; `opening` tells a reopened sheet apart. */
 interface OpenSheet {
   link: string;
@@ -60,6 +65,15 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const openSheet = useRef<number | null>(null);
   const openings = useRef(0);
+  // With a key saved, the user expects Gemini: say so quietly when the built-in analyst wrote it.
+  const [offlineNote, setOfflineNote] = useState(false);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: read once, for the result on view
+  useEffect(() => {
+    if (apiService.engineOf(result.sessionId) !== 'offline') return;
+    void apiService.getGeminiKey().then((key) => {
+      if (mounted.current && key !== null) setOfflineNote(true);
+    });
+  }, []);
   // Gone from the internet, the analysis leaves nothing to share or reopen: a fresh home follows.
   const deletion = useResultDeletion(result.sessionId, () =>
     navigation.reset({ index: 0, routes: [{ name: 'Home' }] }),
@@ -83,7 +97,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const _copy = (opened: OpenSheet) => {
     setClipboardText(opened.text);
     closeSheet();
-    showMessage('Скопійовано!', 'success');
+    showMessage(COPIED_MESSAGE, 'success');
   };
 
   const _telegram = (opened: OpenSheet) => {
@@ -105,6 +119,13 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   };
 
   const _other = (opened: OpenSheet) => {
+    if (!canShareText()) {
+      // Closing without a word would look like a broken button: the text goes where it can.
+      setClipboardText(opened.text);
+      closeSheet();
+      showMessage(COPIED_INSTEAD_MESSAGE, 'success');
+      return;
+    }
     sharePlainText(opened.text);
     closeSheet();
   };
@@ -129,6 +150,11 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
         }}
       />
       <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
+        {offlineNote && (
+          <AppText preset="small" style={styles.engineNote} testID="result-engine-note">
+            {OFFLINE_ENGINE_NOTE}
+          </AppText>
+        )}
         {deductionSections.map((section, position) => {
           const card = _buildSection(section, result);
           return (
@@ -267,6 +293,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
   card: { marginBottom: 16 },
+  engineNote: { textAlign: 'center', marginBottom: 12 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
   button: { flex: 1 },
   delete: { alignSelf: 'center', marginTop: 16 },

@@ -1,3 +1,4 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -14,6 +15,8 @@ import {
   EMPTY_KEY_MESSAGE,
   INVALID_KEY_MESSAGE,
   KEY_CLEARED_MESSAGE,
+  KEY_FELL_BACK_TEXT,
+  KEY_FIELD_LABEL,
   KEY_SAVED_MESSAGE,
   KEY_STORED_TEXT,
   NO_KEY_TEXT,
@@ -90,6 +93,17 @@ describe('SettingsScreen opening', () => {
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
     expect(screen.getByTestId('key-status-none')).toBeTruthy();
     expect(keyField().props.value).toBe('');
+  });
+
+  it('does not claim Gemini writes the analyses when the built-in analyst wrote the last', async () => {
+    await AsyncStorage.setItem('last_engine_with_key', 'offline');
+    await openSettings(serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }).store));
+    expect(screen.getByText(KEY_FELL_BACK_TEXT)).toBeTruthy();
+    expect(screen.queryByText(KEY_STORED_TEXT)).toBeNull();
+    // A key saved anew has written nothing yet.
+    fireEvent.press(screen.getByTestId('save-key'));
+    await waitFor(() => expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy());
+    expect(await AsyncStorage.getItem('last_engine_with_key')).toBeNull();
   });
 
   it('shows a stored key hidden, with the stored form of the panel', async () => {
@@ -226,12 +240,14 @@ describe('SettingsScreen clear', () => {
 });
 
 describe('SettingsScreen reveal', () => {
-  it('flips dots and autocorrection, and a new opening starts hidden again', async () => {
+  it('flips the dots, never lets the keyboard correct the key, and a new opening starts hidden', async () => {
     const service = serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }).store);
     const first = await openSettings(service);
+    const untouched = { autoCorrect: false, spellCheck: false, autoCapitalize: 'none' };
+    expect(keyField().props).toMatchObject({ ...untouched, secureTextEntry: true });
+    expect(screen.getByLabelText(KEY_FIELD_LABEL)).toBe(keyField());
     fireEvent.press(screen.getByLabelText('Показати ключ'));
-    expect(keyField().props.secureTextEntry).toBe(false);
-    expect(keyField().props.autoCorrect).toBe(true);
+    expect(keyField().props).toMatchObject({ ...untouched, secureTextEntry: false });
     expect(screen.getByLabelText('Сховати ключ')).toBeTruthy();
     first.unmount();
 

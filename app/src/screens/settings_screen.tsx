@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { FilledButton, OutlinedButton } from '../components/buttons';
@@ -13,10 +13,14 @@ import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from 
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
+import type { AnalysisEngine } from '../services/api_client';
 import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
+export const KEY_FELL_BACK_TEXT =
+  'Ключ збережено, але останній аналіз написав вбудований аналітик: Gemini тоді не відповів.';
+export const KEY_FIELD_LABEL = 'Ключ Google Gemini API';
 export const NO_KEY_TEXT = 'Ключ не збережено. Працює вбудований аналітик.';
 export const DESCRIPTION =
   'Сервіс Google Gemini надає безкоштовний ключ. Він зберігається лише на вашому пристрої та використовується для генерації аналізу.';
@@ -46,6 +50,9 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const [obscureKey, setObscureKey] = useState(true);
   const [isLoading, setIsLoading] = useState(true);
   const [hasKey, setHasKey] = useState(false);
+  // Who wrote the last analysis asked for with this key: the status must not claim Gemini did
+  // when the built-in analyst stood in.
+  const [lastEngine, setLastEngine] = useState<AnalysisEngine | null>(null);
   const mounted = useMountedRef();
   const showMessage = useMessageBar();
 
@@ -54,10 +61,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     const _load = async () => {
       // An unreadable credential store reads as "no key": the user can still type and save one.
       const stored = await apiService.getGeminiKey();
+      const engine = stored === null ? null : await apiService.lastEngineWithKey();
       if (!mounted.current) return;
       if (stored !== null) {
         setKeyText(stored);
         setHasKey(true);
+        setLastEngine(engine);
       }
       setIsLoading(false);
     };
@@ -82,6 +91,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     }
     // The field keeps the text as typed, spaces included, until the screen is opened again.
     setHasKey(true);
+    setLastEngine(null);
     showMessage(KEY_SAVED_MESSAGE, 'success');
   };
 
@@ -94,6 +104,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
     }
     setKeyText('');
     setHasKey(false);
+    setLastEngine(null);
     showMessage(KEY_CLEARED_MESSAGE, 'neutral');
   };
 
@@ -135,7 +146,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         testID={hasKey ? 'key-status-stored' : 'key-status-none'}
       />
       <AppText preset="bodySmall" style={styles.statusText}>
-        {hasKey ? KEY_STORED_TEXT : NO_KEY_TEXT}
+        {!hasKey ? NO_KEY_TEXT : lastEngine === 'offline' ? KEY_FELL_BACK_TEXT : KEY_STORED_TEXT}
       </AppText>
     </View>
   );
@@ -147,14 +158,17 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       onChangeText={setKeyText}
       placeholder={`${GOOGLE_KEY_PREFIX}...`}
       style={styles.field}
+      accessibilityLabel={KEY_FIELD_LABEL}
       secureTextEntry={obscureKey}
-      // React Native has no smart-dashes/quotes switch. iOS derives smart punctuation from
-      // autocorrection and Android keyboards have no such setting, so autocorrection follows the
-      // reveal state: off while the key is hidden, on while it is shown.
-      autoCorrect={!obscureKey}
+      // A keyboard must never "correct" a key, hidden or shown: no autocorrection (which also
+      // turns iOS's smart punctuation off), no suggestions, no capitals, no autofill. Android
+      // keyboards drop their suggestion strip only for a password keyboard.
+      autoCorrect={false}
+      spellCheck={false}
       autoCapitalize="none"
       autoComplete="off"
-      keyboardType="default"
+      importantForAutofill="no"
+      keyboardType={Platform.OS === 'android' && !obscureKey ? 'visible-password' : 'default'}
       multiline={false}
       right={
         <TextField.Icon

@@ -1,4 +1,5 @@
 import { Question } from '../models/question';
+import { KEY_REJECTED } from './failure_messages';
 import { initialQuizState, LOAD_FAILED, type QuizAction, quizReducer } from './use_quiz';
 
 const questions = [new Question(0, 'Перше?'), new Question(1, 'Друге?')];
@@ -27,12 +28,12 @@ describe('quizReducer', () => {
     expect(forward).toMatchObject({ currentIndex: 1, answerText: '' });
   });
 
-  it('stays on the last question with an empty field, and only the analysis leaves it', () => {
+  it('stays on the last question with its answer in the field, and only the analysis leaves it', () => {
     const last = run(loaded, { type: 'answerStored' }, { type: 'answerTyped', text: 'друга' });
     expect(quizReducer(last, { type: 'answerStored' })).toMatchObject({
       phase: 'answering',
       currentIndex: 1,
-      answerText: '',
+      answerText: 'друга',
     });
     const analysing = quizReducer(last, { type: 'analysisStarted' });
     expect(analysing.phase).toBe('analysing');
@@ -41,6 +42,25 @@ describe('quizReducer', () => {
     expect(quizReducer(analysing, { type: 'analysisFailed' })).toMatchObject({
       phase: 'answering',
       currentIndex: 1,
+      answerText: 'друга',
+    });
+  });
+
+  it('resumes at the kept question with its answer in the field', () => {
+    const kept = [questions[0].withAnswer('перша'), questions[1].withAnswer('друга')];
+    expect(run({ type: 'resumed', questions: kept, currentIndex: 1 })).toEqual({
+      phase: 'answering',
+      questions: kept,
+      currentIndex: 1,
+      answerText: 'друга',
+    });
+  });
+
+  it('names a refused key apart from a failed start', () => {
+    expect(run({ type: 'questionsArrived', questions: null, keyRejected: true })).toEqual({
+      phase: 'error',
+      message: KEY_REJECTED,
+      keyRejected: true,
     });
   });
 

@@ -254,10 +254,13 @@ describe('store failures', () => {
     credentials.failure = storeDown();
     expect(await api.startSession('character', 10)).toBeNull();
     api.sessionId = 'A';
-    expect(await api.submitAnswer(0, 'a')).toBe(false);
     expect(await api.generateDeduction('character')).toBeNull();
-    expect(await api.getResult('A')).toBeNull();
     expect(service.received).toHaveLength(0);
-    expect(logs).toEqual(Array(4).fill('API error: Error: store unavailable'));
+    expect(logs).toEqual(Array(2).fill('API error: Error: store unavailable'));
+    // The actions that never carry the key do not read it, so its store cannot stop them.
+    expect(await api.submitAnswer(0, 'a')).toBe(true);
+    expect(
+      (service.receivedObjects() as Record<string, unknown>[]).map((body) => body.action),
+    ).toEqual(['submit_answer']);
   });
 });

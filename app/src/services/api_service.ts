@@ -11,7 +11,15 @@ import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import { credentialStore } from '../platform/credential_store';
 import { preferencesStore } from '../platform/preferences_store';
-import type { ApiClient, DeletionOutcome, ResultLookup } from './api_client';
+import type {
+  ActionFailure,
+  ActionName,
+  AnalysisEngine,
+  ApiClient,
+  DeletionOutcome,
+  HeldSession,
+  ResultLookup,
+} from './api_client';
 import {
   DELETION_TOKEN,
   decodeKeptToken,
@@ -30,6 +38,8 @@ export const GENERATE_DEDUCTION_TIMEOUT_MS = 150_000;
 
 const LAST_SESSION_ID = 'last_session_id';
 const GEMINI_API_KEY = 'gemini_api_key';
+// Beside `last_session_id`: whether the user's key got a Gemini analysis the last time it went.
+const LAST_ENGINE_WITH_KEY = 'last_engine_with_key';
 
 export interface ApiServiceOptions {
   endpoint?: string;
@@ -47,7 +57,10 @@ export interface ApiServiceOptions {
 export class ApiService implements ApiClient {
   cookie: string | null = null;
   sessionId: string | null = null;
+  lastFailure: ActionFailure | null = null;
 
+  /** The analyst of every analysis this instance received, by session id. */
+  private readonly _engines = new Map<string, AnalysisEngine>();
   private readonly _endpoint: string;
   private readonly _fetch: typeof fetch;
   private readonly _preferences: TextStore;
@@ -71,13 +84,12 @@ export class ApiService implements ApiClient {
 
   async startSession(categoryId: string, questionCount: number): Promise<Question[] | null> {
     this.cookie = null;
-    const response = await this._post(
+    const { response } = await this._post(
       { action: 'start_session', category: categoryId, question_count: questionCount },
       this._timeouts.startSession,
     );
-    if (response === null || !succeeded(response)) return null;
-    const questions = jsonMember(response, 'questions');
-    if (questions === undefined) return null;
+    const questions = this._noteOutcome('start_session', response, 'questions');
+    if (response === null || questions === undefined) return null;
     const sessionId = jsonMember(response, 'session_id');
     this.sessionId = sessionId === undefined ? null : jsonText(sessionId);
     if (!Array.isArray(questions)) return null;
@@ -93,12 +105,18 @@ export class ApiService implements ApiClient {
 
   async submitAnswer(questionIndex: number, answer: string): Promise<boolean> {
     if (this.sessionId === null) return false;
-    const response = await this._post({
-      action: 'submit_answer',
-      session_id: this.sessionId,
-      question_index: questionIndex,
-      answer,
-    });
+    // Storing an answer runs no AI model, so the user's key stays on the device.
+    const { response } = await this._post(
+      {
+        action: 'submit_answer',
+        session_id: this.sessionId,
+        question_index: questionIndex,
+        answer,
+      },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    this._noteOutcome('submit_answer', response, 'success');
     return response !== null && succeeded(response);
   }
 
@@ -106,30 +124,35 @@ export class ApiService implements ApiClient {
   async generateDeduction(categoryId: string): Promise<DeductionResult | null> {
     if (this.sessionId === null) return null;
     const requested = this.sessionId;
-    const response = await this._post(
+    const { response, keySent } = await this._post(
       { action: 'generate_deduction', session_id: requested, category: categoryId },
       this._timeouts.generateDeduction,
     );
-    const result = response === null ? undefined : analysisOf(response);
+    const result = this._noteOutcome('generate_deduction', response, 'result');
     if (response === null || result === undefined) return null;
     const answered = jsonMember(response, 'session_id');
     const sessionId = answered === undefined ? requested : jsonText(answered);
     if (!(await succeeds(this._preferences.setItem(LAST_SESSION_ID, sessionId)))) return null;
     await this._keepDeletionToken(sessionId, deletionTokenOf(response));
+    const engine = this._noteEngine(sessionId, response);
+    await this._keepEngineWithKey(keySent ? engine : null);
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
   }
 
   async getResult(sessionId: string): Promise<DeductionResult | null> {
-    const response = await this._post({ action: 'get_result', session_id: sessionId });
-    const result = response === null ? undefined : analysisOf(response);
+    const response = await this._getResult(sessionId);
+    const result = this._noteOutcome('get_result', response, 'result');
+    if (response !== null && isJsonObject(result)) this._noteEngine(sessionId, response);
     return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
   }
 
   async lookUpResult(sessionId: string): Promise<ResultLookup> {
-    const response = await this._post({ action: 'get_result', session_id: sessionId });
+    const response = await this._getResult(sessionId);
+    this._noteOutcome('get_result', response, 'result');
     if (response === null) return { kind: 'failed' };
     const result = analysisOf(response);
     if (isJsonObject(result)) {
+      this._noteEngine(sessionId, response);
       return { kind: 'found', result: DeductionResult.fromJson(result, sessionId) };
     }
     return jsonMember(response, 'error') === 'result_not_found'
@@ -163,7 +186,7 @@ export class ApiService implements ApiClient {
     const token = await this._keptDeletionToken(sessionId);
     if (token === null) return 'refused';
     // Taking a page down runs no AI model, so the user's key stays on the device.
-    const response = await this._post(
+    const { response } = await this._post(
       { action: 'delete_result', session_id: sessionId, deletion_token: token },
       this._timeouts.default,
       { withKey: false },
@@ -186,11 +209,79 @@ export class ApiService implements ApiClient {
 
   /** The settings screen has validated the key; a blank one is stored empty and reads back as none. */
   async saveGeminiKey(key: string): Promise<boolean> {
-    return await succeeds(this._credentials.setItem(GEMINI_API_KEY, key.trim()));
+    if (!(await succeeds(this._credentials.setItem(GEMINI_API_KEY, key.trim())))) return false;
+    await this._keepEngineWithKey(null);
+    return true;
   }
 
   async clearGeminiKey(): Promise<boolean> {
-    return await succeeds(this._credentials.removeItem(GEMINI_API_KEY));
+    if (!(await succeeds(this._credentials.removeItem(GEMINI_API_KEY)))) return false;
+    await this._keepEngineWithKey(null);
+    return true;
+  }
+
+  engineOf(sessionId: string): AnalysisEngine | null {
+    return this._engines.get(sessionId) ?? null;
+  }
+
+  async lastEngineWithKey(): Promise<AnalysisEngine | null> {
+    const stored = await this._preferences.getItem(LAST_ENGINE_WITH_KEY).catch(() => null);
+    return engineNamed(stored);
+  }
+
+  heldSession(): HeldSession | null {
+    return this.sessionId === null ? null : { sessionId: this.sessionId, cookie: this.cookie };
+  }
+
+  resumeSession(session: HeldSession): void {
+    this.sessionId = session.sessionId;
+    this.cookie = session.cookie;
+  }
+
+  /**
+   * Keeps the reason of a failed action (null after a success) and answers the named member of
+   * a successful answer, undefined when the action failed or the member is absent.
+   */
+  private _noteOutcome(
+    action: ActionName,
+    response: JsonObject | null,
+    member: 'questions' | 'result' | 'success',
+  ): JsonValue | undefined {
+    const value =
+      response !== null && succeeded(response) ? jsonMember(response, member) : undefined;
+    if (value !== undefined) {
+      this.lastFailure = null;
+    } else {
+      const error = response === null ? undefined : jsonMember(response, 'error');
+      this.lastFailure = { action, error: typeof error === 'string' ? error : null };
+    }
+    return value;
+  }
+
+  private _noteEngine(sessionId: string, response: JsonObject): AnalysisEngine | null {
+    const engine = engineNamed(jsonMember(response, 'engine') ?? null);
+    if (engine === null) this._engines.delete(sessionId);
+    else this._engines.set(sessionId, engine);
+    return engine;
+  }
+
+  /** Only a note for the settings screen: failing to keep it costs nothing else. */
+  private async _keepEngineWithKey(engine: AnalysisEngine | null): Promise<void> {
+    const kept =
+      engine === null
+        ? this._preferences.removeItem(LAST_ENGINE_WITH_KEY)
+        : this._preferences.setItem(LAST_ENGINE_WITH_KEY, engine);
+    await kept.catch(() => {});
+  }
+
+  /** Reading an analysis again runs no AI model, so the user's key stays on the device. */
+  private async _getResult(sessionId: string): Promise<JsonObject | null> {
+    const { response } = await this._post(
+      { action: 'get_result', session_id: sessionId },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    return response;
   }
 
   /**
@@ -223,17 +314,24 @@ export class ApiService implements ApiClient {
     return key === '' ? null : key;
   }
 
-  /** One exchange; the decoded answer object, or null when there is none. */
+  /**
+   * One exchange; the decoded answer object, or null when there is none, and whether the user's
+   * key went with the request.
+   */
   private async _post(
     request: RequestObject,
     timeoutMs: number = this._timeouts.default,
     { withKey = true }: { withKey?: boolean } = {},
-  ): Promise<JsonObject | null> {
+  ): Promise<{ response: JsonObject | null; keySent: boolean }> {
     let key: string | null = null;
+    let keySent = false;
     try {
       key = withKey ? await this._readGeminiKey() : null;
       const body: RequestObject = { ...request };
-      if (key !== null && isSendableGeminiKey(key)) body[GEMINI_API_KEY] = key;
+      if (key !== null && isSendableGeminiKey(key)) {
+        body[GEMINI_API_KEY] = key;
+        keySent = true;
+      }
       const headers: Record<string, string> = { 'Content-Type': 'application/json' };
       if (this.cookie !== null) headers.Cookie = this.cookie;
       const reply = await post(this._fetch, {
@@ -248,16 +346,18 @@ export class ApiService implements ApiClient {
       const contentType = reply.headers.get('content-type');
       // Outside the inner catch on purpose: an unreadable 200 answer is an exchange failure and
       // gets the diagnostic line below; an unreadable error answer is just a failed request.
-      if (reply.status === 200) return decodeResponseBody(reply.body, contentType);
+      if (reply.status === 200) {
+        return { response: decodeResponseBody(reply.body, contentType), keySent };
+      }
       try {
-        return decodeResponseBody(reply.body, contentType);
+        return { response: decodeResponseBody(reply.body, contentType), keySent };
       } catch {
-        return null;
+        return { response: null, keySent };
       }
     } catch (error) {
       const secrets = [key, request.deletion_token].filter((s) => typeof s === 'string');
       this._log(`API error: ${errorText(error, secrets)}`);
-      return null;
+      return { response: null, keySent };
     }
   }
 }
@@ -292,6 +392,10 @@ function deletionOutcome(response: JsonObject | null): DeletionOutcome {
 /** The `result` of a successful answer; undefined when it failed or carries none. */
 function analysisOf(response: JsonObject): JsonValue | undefined {
   return succeeded(response) ? jsonMember(response, 'result') : undefined;
+}
+
+function engineNamed(value: JsonValue | string | null): AnalysisEngine | null {
+  return value === 'gemini' || value === 'offline' ? value : null;
 }
 
 function errorText(error: unknown, secrets: readonly string[]): string {

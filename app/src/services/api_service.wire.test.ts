@@ -43,26 +43,47 @@ describe('request', () => {
   ])('%s', async (_name, storedKey, keyRead, keySent) => {
     const { api } = clientOf(service, { storedKey });
     expect(await api.getGeminiKey()).toBe(keyRead);
-    await api.getResult('S0');
+    await api.startSession('character', 1);
     const body = service.received[0].body.toString('utf8');
+    const start = '{"action":"start_session","category":"character","question_count":1';
     expect(body).toBe(
-      keySent === undefined
-        ? '{"action":"get_result","session_id":"S0"}'
-        : `{"action":"get_result","session_id":"S0","gemini_api_key":"${keySent}"}`,
+      keySent === undefined ? `${start}}` : `${start},"gemini_api_key":"${keySent}"}`,
     );
+  });
+
+  test('the key goes only with the actions that run a model', async () => {
+    const { api } = clientOf(service, { storedKey: 'AIzaSyExampleKey' });
+    service.answerWith(json({ success: true, session_id: 'S1', questions: [{ text: 'Q1' }] }));
+    await api.startSession('character', 1);
+    service.answerWith(json({ success: true }));
+    await api.submitAnswer(0, 'так');
+    await api.generateDeduction('character');
+    await api.getResult('S1');
+    await api.lookUpResult('S1');
+    expect(
+      (service.receivedObjects() as Record<string, unknown>[]).map((body) => [
+        body.action,
+        'gemini_api_key' in body,
+      ]),
+    ).toEqual([
+      ['start_session', true],
+      ['submit_answer', false],
+      ['generate_deduction', true],
+      ['get_result', false],
+      ['get_result', false],
+    ]);
   });
 
   test('a key saved or removed takes effect from the next request', async () => {
     const { api, credentials } = clientOf(service);
     await api.saveGeminiKey('  AIzaSyExampleKey  ');
     expect(credentials.values.get('gemini_api_key')).toBe('AIzaSyExampleKey');
-    await api.getResult('S0');
+    await api.startSession('character', 1);
     await api.clearGeminiKey();
-    await api.getResult('S0');
-    expect(service.receivedObjects()).toEqual([
-      { action: 'get_result', session_id: 'S0', gemini_api_key: 'AIzaSyExampleKey' },
-      { action: 'get_result', session_id: 'S0' },
-    ]);
+    await api.startSession('character', 1);
+    expect(
+      (service.receivedObjects() as Record<string, unknown>[]).map((body) => body.gemini_api_key),
+    ).toEqual(['AIzaSyExampleKey', undefined]);
   });
 
   test('on Android the client keeps the cookie itself: fetch is told to omit its own', async () => {

@@ -1,7 +1,14 @@
 import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
-import type { ApiClient, DeletionOutcome, ResultLookup } from '../services/api_client';
+import type {
+  ActionFailure,
+  AnalysisEngine,
+  ApiClient,
+  DeletionOutcome,
+  HeldSession,
+  ResultLookup,
+} from '../services/api_client';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
@@ -15,7 +22,8 @@ export type FakeCall =
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
   | { name: 'saveGeminiKey'; key: string }
-  | { name: 'clearGeminiKey' };
+  | { name: 'clearGeminiKey' }
+  | { name: 'resumeSession'; session: HeldSession };
 
 /**
  * A stand-in for the service client that screens can be driven with. Every operation records its
@@ -31,9 +39,17 @@ export class FakeApiService implements ApiClient {
   /** The session whose deletion token is kept, if any. */
   deletableSessionId: string | null = null;
   readonly calls: FakeCall[] = [];
+  /** Set by a handler to stand for the service's reason of a failure. */
+  lastFailure: ActionFailure | null = null;
+  /** The analyst of every analysis, as the service would name it. */
+  engine: AnalysisEngine | null = 'offline';
+  engineWithKey: AnalysisEngine | null = null;
 
   onStartSession: (categoryId: string, questionCount: number) => Promise<Question[] | null> =
-    async (_categoryId, questionCount) => makeQuestions(questionCount);
+    async (_categoryId, questionCount) => {
+      this.sessionId = 'session-1';
+      return makeQuestions(questionCount);
+    };
   onSubmitAnswer: (questionIndex: number, answer: string) => Promise<boolean> = async () => true;
   onGenerateDeduction: (categoryId: string) => Promise<DeductionResult | null> = async () =>
     makeResult();
@@ -119,6 +135,24 @@ export class FakeApiService implements ApiClient {
     this.calls.push({ name: 'clearGeminiKey' });
     this.geminiKey = null;
     return true;
+  }
+
+  engineOf(_sessionId: string): AnalysisEngine | null {
+    return this.engine;
+  }
+
+  async lastEngineWithKey(): Promise<AnalysisEngine | null> {
+    return this.engineWithKey;
+  }
+
+  heldSession(): HeldSession | null {
+    return this.sessionId === null ? null : { sessionId: this.sessionId, cookie: this.cookie };
+  }
+
+  resumeSession(session: HeldSession): void {
+    this.calls.push({ name: 'resumeSession', session });
+    this.sessionId = session.sessionId;
+    this.cookie = session.cookie;
   }
 
   /** The calls of one operation, in order. */

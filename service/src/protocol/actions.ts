@@ -1,9 +1,9 @@
+import { maxAnswerLength } from '@quentor/catalogue';
 import { type CategoryId, isCategoryId } from '../categories.ts';
 import { ApiError } from './errors.ts';
 import type { RequestObject } from './request_body.ts';
 
 export const maxQuestionCount = 20;
-export const maxAnswerLength = 4000;
 
 export type ActionName =
   'start_session' | 'submit_answer' | 'generate_deduction' | 'get_result' | 'delete_result';
