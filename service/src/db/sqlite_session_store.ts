@@ -1,40 +1,20 @@
-import { isCategoryId } from '../categories.ts';
-import { type Deduction, type EngineName, isEngineName } from '../engines/engine.ts';
+import type { Deduction, EngineName } from '../engines/engine.ts';
 import type { SqliteDatabase } from './database.ts';
-import type {
-  NewSession,
-  Retention,
-  SessionStore,
-  StoredQuestion,
-  StoredResult,
-  StoredSession,
-} from './session_store.ts';
-
-interface SessionRow {
-  id: string;
-  owner_token_hash: Buffer;
-  category: string;
-  question_engine: string;
-  created_at: number;
-  updated_at: number;
-  engine: string | null;
-  result_json: string | null;
-  finished_at: number | null;
-}
-
-interface QuestionRow {
-  idx: number;
-  id: number;
-  text: string;
-  key: string;
-  answer: string | null;
-}
+import { createGroupCommit } from './group_commit.ts';
+import { type QuestionRow, type SessionRow, toResult, toSession } from './session_rows.ts';
+import type { DeductionClaim, NewSession, Retention, SessionStore } from './session_store.ts';
+import { inBatches } from './sweep_batches.ts';
 
 // A row is alive when it is unfinished and recently touched, or finished and within retention.
 const alive = `((finished_at IS NULL AND updated_at > @sessionCutoff)
   OR (finished_at IS NOT NULL AND finished_at > @resultCutoff))`;
 
+/**
+ * Sessions in one SQLite file. Writes go through a group commit: those that arrive together
+ * share one transaction, and so one wait for the disk.
+ */
 export function createSqliteSessionStore(db: SqliteDatabase, retention: Retention): SessionStore {
+  const group = createGroupCommit(db);
   const cutoffs = (now: number) => ({
     sessionCutoff: now - retention.sessionTtlMs,
     resultCutoff: now - retention.resultTtlMs,
@@ -61,13 +41,26 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     FROM sessions WHERE id = @id AND ${alive}`);
   const touchUnfinished = db.prepare(`
     UPDATE sessions SET updated_at = @now
-    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
+    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff
+      AND (deducing_until IS NULL OR deducing_until <= @now)`);
+  const selectRefusal = db.prepare<Record<string, unknown>, { finished: number }>(`
+    SELECT finished_at IS NOT NULL AS finished FROM sessions WHERE id = @id AND ${alive}`);
+  const claim = db.prepare(`
+    UPDATE sessions SET deducing_by = @holder, deducing_until = @until
+    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff
+      AND (deducing_until IS NULL OR deducing_until <= @now OR deducing_by = @holder)`);
+  const renew = db.prepare(`
+    UPDATE sessions SET deducing_until = @until
+    WHERE id = @id AND finished_at IS NULL AND deducing_by = @holder`);
+  const release = db.prepare(`
+    UPDATE sessions SET deducing_by = NULL, deducing_until = NULL
+    WHERE id = @id AND deducing_by = @holder`);
   const upsertAnswer = db.prepare(`
     INSERT INTO answers (session_id, idx, answer, updated_at) VALUES (?, ?, ?, ?)
     ON CONFLICT (session_id, idx) DO UPDATE SET answer = excluded.answer, updated_at = excluded.updated_at`);
   const finish = db.prepare(`
     UPDATE sessions SET engine = @engine, result_json = @resultJson, finished_at = @now, updated_at = @now,
-      deletion_token_hash = @deletionTokenHash
+      deletion_token_hash = @deletionTokenHash, deducing_by = NULL, deducing_until = NULL
     WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
   const selectOwned = db.prepare<Record<string, unknown>, { found: number }>(
     `SELECT 1 AS found FROM sessions WHERE owner_token_hash = @hash AND ${alive} LIMIT 1`,
@@ -83,14 +76,15 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     'INSERT INTO write_probe (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at',
   );
   const deleteAnswers = db.prepare('DELETE FROM answers WHERE session_id = ?');
-  const deleteUnfinished = db.prepare(
-    'DELETE FROM sessions WHERE finished_at IS NULL AND updated_at <= ?',
-  );
-  const deleteOldResults = db.prepare(
-    'DELETE FROM sessions WHERE finished_at IS NOT NULL AND finished_at <= ?',
-  );
+  const deleteUnfinished = db.prepare(`
+    DELETE FROM sessions WHERE rowid IN
+      (SELECT rowid FROM sessions WHERE finished_at IS NULL AND updated_at <= ? LIMIT ?)`);
+  const deleteOldResults = db.prepare(`
+    DELETE FROM sessions WHERE rowid IN
+      (SELECT rowid FROM sessions WHERE finished_at IS NOT NULL AND finished_at <= ? LIMIT ?)`);
+  const ping = db.prepare('SELECT 1');
 
-  const createSession = db.transaction((session: NewSession) => {
+  const createSession = (session: NewSession) => {
     insertSession.run({
       id: session.id,
       ownerTokenHash: session.ownerTokenHash,
@@ -101,42 +95,64 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     session.questions.forEach((q, index) => {
       insertQuestion.run(session.id, index, q.id, q.text, q.key);
     });
-  });
+  };
 
-  const saveAnswer = db.transaction((id: string, index: number, answer: string, now: number) => {
-    if (touchUnfinished.run({ id, now, ...cutoffs(now) }).changes === 0) return false;
+  const saveAnswer = (id: string, index: number, answer: string, now: number) => {
+    const params = { id, now, ...cutoffs(now) };
+    if (touchUnfinished.run(params).changes === 0) {
+      const refusal = selectRefusal.get(params);
+      if (refusal === undefined) return 'gone';
+      return refusal.finished === 1 ? 'finished' : 'deducing';
+    }
     upsertAnswer.run(id, index, answer, now);
-    return true;
+    return 'saved';
+  };
+
+  const claimParams = (id: string, { holder, now, leaseMs }: DeductionClaim) => ({
+    id,
+    holder,
+    now,
+    until: now + leaseMs,
+    ...cutoffs(now),
   });
 
-  const saveResult = db.transaction(
-    (
-      id: string,
-      engine: EngineName,
-      deduction: Deduction,
-      now: number,
-      deletionTokenHash: Buffer | null,
-    ) => {
-      const params = {
-        id,
-        engine,
-        resultJson: JSON.stringify(deduction),
-        now,
-        deletionTokenHash,
-        ...cutoffs(now),
-      };
-      if (finish.run(params).changes === 0) return false;
-      // The analysis holds what matters; the raw answers are not kept beyond it.
-      deleteAnswers.run(id);
-      return true;
-    },
-  );
+  // Nobody else removes anything meanwhile: a second sweep while one runs has nothing to do.
+  let sweeping = false;
+  const batchesOf = (statement: typeof deleteUnfinished, cutoff: number) =>
+    inBatches((limit) =>
+      group.run(() => {
+        const started = performance.now();
+        const removed = statement.run(cutoff, limit).changes;
+        return { removed, busyMs: performance.now() - started };
+      }),
+    );
+
+  const saveResult = (
+    id: string,
+    engine: EngineName,
+    deduction: Deduction,
+    now: number,
+    deletionTokenHash: Buffer | null,
+  ) => {
+    const params = {
+      id,
+      engine,
+      resultJson: JSON.stringify(deduction),
+      now,
+      deletionTokenHash,
+      ...cutoffs(now),
+    };
+    if (finish.run(params).changes === 0) return false;
+    // The analysis holds what matters; the raw answers are not kept beyond it.
+    deleteAnswers.run(id);
+    return true;
+  };
 
   const findRow = (id: string, now: number) => selectSession.get({ id, ...cutoffs(now) });
 
   return {
     async createSession(session) {
-      createSession.immediate(session);
+      await group.run(() => createSession(session));
     },
     async findSession(id, now) {
       const row = findRow(id, now);
@@ -152,22 +168,39 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
         questionCount: row.question_count,
       };
     },
-    async saveAnswer(sessionId, index, answer, now) {
-      return saveAnswer.immediate(sessionId, index, answer, now);
+    saveAnswer(sessionId, index, answer, now) {
+      return group.run(() => saveAnswer(sessionId, index, answer, now));
     },
-    async saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
-      return saveResult.immediate(sessionId, engine, deduction, now, deletionTokenHash ?? null);
+    claimDeduction(sessionId, deductionClaim) {
+      return group.run(() => claim.run(claimParams(sessionId, deductionClaim)).changes > 0);
+    },
+    renewDeduction(sessionId, deductionClaim) {
+      return group.run(() => renew.run(claimParams(sessionId, deductionClaim)).changes > 0);
+    },
+    async releaseDeduction(sessionId, holder) {
+      await group.run(() => release.run({ id: sessionId, holder }));
+    },
+    saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
+      return group.run(() =>
+        saveResult(sessionId, engine, deduction, now, deletionTokenHash ?? null),
+      );
     },
     async findResult(sessionId, now) {
       const row = findRow(sessionId, now);
       return row === undefined ? undefined : (toResult(row) ?? undefined);
     },
     async sweepExpired(now) {
-      const { sessionCutoff, resultCutoff } = cutoffs(now);
-      return {
-        unfinished: deleteUnfinished.run(sessionCutoff).changes,
-        results: deleteOldResults.run(resultCutoff).changes,
-      };
+      if (sweeping) return { unfinished: 0, results: 0 };
+      sweeping = true;
+      try {
+        const { sessionCutoff, resultCutoff } = cutoffs(now);
+        return {
+          unfinished: await batchesOf(deleteUnfinished, sessionCutoff),
+          results: await batchesOf(deleteOldResults, resultCutoff),
+        };
+      } finally {
+        sweeping = false;
+      }
     },
     async ownsLiveSession(ownerTokenHash, now) {
       return selectOwned.get({ hash: ownerTokenHash, ...cutoffs(now) }) !== undefined;
@@ -175,59 +208,19 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     async findDeletionTokenHash(sessionId, now) {
       return selectDeletionHash.get({ id: sessionId, ...cutoffs(now) })?.hash;
     },
-    async deleteResult(sessionId) {
-      return deleteFinished.run(sessionId).changes > 0;
+    deleteResult(sessionId) {
+      return group.run(() => deleteFinished.run(sessionId).changes > 0);
     },
     async probeWrite(now) {
-      writeProbe.run(now);
+      await group.run(() => writeProbe.run(now));
+    },
+    async ping() {
+      ping.get();
     },
     async close() {
+      // Writes already queued are committed (or fail) first.
+      await group.run(() => undefined).catch(() => {});
       if (db.open) db.close();
     },
   };
-}
-
-function toSession(row: SessionRow, questions: QuestionRow[]): StoredSession {
-  return {
-    id: row.id,
-    ownerTokenHash: row.owner_token_hash,
-    category: categoryOf(row),
-    questionEngine: engineOf(row, row.question_engine),
-    createdAt: row.created_at,
-    updatedAt: row.updated_at,
-    questions: questions.map(
-      (q): StoredQuestion => ({
-        index: q.idx,
-        id: q.id,
-        text: q.text,
-        type: 'text',
-        key: q.key,
-        answer: q.answer,
-      }),
-    ),
-    result: toResult(row),
-  };
-}
-
-function toResult(row: SessionRow): StoredResult | null {
-  if (row.finished_at === null || row.result_json === null) return null;
-  return {
-    sessionId: row.id,
-    category: categoryOf(row),
-    engine: engineOf(row, row.engine),
-    deduction: JSON.parse(row.result_json) as Deduction,
-    finishedAt: row.finished_at,
-  };
-}
-
-function categoryOf(row: SessionRow) {
-  if (!isCategoryId(row.category)) throw new Error(`session ${row.id} has an unknown category`);
-  return row.category;
-}
-
-// A name this code does not know means the file was written by another version: reading it as
-// some other engine would misreport where the analysis came from.
-function engineOf(row: SessionRow, value: string | null): EngineName {
-  if (!isEngineName(value)) throw new Error(`session ${row.id} names an unknown engine`);
-  return value;
 }
