@@ -18,6 +18,8 @@ const alive = `((s.finished_at IS NULL AND s.updated_at > $2)
 
 // Any fixed number: the instances that share the database take turns at sweeping.
 const sweepLock = 0x5155_5357;
+// Rows locked by one batch of a sweep; each batch is a statement and its commit.
+const sweepBatch = 1_000;
 
 /**
  * Sessions in PostgreSQL, shared by every service instance. Each write is one statement, so
@@ -56,11 +58,10 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
   ];
 
   const batchesOf = (client: { query: PostgresPool['query'] }, sql: string, cutoff: number) =>
-    inBatches(async (limit) => {
-      const started = performance.now();
-      const { rowCount } = await client.query(sql, [cutoff, limit]);
-      return { removed: rowCount ?? 0, busyMs: performance.now() - started };
-    });
+    inBatches(
+      async (limit) => (await client.query(sql, [cutoff, limit])).rowCount ?? 0,
+      sweepBatch,
+    );
 
   return {
     async createSession(session) {

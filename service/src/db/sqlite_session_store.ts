@@ -1,30 +1,28 @@
-import type { Deduction, EngineName } from '../engines/engine.ts';
 import type { SqliteDatabase } from './database.ts';
-import { createGroupCommit } from './group_commit.ts';
 import { type QuestionRow, type SessionRow, toResult, toSession } from './session_rows.ts';
-import type { DeductionClaim, NewSession, Retention, SessionStore } from './session_store.ts';
+import type { DeductionClaim, Retention, SessionStore } from './session_store.ts';
+import { startSqliteWriter } from './sqlite_writer.ts';
 import { inBatches } from './sweep_batches.ts';
 
 // A row is alive when it is unfinished and recently touched, or finished and within retention.
 const alive = `((finished_at IS NULL AND updated_at > @sessionCutoff)
   OR (finished_at IS NOT NULL AND finished_at > @resultCutoff))`;
 
+// Sessions one sweep batch removes, with their questions and answers: a few milliseconds that
+// the writes queued behind it wait.
+const sweepBatch = 200;
+
 /**
- * Sessions in one SQLite file. Writes go through a group commit: those that arrive together
- * share one transaction, and so one wait for the disk.
+ * Sessions in one SQLite file. Reads run here, on `db`; writes on the writer thread's own
+ * connection, where those that arrive together share one commit and one wait for the disk.
  */
 export function createSqliteSessionStore(db: SqliteDatabase, retention: Retention): SessionStore {
-  const group = createGroupCommit(db);
+  const writer = startSqliteWriter(db);
   const cutoffs = (now: number) => ({
     sessionCutoff: now - retention.sessionTtlMs,
     resultCutoff: now - retention.resultTtlMs,
   });
 
-  const insertSession = db.prepare(`
-    INSERT INTO sessions (id, owner_token_hash, category, question_engine, created_at, updated_at)
-    VALUES (@id, @ownerTokenHash, @category, @questionEngine, @createdAt, @createdAt)`);
-  const insertQuestion = db.prepare(`
-    INSERT INTO questions (session_id, idx, id, text, key) VALUES (?, ?, ?, ?, ?)`);
   const selectSession = db.prepare<Record<string, unknown>, SessionRow>(
     `SELECT * FROM sessions WHERE id = @id AND ${alive}`,
   );
@@ -39,29 +37,6 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     SELECT owner_token_hash, finished_at IS NOT NULL AS finished,
       (SELECT count(*) FROM questions q WHERE q.session_id = sessions.id) AS question_count
     FROM sessions WHERE id = @id AND ${alive}`);
-  const touchUnfinished = db.prepare(`
-    UPDATE sessions SET updated_at = @now
-    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff
-      AND (deducing_until IS NULL OR deducing_until <= @now)`);
-  const selectRefusal = db.prepare<Record<string, unknown>, { finished: number }>(`
-    SELECT finished_at IS NOT NULL AS finished FROM sessions WHERE id = @id AND ${alive}`);
-  const claim = db.prepare(`
-    UPDATE sessions SET deducing_by = @holder, deducing_until = @until
-    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff
-      AND (deducing_until IS NULL OR deducing_until <= @now OR deducing_by = @holder)`);
-  const renew = db.prepare(`
-    UPDATE sessions SET deducing_until = @until
-    WHERE id = @id AND finished_at IS NULL AND deducing_by = @holder`);
-  const release = db.prepare(`
-    UPDATE sessions SET deducing_by = NULL, deducing_until = NULL
-    WHERE id = @id AND deducing_by = @holder`);
-  const upsertAnswer = db.prepare(`
-    INSERT INTO answers (session_id, idx, answer, updated_at) VALUES (?, ?, ?, ?)
-    ON CONFLICT (session_id, idx) DO UPDATE SET answer = excluded.answer, updated_at = excluded.updated_at`);
-  const finish = db.prepare(`
-    UPDATE sessions SET engine = @engine, result_json = @resultJson, finished_at = @now, updated_at = @now,
-      deletion_token_hash = @deletionTokenHash, deducing_by = NULL, deducing_until = NULL
-    WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`);
   const selectOwned = db.prepare<Record<string, unknown>, { found: number }>(
     `SELECT 1 AS found FROM sessions WHERE owner_token_hash = @hash AND ${alive} LIMIT 1`,
   );
@@ -69,95 +44,40 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     `SELECT deletion_token_hash AS hash FROM sessions
      WHERE id = @id AND finished_at IS NOT NULL AND ${alive}`,
   );
-  const deleteFinished = db.prepare(
-    'DELETE FROM sessions WHERE id = ? AND finished_at IS NOT NULL',
-  );
-  const writeProbe = db.prepare(
-    'INSERT INTO write_probe (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at',
-  );
-  const deleteAnswers = db.prepare('DELETE FROM answers WHERE session_id = ?');
-  const deleteUnfinished = db.prepare(`
-    DELETE FROM sessions WHERE rowid IN
-      (SELECT rowid FROM sessions WHERE finished_at IS NULL AND updated_at <= ? LIMIT ?)`);
-  const deleteOldResults = db.prepare(`
-    DELETE FROM sessions WHERE rowid IN
-      (SELECT rowid FROM sessions WHERE finished_at IS NOT NULL AND finished_at <= ? LIMIT ?)`);
   const ping = db.prepare('SELECT 1');
 
-  const createSession = (session: NewSession) => {
-    insertSession.run({
-      id: session.id,
-      ownerTokenHash: session.ownerTokenHash,
-      category: session.category,
-      questionEngine: session.questionEngine,
-      createdAt: session.createdAt,
-    });
-    session.questions.forEach((q, index) => {
-      insertQuestion.run(session.id, index, q.id, q.text, q.key);
-    });
-  };
+  // A session and its questions are read in one transaction, so they agree.
+  const readSession = db.transaction((id: string, now: number) => {
+    const row = selectSession.get({ id, ...cutoffs(now) });
+    return row === undefined ? undefined : toSession(row, selectQuestions.all(id));
+  });
 
-  const saveAnswer = (id: string, index: number, answer: string, now: number) => {
-    const params = { id, now, ...cutoffs(now) };
-    if (touchUnfinished.run(params).changes === 0) {
-      const refusal = selectRefusal.get(params);
-      if (refusal === undefined) return 'gone';
-      return refusal.finished === 1 ? 'finished' : 'deducing';
-    }
-    upsertAnswer.run(id, index, answer, now);
-    return 'saved';
-  };
-
-  const claimParams = (id: string, { holder, now, leaseMs }: DeductionClaim) => ({
+  const claimArgs = (id: string, { holder, now, leaseMs }: DeductionClaim) => ({
     id,
     holder,
     now,
     until: now + leaseMs,
-    ...cutoffs(now),
+    sessionCutoff: cutoffs(now).sessionCutoff,
   });
 
   // Nobody else removes anything meanwhile: a second sweep while one runs has nothing to do.
   let sweeping = false;
-  const batchesOf = (statement: typeof deleteUnfinished, cutoff: number) =>
-    inBatches((limit) =>
-      group.run(() => {
-        const started = performance.now();
-        const removed = statement.run(cutoff, limit).changes;
-        return { removed, busyMs: performance.now() - started };
-      }),
-    );
-
-  const saveResult = (
-    id: string,
-    engine: EngineName,
-    deduction: Deduction,
-    now: number,
-    deletionTokenHash: Buffer | null,
-  ) => {
-    const params = {
-      id,
-      engine,
-      resultJson: JSON.stringify(deduction),
-      now,
-      deletionTokenHash,
-      ...cutoffs(now),
-    };
-    if (finish.run(params).changes === 0) return false;
-    // The analysis holds what matters; the raw answers are not kept beyond it.
-    deleteAnswers.run(id);
-    return true;
-  };
-
-  const findRow = (id: string, now: number) => selectSession.get({ id, ...cutoffs(now) });
+  const batchesOf = (finished: boolean, cutoff: number) =>
+    inBatches((limit) => writer.write('sweepBatch', { finished, cutoff, limit }), sweepBatch);
 
   return {
     async createSession(session) {
-      await group.run(() => createSession(session));
+      await writer.write('createSession', {
+        id: session.id,
+        ownerTokenHash: session.ownerTokenHash,
+        category: session.category,
+        questionEngine: session.questionEngine,
+        createdAt: session.createdAt,
+        questions: session.questions.map(({ id, text, key }) => ({ id, text, key })),
+      });
     },
     async findSession(id, now) {
-      const row = findRow(id, now);
-      if (row === undefined) return undefined;
-      return toSession(row, selectQuestions.all(id));
+      return readSession(id, now);
     },
     async findSessionHead(id, now) {
       const row = selectHead.get({ id, ...cutoffs(now) });
@@ -169,24 +89,29 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
       };
     },
     saveAnswer(sessionId, index, answer, now) {
-      return group.run(() => saveAnswer(sessionId, index, answer, now));
+      return writer.write('saveAnswer', { id: sessionId, index, answer, now, ...cutoffs(now) });
     },
-    claimDeduction(sessionId, deductionClaim) {
-      return group.run(() => claim.run(claimParams(sessionId, deductionClaim)).changes > 0);
+    claimDeduction(sessionId, claim) {
+      return writer.write('claim', claimArgs(sessionId, claim));
     },
-    renewDeduction(sessionId, deductionClaim) {
-      return group.run(() => renew.run(claimParams(sessionId, deductionClaim)).changes > 0);
+    renewDeduction(sessionId, { holder, now, leaseMs }) {
+      return writer.write('renew', { id: sessionId, holder, until: now + leaseMs });
     },
-    async releaseDeduction(sessionId, holder) {
-      await group.run(() => release.run({ id: sessionId, holder }));
+    releaseDeduction(sessionId, holder) {
+      return writer.write('release', { id: sessionId, holder });
     },
     saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
-      return group.run(() =>
-        saveResult(sessionId, engine, deduction, now, deletionTokenHash ?? null),
-      );
+      return writer.write('saveResult', {
+        id: sessionId,
+        engine,
+        resultJson: JSON.stringify(deduction),
+        now,
+        deletionTokenHash: deletionTokenHash ?? null,
+        sessionCutoff: cutoffs(now).sessionCutoff,
+      });
     },
     async findResult(sessionId, now) {
-      const row = findRow(sessionId, now);
+      const row = selectSession.get({ id: sessionId, ...cutoffs(now) });
       return row === undefined ? undefined : (toResult(row) ?? undefined);
     },
     async sweepExpired(now) {
@@ -195,8 +120,8 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
       try {
         const { sessionCutoff, resultCutoff } = cutoffs(now);
         return {
-          unfinished: await batchesOf(deleteUnfinished, sessionCutoff),
-          results: await batchesOf(deleteOldResults, resultCutoff),
+          unfinished: await batchesOf(false, sessionCutoff),
+          results: await batchesOf(true, resultCutoff),
         };
       } finally {
         sweeping = false;
@@ -209,17 +134,17 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
       return selectDeletionHash.get({ id: sessionId, ...cutoffs(now) })?.hash;
     },
     deleteResult(sessionId) {
-      return group.run(() => deleteFinished.run(sessionId).changes > 0);
+      return writer.write('deleteResult', { id: sessionId });
     },
-    async probeWrite(now) {
-      await group.run(() => writeProbe.run(now));
+    probeWrite(now) {
+      return writer.write('probe', { now });
     },
     async ping() {
       ping.get();
     },
     async close() {
-      // Writes already queued are committed (or fail) first.
-      await group.run(() => undefined).catch(() => {});
+      // Writes already sent are committed (or fail) first.
+      await writer.close();
       if (db.open) db.close();
     },
   };
