@@ -12,7 +12,7 @@ export interface Writes {
       createdAt: number;
       questions: { id: number; text: string; key: string }[];
     },
-    void,
+    undefined,
   ];
   saveAnswer: [
     {
@@ -30,7 +30,7 @@ export interface Writes {
     boolean,
   ];
   renew: [{ id: string; holder: string; until: number }, boolean];
-  release: [{ id: string; holder: string }, void];
+  release: [{ id: string; holder: string }, undefined];
   saveResult: [
     {
       id: string;
@@ -43,7 +43,7 @@ export interface Writes {
     boolean,
   ];
   deleteResult: [{ id: string }, boolean];
-  probe: [{ now: number }, void];
+  probe: [{ now: number }, undefined];
   sweepBatch: [{ finished: boolean; cutoff: number; limit: number }, number];
 }
 
