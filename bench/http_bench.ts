@@ -3,6 +3,10 @@ import fs from 'node:fs';
 import path from 'node:path';
 import autocannon, { type Request } from 'autocannon';
 import {
+  type PostgresCluster,
+  startPostgresCluster,
+} from '../service/test/support/postgres_cluster.ts';
+import {
   answerText,
   apiPath,
   playRoad,
@@ -150,13 +154,15 @@ export interface HttpResults {
 }
 
 /**
- * get_result and submit_answer on the real service (durable and relaxed SQLite sync) beside a
- * bare node:http server, in interleaved rounds so that drifts of the machine hit all alike.
+ * get_result and submit_answer on the real service (durable and relaxed SQLite sync, and on
+ * PostgreSQL with its default durable commits) beside a bare node:http server, in interleaved
+ * rounds so that drifts of the machine hit all alike.
  */
 export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
   const { log } = options;
   const started: ServiceProcess[] = [];
   const bares: BareServer[] = [];
+  let cluster: PostgresCluster | undefined;
   try {
     const serviceEnv = { ...unlimitedRates, QUENTOR_LOG_LEVEL: 'info' };
     const full = await startServiceProcess({ env: { ...serviceEnv, QUENTOR_SQLITE_SYNC: 'FULL' } });
@@ -165,6 +171,11 @@ export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
       env: { ...serviceEnv, QUENTOR_SQLITE_SYNC: 'NORMAL' },
     });
     started.push(normal);
+    cluster = await startPostgresCluster({ durable: true });
+    const postgres = await startServiceProcess({
+      env: { ...serviceEnv, QUENTOR_DATABASE_URL: await cluster.createDatabase() },
+    });
+    started.push(postgres);
 
     log(`preparing ${options.sessions} sessions on each service`);
     const road = await playRoad(full.origin, 0);
@@ -175,6 +186,7 @@ export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
     fs.writeFileSync(resultFile, resultBody);
     const fullSessions = await prepareSessions(full.origin, options.sessions);
     const normalSessions = await prepareSessions(normal.origin, options.sessions);
+    const postgresSessions = await prepareSessions(postgres.origin, options.sessions);
 
     const bareResult = await startBare(resultFile, path.join(options.workDir, 'bare_result.log'));
     bares.push(bareResult);
@@ -199,6 +211,11 @@ export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
         name: 'submit_answer service NORMAL',
         origin: normal.origin,
         requests: rotatingAnswers(normalSessions),
+      },
+      {
+        name: 'submit_answer service PostgreSQL',
+        origin: postgres.origin,
+        requests: rotatingAnswers(postgresSessions),
       },
       // The bare server gets the same rotating bodies, so the client does the same work.
       {
@@ -257,5 +274,6 @@ export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
       await service.stop();
       removeServiceDir(service.dir);
     }
+    cluster?.stop();
   }
 }

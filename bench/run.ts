@@ -1,6 +1,6 @@
 // `npm run bench`: measures the service, the offline engine and the web app on loopback, side by
 // side with bare yardsticks, prints one table and keeps it under bench/results/.
-// Flags: --quick (one short round, for trying the script), --skip=web,http,engine,card.
+// Flags: --quick (one short round, for trying the script), --skip=web,http,engine,card,sweep.
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -10,6 +10,7 @@ import { benchEngine, type EngineResults } from './engine_bench.ts';
 import { benchHttp, type HttpResults } from './http_bench.ts';
 import { formatTable, type Row } from './report.ts';
 import { median } from './stats.ts';
+import { benchSweep, type SweepResults } from './sweep_bench.ts';
 import { benchWeb, type WebResults } from './web_bench.ts';
 
 const args = process.argv.slice(2);
@@ -26,6 +27,7 @@ const plan = {
   engineIterations: quick ? 300 : 3000,
   browserContexts: quick ? 2 : 5,
   cardRenders: quick ? 10 : 60,
+  sweptSessions: quick ? 10_000 : 100_000,
 };
 
 // Every step has its own bound; this one catches anything that still hangs.
@@ -46,7 +48,12 @@ let engine: EngineResults | undefined;
 let card: CardResults | undefined;
 let http: HttpResults | undefined;
 let web: WebResults | undefined;
+let sweep: SweepResults | undefined;
 try {
+  if (!skip.has('sweep')) {
+    log(`expiry sweep of ${plan.sweptSessions} sessions on each store`);
+    sweep = await benchSweep(plan.sweptSessions, workDir);
+  }
   if (!skip.has('engine')) {
     log(`offline engine: ${plan.engineIterations} draws and analyses`);
     engine = await benchEngine(plan.engineIterations);
@@ -101,7 +108,12 @@ if (http !== undefined) {
     });
   };
   pair('get_result', 'get_result service', 'get_result bare', { min: 0.5 });
-  pair('submit_answer, sync FULL (in force)', 'submit_answer service FULL', 'submit_answer bare');
+  pair(
+    'submit_answer, sync FULL, group commit (in force)',
+    'submit_answer service FULL',
+    'submit_answer bare',
+    { min: 0.5 },
+  );
   const normalOverFull =
     f['submit_answer service NORMAL']!.median.requestsPerSecond /
     f['submit_answer service FULL']!.median.requestsPerSecond;
@@ -111,6 +123,11 @@ if (http !== undefined) {
     'submit_answer bare',
     undefined,
     `; ×${normalOverFull.toFixed(2)} of FULL`,
+  );
+  pair(
+    'submit_answer, PostgreSQL (durable commits)',
+    'submit_answer service PostgreSQL',
+    'submit_answer bare',
   );
   rows.push({
     measure: `${http.roadLoad.users} users, whole roads at once`,
@@ -124,6 +141,22 @@ if (http !== undefined) {
     value: http.servicePeakRss === undefined ? 'n/a' : mb(http.servicePeakRss),
     target: 'reported',
   });
+}
+
+if (sweep !== undefined) {
+  for (const [label, figures] of [
+    ['SQLite', sweep.sqlite],
+    ['PostgreSQL', sweep.postgres],
+  ] as const) {
+    rows.push({
+      measure: `expiry sweep of ${figures.sessions / 1000}k sessions, ${label}: event-loop delay max / p99`,
+      value: `${ms(figures.maxDelayMs)} / ${ms(figures.p99DelayMs)}`,
+      yardstick: `${figures.seconds.toFixed(1)} s in all`,
+      target: '≤ 20 ms',
+      met: figures.maxDelayMs <= 20 && figures.removed === figures.sessions,
+      raw: figures,
+    });
+  }
 }
 
 if (engine !== undefined) {

@@ -3,10 +3,7 @@ import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { clientErrorAnswer } from './connections/client_errors.ts';
 import { type ConnectionGuard, createConnectionGuard } from './connections/connection_guard.ts';
 import { trustProxyOption } from './connections/trust_proxy.ts';
-import { openDatabase } from './db/database.ts';
-import type { SessionStore } from './db/session_store.ts';
-import { createSqliteSessionStore } from './db/sqlite_session_store.ts';
-import { createStorageQuota } from './db/storage_quota.ts';
+import { openStore } from './db/open_store.ts';
 import { createEngineChoice, geminiThenOffline } from './deduction/engine_choice.ts';
 import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
@@ -102,7 +99,7 @@ export async function buildApp(
   });
   app.addHook('onClose', async () => connections.flush());
 
-  const store = await openStore(settings, now);
+  const { store, storage, rateLimitStore } = await openStore(settings, now);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -147,7 +144,7 @@ export async function buildApp(
       },
       now,
     ),
-    storage: createStorageQuota(settings.dbPath, settings),
+    storage,
   });
   const assets = loadPageAssets();
 
@@ -159,6 +156,7 @@ export async function buildApp(
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: () => new ApiError('rate_limited'),
+    ...(rateLimitStore === undefined ? {} : { store: rateLimitStore }),
   });
   await app.register(apiRoutes, { settings, actions });
   await app.register(resultPageRoutes, { store, assets, publicUrl: settings.publicUrl, now });
@@ -167,22 +165,4 @@ export async function buildApp(
   await app.register(healthRoutes, { store, now });
 
   return app;
-}
-
-// A file that opens but cannot take writes would pass for healthy and fail every answer.
-async function openStore(settings: Settings, now: () => number): Promise<SessionStore> {
-  let store: SessionStore | undefined;
-  try {
-    const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });
-    store = createSqliteSessionStore(db, {
-      sessionTtlMs: settings.sessionTtlMs,
-      resultTtlMs: settings.resultTtlMs,
-    });
-    await store.probeWrite(now());
-    return store;
-  } catch (error) {
-    await store?.close();
-    const reason = error instanceof Error ? error.message : String(error);
-    throw new Error(`the database file ${settings.dbPath} cannot be written: ${reason}`);
-  }
 }

@@ -19,10 +19,13 @@ function isApiRequest(request: FastifyRequest): boolean {
   return url === apiPath || url.startsWith(`${apiPath}?`) || url.startsWith(`${apiPath}/`);
 }
 
-// SQLite's codes for a disk that is full and for a file that cannot be written.
+// SQLite's and PostgreSQL's codes for a disk that is full and for a database that cannot be
+// written or reached (PostgreSQL: disk full 53100; connection lost, server shutting down,
+// read-only transaction, too many connections).
 function storageCode(code: string): ErrorCode | undefined {
-  if (code === 'SQLITE_FULL') return 'storage_full';
+  if (code === 'SQLITE_FULL' || code === '53100') return 'storage_full';
   if (/^SQLITE_(READONLY|IOERR|CANTOPEN)/.test(code)) return 'storage_unavailable';
+  if (/^(08...|57P0[1-3]|25006|53300)$/.test(code)) return 'storage_unavailable';
   return undefined;
 }
 

@@ -10,6 +10,10 @@ export interface Settings {
   port: number;
   host: string;
   dbPath: string;
+  /** A PostgreSQL database (`postgres://…`) shared by every instance; SQLite at dbPath without it. */
+  databaseUrl?: string;
+  /** Connections each instance keeps open to PostgreSQL at most. */
+  databasePoolSize: number;
   /** Origin the service is reached at, without a trailing slash. */
   publicUrl: string;
   geminiApiKey?: string;
@@ -125,6 +129,12 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push(`QUENTOR_SQLITE_SYNC must be FULL or NORMAL, got "${rawSync}"`);
   }
 
+  const databaseUrl = text('QUENTOR_DATABASE_URL');
+  if (databaseUrl !== undefined && !/^postgres(ql)?:\/\/\S+$/.test(databaseUrl)) {
+    // Not echoed: the address may hold a password.
+    problems.push('QUENTOR_DATABASE_URL must be a postgres:// or postgresql:// address');
+  }
+
   const trustProxy = readTrustProxy(text('QUENTOR_TRUST_PROXY'), problems);
 
   const logLevel = (text('QUENTOR_LOG_LEVEL') ?? 'info').toLowerCase();
@@ -136,6 +146,8 @@ export function loadSettings(env: Env = process.env): Settings {
     port,
     host,
     dbPath: path.resolve(serviceDir, text('QUENTOR_DB') ?? 'data/quentor.sqlite'),
+    databaseUrl,
+    databasePoolSize: integer('QUENTOR_DATABASE_POOL_SIZE', 10, 1, 1000),
     publicUrl,
     geminiApiKey: text('GEMINI_API_KEY'),
     geminiModel,

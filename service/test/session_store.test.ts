@@ -2,24 +2,22 @@ import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { type TestContext, test } from 'node:test';
+import { after, describe, type TestContext, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { openDatabase, schemaVersion } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
-import { createSqliteSessionStore } from '../src/db/sqlite_session_store.ts';
+import { openPostgres, postgresSchemaVersion } from '../src/db/postgres_database.ts';
+import { postgresMigrations } from '../src/db/postgres_migrations.ts';
+import type { Retention } from '../src/db/session_store.ts';
 import { hashOwnerToken, newOwnerToken, newSessionId } from '../src/sessions/tokens.ts';
 import { fakeEngine, sampleDeduction, startService, startSession } from './helpers.ts';
+import { type StoreKind, storeKinds } from './support/store_kinds.ts';
 
 const hour = 3_600_000;
 const day = 24 * hour;
+const usual: Retention = { sessionTtlMs: day, resultTtlMs: 365 * day };
 
-function tempFile(t: TestContext): string {
-  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-store-'));
-  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
-  return path.join(dir, 'store.sqlite');
-}
-
-function newSession(createdAt: number) {
+function newSession(createdAt: number, questionCount = 2) {
   return {
     id: newSessionId(),
     ownerTokenHash: hashOwnerToken(newOwnerToken()),
@@ -28,12 +26,235 @@ function newSession(createdAt: number) {
     questions: [
       { id: 7, text: 'Перше?', type: 'text' as const, key: 'first' },
       { id: 9, text: 'Друге?', type: 'text' as const, key: 'second' },
-    ],
+      { id: 11, text: 'Третє?', type: 'text' as const, key: 'third' },
+    ].slice(0, questionCount),
     createdAt,
   };
 }
 
-test('the schema is versioned, in WAL mode, FULL or NORMAL sync as asked', (t) => {
+// The same promises, kept by both stores: the service cannot tell which one it runs on.
+for (const kind of storeKinds()) {
+  describe(`the ${kind.name} session store`, () => {
+    after(() => kind.close());
+    contract(kind);
+  });
+}
+
+function contract(kind: StoreKind) {
+  const openStore = async (t: TestContext, retention: Retention = usual) => {
+    const database = await kind.database();
+    t.after(() => database.remove());
+    return { database, store: await database.open(retention) };
+  };
+
+  test('questions keep their order and answers replace earlier ones', async (t) => {
+    const { store } = await openStore(t);
+    const session = newSession(1000);
+    await store.createSession(session);
+    assert.equal(await store.saveAnswer(session.id, 1, 'перша', 2000), 'saved');
+    assert.equal(await store.saveAnswer(session.id, 1, 'нова', 3000), 'saved');
+    const found = await store.findSession(session.id, 3000);
+    assert.deepEqual(
+      found?.questions.map((q) => [q.index, q.id, q.text, q.key, q.answer]),
+      [
+        [0, 7, 'Перше?', 'first', null],
+        [1, 9, 'Друге?', 'second', 'нова'],
+      ],
+    );
+    assert.deepEqual([found?.createdAt, found?.updatedAt], [1000, 3000]);
+    assert.ok(found?.ownerTokenHash.equals(session.ownerTokenHash));
+    assert.deepEqual(await store.findSessionHead(session.id, 3000), {
+      ownerTokenHash: session.ownerTokenHash,
+      finished: false,
+      questionCount: 2,
+    });
+    assert.equal(await store.ownsLiveSession(session.ownerTokenHash, 3000), true);
+    assert.equal(await store.saveAnswer('AAAAAAAAAAAAAAAAAAAAAA', 0, 'x', 3000), 'gone');
+    assert.equal(await store.findSession('AAAAAAAAAAAAAAAAAAAAAA', 3000), undefined);
+  });
+
+  test('a result is stored once, its answers forgotten; later attempts leave it untouched', async (t) => {
+    const { database, store } = await openStore(t);
+    const session = newSession(0);
+    await store.createSession(session);
+    await store.saveAnswer(session.id, 0, 'відповідь', 5);
+    const deletionHash = hashOwnerToken(newOwnerToken());
+    const deduction = sampleDeduction('перший');
+    assert.equal(await store.saveResult(session.id, 'gemini', deduction, 10, deletionHash), true);
+    assert.equal(
+      await store.saveResult(session.id, 'offline', sampleDeduction('другий'), 20),
+      false,
+    );
+    const result = await store.findResult(session.id, 30);
+    assert.deepEqual(result, {
+      sessionId: session.id,
+      category: 'character',
+      engine: 'gemini',
+      deduction,
+      finishedAt: 10,
+    });
+    assert.equal(await database.count('answers'), 0);
+    assert.equal(await store.saveAnswer(session.id, 0, 'пізно', 40), 'finished');
+    assert.equal((await store.findSessionHead(session.id, 40))?.finished, true);
+    assert.ok((await store.findDeletionTokenHash(session.id, 40))?.equals(deletionHash));
+
+    assert.equal(await store.deleteResult(session.id), true);
+    assert.equal(await store.deleteResult(session.id), false);
+    assert.equal(await store.findResult(session.id, 50), undefined);
+    assert.equal(await store.findDeletionTokenHash(session.id, 50), undefined);
+  });
+
+  test('an engine name this service does not know is an error, not a guess', async (t) => {
+    const { database, store } = await openStore(t);
+    const open = newSession(0);
+    const done = newSession(0);
+    await store.createSession(open);
+    await store.createSession(done);
+    await store.saveResult(done.id, 'gemini', sampleDeduction('висновок'), 10);
+    // What a later version (or a hand edit) could leave in the database.
+    await database.exec("UPDATE sessions SET question_engine = 'claude' WHERE id = ?", open.id);
+    await database.exec("UPDATE sessions SET engine = 'Gemini' WHERE id = ?", done.id);
+    await assert.rejects(store.findSession(open.id, 20), /unknown engine/);
+    await assert.rejects(store.findResult(done.id, 20), /unknown engine/);
+  });
+
+  test('unfinished sessions expire after their TTL, results after theirs', async (t) => {
+    const { store } = await openStore(t, { sessionTtlMs: day, resultTtlMs: 30 * day });
+    const idle = newSession(0);
+    const active = newSession(0);
+    const done = newSession(0);
+    for (const s of [idle, active, done]) await store.createSession(s);
+    await store.saveAnswer(active.id, 0, 'ще тут', 20 * hour);
+    await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 2 * hour);
+
+    const at = 25 * hour;
+    assert.equal(await store.findSession(idle.id, at), undefined, 'expired before any sweep');
+    assert.equal(await store.findSessionHead(idle.id, at), undefined);
+    assert.equal(await store.saveAnswer(idle.id, 0, 'запізно', at), 'gone');
+    assert.equal(await store.ownsLiveSession(idle.ownerTokenHash, at), false);
+    assert.ok(await store.findSession(active.id, at), 'an answer keeps a session alive');
+    assert.ok(await store.findResult(done.id, at));
+    assert.deepEqual(await store.sweepExpired(at), { unfinished: 1, results: 0 });
+
+    assert.equal(await store.findResult(done.id, 2 * hour + 30 * day), undefined);
+    assert.deepEqual(await store.sweepExpired(2 * hour + 30 * day), { unfinished: 1, results: 1 });
+  });
+
+  test('sweeps remove every expired session in batches, one sweeper at a time', async (t) => {
+    const { database, store } = await openStore(t);
+    // A second store on the same database stands for a second instance.
+    const other = kind.name === 'postgres' ? await database.open(usual) : store;
+    const expired = 1_234;
+    const sessions = Array.from({ length: expired }, () => newSession(0, 3));
+    await Promise.all(sessions.map((s) => store.createSession(s)));
+    const alive = newSession(2 * day);
+    await store.createSession(alive);
+
+    const sweeps = await Promise.all([store.sweepExpired(2 * day), other.sweepExpired(2 * day)]);
+    const removed = sweeps.map((s) => s.unfinished);
+    assert.equal(removed[0]! + removed[1]!, expired);
+    assert.ok(removed.includes(0), `both swept at once: ${removed}`);
+    assert.deepEqual([await database.count('sessions'), await database.count('questions')], [1, 2]);
+    assert.ok(await store.findSession(alive.id, 2 * day));
+  });
+
+  test('an analysis is claimed by one holder; answers wait, a lapsed claim is taken over', async (t) => {
+    const { store } = await openStore(t);
+    const session = newSession(0);
+    await store.createSession(session);
+    const a = { holder: 'a', leaseMs: 1000 };
+    const b = { holder: 'b', leaseMs: 1000 };
+
+    assert.equal(await store.claimDeduction(session.id, { ...a, now: 10 }), true);
+    assert.equal(await store.claimDeduction(session.id, { ...b, now: 20 }), false);
+    assert.equal(await store.saveAnswer(session.id, 0, 'під час', 30), 'deducing');
+    assert.equal(await store.renewDeduction(session.id, { ...a, now: 900 }), true);
+    assert.equal(await store.claimDeduction(session.id, { ...b, now: 1500 }), false, 'renewed');
+
+    // a stops renewing (it died): after its lease b takes over, and a's renewal fails.
+    assert.equal(await store.claimDeduction(session.id, { ...b, now: 1901 }), true);
+    assert.equal(await store.renewDeduction(session.id, { ...a, now: 1950 }), false);
+    await store.releaseDeduction(session.id, 'a');
+    assert.equal(await store.saveAnswer(session.id, 0, 'ще ні', 1960), 'deducing');
+    await store.releaseDeduction(session.id, 'b');
+    assert.equal(await store.saveAnswer(session.id, 0, 'тепер', 1970), 'saved');
+
+    assert.equal(await store.claimDeduction(session.id, { ...a, now: 2000 }), true);
+    await store.saveResult(session.id, 'offline', sampleDeduction('готово'), 2010);
+    assert.equal(await store.claimDeduction(session.id, { ...b, now: 2020 }), false, 'finished');
+    assert.equal(await store.saveAnswer(session.id, 0, 'після', 2030), 'finished');
+  });
+
+  test('writes sent together all land, and one that fails takes no other with it', async (t) => {
+    const { store } = await openStore(t);
+    const sessions = Array.from({ length: 40 }, () => newSession(0));
+    const duplicate = { ...newSession(0), id: sessions[3]!.id };
+    const created = await Promise.allSettled([
+      ...sessions.map((s) => store.createSession(s)),
+      store.createSession(duplicate),
+    ]);
+    assert.deepEqual(
+      created.map((c) => c.status),
+      [...sessions.map(() => 'fulfilled'), 'rejected'],
+    );
+    const answered = await Promise.all(
+      sessions.flatMap((s, n) => [
+        store.saveAnswer(s.id, 0, `перша ${n}`, 10),
+        store.saveAnswer(s.id, 1, `друга ${n}`, 10),
+      ]),
+    );
+    assert.ok(answered.every((a) => a === 'saved'));
+    for (const [n, s] of sessions.entries()) {
+      const found = await store.findSession(s.id, 20);
+      assert.deepEqual(
+        found?.questions.map((q) => q.answer),
+        [`перша ${n}`, `друга ${n}`],
+      );
+      assert.ok(found?.ownerTokenHash.equals(s.ownerTokenHash), 'the duplicate changed nothing');
+    }
+  });
+
+  test('ping and the write probe answer while the database does, and throw once it is closed', async (t) => {
+    const { store } = await openStore(t);
+    await store.ping();
+    await store.probeWrite(1);
+    await store.close();
+    await assert.rejects(store.ping());
+    await assert.rejects(store.probeWrite(2));
+  });
+
+  test('the service sweeps expired sessions when it starts', async (t) => {
+    const database = await kind.database();
+    t.after(() => database.remove());
+    let now = Date.UTC(2030, 0, 1);
+    const service = await startService(t, {
+      engines: { offline: fakeEngine() },
+      env: { QUENTOR_SESSION_TTL_HOURS: '1', ...database.env },
+      now: () => now,
+    });
+    const session = await startSession(service, 'character', 1);
+    now += 2 * hour;
+    const late = await service.post(
+      { action: 'submit_answer', session_id: session.sessionId, question_index: 0, answer: 'x' },
+      { cookie: session.cookie },
+    );
+    assert.deepEqual(
+      [late.status, late.json],
+      [404, { success: false, error: 'session_not_found' }],
+    );
+    await service.restart();
+    await service.app.close();
+    assert.deepEqual([await database.count('sessions'), await database.count('questions')], [0, 0]);
+  });
+}
+
+function tempFile(t: TestContext): string {
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-store-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  return path.join(dir, 'store.sqlite');
+}
+
+test('the SQLite schema is versioned, in WAL mode, FULL or NORMAL sync as asked', (t) => {
   const file = tempFile(t);
   const db = openDatabase(file);
   assert.equal(schemaVersion(db), migrations.length);
@@ -52,107 +273,20 @@ test('the schema is versioned, in WAL mode, FULL or NORMAL sync as asked', (t) =
   assert.throws(() => openDatabase(file), /newer than this service/);
 });
 
-test('questions keep their order and answers replace earlier ones', async (t) => {
-  const store = createSqliteSessionStore(openDatabase(tempFile(t)), {
-    sessionTtlMs: day,
-    resultTtlMs: 365 * day,
-  });
-  t.after(() => store.close());
-  const session = newSession(1000);
-  await store.createSession(session);
-  assert.equal(await store.saveAnswer(session.id, 1, 'перша', 2000), true);
-  assert.equal(await store.saveAnswer(session.id, 1, 'нова', 3000), true);
-  const found = await store.findSession(session.id, 3000);
-  assert.deepEqual(
-    found?.questions.map((q) => [q.index, q.id, q.key, q.answer]),
-    [
-      [0, 7, 'first', null],
-      [1, 9, 'second', 'нова'],
-    ],
+test('the PostgreSQL schema is versioned, brought up once by instances starting together', async (t) => {
+  const [, postgres] = storeKinds();
+  t.after(() => postgres!.close());
+  const database = await postgres!.database();
+  const url = database.env.QUENTOR_DATABASE_URL!;
+  const pools = await Promise.all(
+    Array.from({ length: 3 }, () => openPostgres({ url, poolSize: 2 })),
   );
-  assert.equal(found?.updatedAt, 3000);
-  assert.ok(found?.ownerTokenHash.equals(session.ownerTokenHash));
-  assert.equal(await store.saveAnswer('AAAAAAAAAAAAAAAAAAAAAA', 0, 'x', 3000), false);
-});
-
-test('a result is stored once; later attempts leave it untouched', async (t) => {
-  const store = createSqliteSessionStore(openDatabase(tempFile(t)), {
-    sessionTtlMs: day,
-    resultTtlMs: 365 * day,
-  });
-  t.after(() => store.close());
-  const session = newSession(0);
-  await store.createSession(session);
-  assert.equal(await store.saveResult(session.id, 'gemini', sampleDeduction('перший'), 10), true);
-  assert.equal(await store.saveResult(session.id, 'offline', sampleDeduction('другий'), 20), false);
-  const result = await store.findResult(session.id, 30);
-  assert.equal(result?.engine, 'gemini');
-  assert.equal(result?.deduction.main_deduction, 'перший');
-  assert.equal(await store.saveAnswer(session.id, 0, 'пізно', 40), false);
-});
-
-test('an engine name this service does not know is an error, not a guess', async (t) => {
-  const file = tempFile(t);
-  const store = createSqliteSessionStore(openDatabase(file), {
-    sessionTtlMs: day,
-    resultTtlMs: 365 * day,
-  });
-  t.after(() => store.close());
-  const open = newSession(0);
-  const done = newSession(0);
-  await store.createSession(open);
-  await store.createSession(done);
-  await store.saveResult(done.id, 'gemini', sampleDeduction('висновок'), 10);
-  // What a later version (or a hand edit) could leave in the file.
-  const raw = new Database(file);
-  raw.prepare("UPDATE sessions SET question_engine = 'claude' WHERE id = ?").run(open.id);
-  raw.prepare("UPDATE sessions SET engine = 'Gemini' WHERE id = ?").run(done.id);
-  raw.close();
-  await assert.rejects(store.findSession(open.id, 20), /unknown engine/);
-  await assert.rejects(store.findResult(done.id, 20), /unknown engine/);
-});
-
-test('unfinished sessions expire after their TTL, results after theirs', async (t) => {
-  const store = createSqliteSessionStore(openDatabase(tempFile(t)), {
-    sessionTtlMs: day,
-    resultTtlMs: 30 * day,
-  });
-  t.after(() => store.close());
-  const idle = newSession(0);
-  const active = newSession(0);
-  const done = newSession(0);
-  for (const s of [idle, active, done]) await store.createSession(s);
-  await store.saveAnswer(active.id, 0, 'ще тут', 20 * hour);
-  await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 2 * hour);
-
-  const at = 25 * hour;
-  assert.equal(await store.findSession(idle.id, at), undefined, 'expired before any sweep');
-  assert.ok(await store.findSession(active.id, at), 'an answer keeps a session alive');
-  assert.ok(await store.findResult(done.id, at));
-  assert.deepEqual(await store.sweepExpired(at), { unfinished: 1, results: 0 });
-
-  assert.equal(await store.findResult(done.id, 2 * hour + 30 * day), undefined);
-  assert.deepEqual(await store.sweepExpired(2 * hour + 30 * day), { unfinished: 1, results: 1 });
-});
-
-test('the service sweeps expired sessions when it starts', async (t) => {
-  let now = Date.UTC(2030, 0, 1);
-  const service = await startService(t, {
-    engines: { offline: fakeEngine() },
-    env: { QUENTOR_SESSION_TTL_HOURS: '1' },
-    now: () => now,
-  });
-  const session = await startSession(service, 'character', 1);
-  now += 2 * hour;
-  const late = await service.post(
-    { action: 'submit_answer', session_id: session.sessionId, question_index: 0, answer: 'x' },
-    { cookie: session.cookie },
+  for (const pool of pools)
+    assert.equal(await postgresSchemaVersion(pool), postgresMigrations.length);
+  await Promise.all(pools.map((pool) => pool.end()));
+  await database.exec(
+    'INSERT INTO schema_version (version) VALUES (?)',
+    postgresMigrations.length + 1,
   );
-  assert.deepEqual([late.status, late.json], [404, { success: false, error: 'session_not_found' }]);
-  await service.restart();
-  await service.app.close();
-  const db = new Database(service.dbPath, { readonly: true });
-  t.after(() => db.close());
-  assert.deepEqual(db.prepare('SELECT count(*) AS n FROM sessions').get(), { n: 0 });
-  assert.deepEqual(db.prepare('SELECT count(*) AS n FROM questions').get(), { n: 0 });
+  await assert.rejects(openPostgres({ url, poolSize: 1 }), /newer than this service/);
 });

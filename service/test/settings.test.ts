@@ -18,6 +18,7 @@ test('defaults apply when nothing is set', () => {
     [30, 10, 65536, 24 * 3_600_000, 365 * 86_400_000],
   );
   assert.equal(s.sqliteSync, 'FULL');
+  assert.deepEqual([s.databaseUrl, s.databasePoolSize], [undefined, 10]);
 });
 
 test('settings are read from their variables', () => {
@@ -32,7 +33,11 @@ test('settings are read from their variables', () => {
     QUENTOR_RATE_START_PER_MIN: '5',
     QUENTOR_SESSION_TTL_HOURS: '2',
     QUENTOR_RESULT_TTL_DAYS: '3',
+    QUENTOR_DATABASE_URL: 'postgresql://quentor:secret@db.internal:5432/quentor',
+    QUENTOR_DATABASE_POOL_SIZE: '25',
   });
+  assert.equal(s.databaseUrl, 'postgresql://quentor:secret@db.internal:5432/quentor');
+  assert.equal(s.databasePoolSize, 25);
   assert.equal(s.sessionTtlMs, 2 * 3_600_000);
   assert.equal(s.resultTtlMs, 3 * 86_400_000);
   assert.equal(s.port, 9000);
@@ -54,6 +59,7 @@ test('every bad value is reported at once, by name', () => {
       QUENTOR_SQLITE_SYNC: 'OFF',
       QUENTOR_BODY_LIMIT_BYTES: '-1',
       QUENTOR_SESSION_TTL_HOURS: '1.5',
+      QUENTOR_DATABASE_URL: 'mysql://root:hunter2@db/quentor',
     });
   } catch (e) {
     error = e;
@@ -65,7 +71,10 @@ test('every bad value is reported at once, by name', () => {
     'QUENTOR_SQLITE_SYNC',
     'QUENTOR_BODY_LIMIT_BYTES',
     'QUENTOR_SESSION_TTL_HOURS',
+    'QUENTOR_DATABASE_URL',
   ];
   assert.equal(error.problems.length, names.length);
   for (const name of names) assert.match(error.message, new RegExp(name));
+  // The address may hold a password: it is named, never echoed.
+  assert.doesNotMatch(error.message, /hunter2/);
 });

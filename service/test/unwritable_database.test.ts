@@ -4,7 +4,9 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { test } from 'node:test';
+import { buildApp } from '../src/app.ts';
 import { openDatabase } from '../src/db/database.ts';
+import { loadSettings } from '../src/settings.ts';
 import { removeServiceDir, startServiceProcess } from './support/service_process.ts';
 
 /** Makes a file read-only even for root, who ignores permission bits. */
@@ -40,6 +42,18 @@ test('the service refuses to start on a database file it cannot write, naming th
       error.message,
     );
     assert.doesNotMatch(error.message, /Quentor AI is ready/);
+    return true;
+  });
+});
+
+test('the service refuses to start on a PostgreSQL it cannot reach, naming it without its password', async () => {
+  const settings = loadSettings({
+    QUENTOR_DATABASE_URL: 'postgres://quentor:hunter2@127.0.0.1:1/quentor',
+    QUENTOR_LOG_LEVEL: 'silent',
+  });
+  await assert.rejects(buildApp(settings), (error: Error) => {
+    assert.match(error.message, /^the database 127\.0\.0\.1:1\/quentor cannot be written: /);
+    assert.doesNotMatch(error.message, /hunter2/);
     return true;
   });
 });

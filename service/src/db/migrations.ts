@@ -41,4 +41,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN deletion_token_hash BLOB;
   CREATE TABLE write_probe (id INTEGER PRIMARY KEY CHECK (id = 1), at INTEGER NOT NULL) STRICT;
   `,
+  // 3: the claim on a session's analysis, so that one instance runs it and answers wait.
+  `
+  ALTER TABLE sessions ADD COLUMN deducing_by TEXT;
+  ALTER TABLE sessions ADD COLUMN deducing_until INTEGER;
+  `,
 ];

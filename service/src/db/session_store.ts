@@ -41,6 +41,16 @@ export interface SessionHead {
   questionCount: number;
 }
 
+/** What became of an answer: stored, or refused since the session is gone, done or being analysed. */
+export type SaveAnswerOutcome = 'saved' | 'gone' | 'finished' | 'deducing';
+
+/** Who runs an analysis, and until when their claim holds unless they renew it. */
+export interface DeductionClaim {
+  holder: string;
+  now: number;
+  leaseMs: number;
+}
+
 export interface SweepCount {
   unfinished: number;
   results: number;
@@ -55,9 +65,26 @@ export interface SessionStore {
   createSession(session: NewSession): Promise<void>;
   findSession(id: string, now: number): Promise<StoredSession | undefined>;
   findSessionHead(id: string, now: number): Promise<SessionHead | undefined>;
-  /** Replaces any earlier answer at that index; false when the session is gone or finished. */
-  saveAnswer(sessionId: string, index: number, answer: string, now: number): Promise<boolean>;
-  /** Stores the analysis once; false when the session already has one (or is gone). */
+  /**
+   * Replaces any earlier answer at that index. Refused when the session is gone or finished,
+   * and while an analysis of it is claimed: that analysis has read the answers already.
+   */
+  saveAnswer(
+    sessionId: string,
+    index: number,
+    answer: string,
+    now: number,
+  ): Promise<SaveAnswerOutcome>;
+  /**
+   * Claims the analysis of an unfinished session, so that one service instance runs it at a
+   * time; true when this holder has it (a lease another holder let lapse is taken over).
+   */
+  claimDeduction(sessionId: string, claim: DeductionClaim): Promise<boolean>;
+  /** Extends this holder's claim; false when it no longer holds it. */
+  renewDeduction(sessionId: string, claim: DeductionClaim): Promise<boolean>;
+  /** Gives a claim up, when the analysis failed. */
+  releaseDeduction(sessionId: string, holder: string): Promise<void>;
+  /** Stores the analysis once (ending any claim); false when the session has one or is gone. */
   saveResult(
     sessionId: string,
     engine: EngineName,
@@ -66,6 +93,10 @@ export interface SessionStore {
     deletionTokenHash?: Buffer,
   ): Promise<boolean>;
   findResult(sessionId: string, now: number): Promise<StoredResult | undefined>;
+  /**
+   * Removes expired sessions in small batches, yielding between them; when several service
+   * instances share the database, one sweeps at a time and the others return nothing removed.
+   */
   sweepExpired(now: number): Promise<SweepCount>;
   /** True when a session still alive is owned by this token. */
   ownsLiveSession(ownerTokenHash: Buffer, now: number): Promise<boolean>;
@@ -75,6 +106,8 @@ export interface SessionStore {
   deleteResult(sessionId: string): Promise<boolean>;
   /** Writes one row, so that a file that cannot take writes fails here. */
   probeWrite(now: number): Promise<void>;
+  /** Answers when the database answers; throws otherwise. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

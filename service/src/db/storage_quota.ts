@@ -14,7 +14,7 @@ export type StorageState = 'ok' | 'disk_nearly_full' | 'database_too_large';
 const recheckMs = 2_000;
 
 /** Whether there is room for more sessions, looked at every few seconds at most. */
-export function createStorageQuota(dbPath: string, limits: StorageLimits) {
+export function createStorageQuota(dbPath: string, limits: StorageLimits): StorageQuota {
   let checkedAt = Number.NEGATIVE_INFINITY;
   let state: StorageState = 'ok';
 
@@ -43,4 +43,6 @@ export function createStorageQuota(dbPath: string, limits: StorageLimits) {
   };
 }
 
-export type StorageQuota = ReturnType<typeof createStorageQuota>;
+export interface StorageQuota {
+  state(): StorageState;
+}

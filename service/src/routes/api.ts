@@ -22,14 +22,15 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  const perMinute = (max: number): Limiter => {
-    const limit = app.rateLimit({ max, timeWindow: 60_000 });
+  // Each action counts on its own, also where every instance shares one store of counters.
+  const perMinute = (action: ActionName, max: number): Limiter => {
+    const limit = app.rateLimit({ max, timeWindow: 60_000, groupId: action });
     return (request, reply) => limit.call(app, request, reply) as Promise<void>;
   };
   const limiters: Partial<Record<ActionName, Limiter>> = {
-    start_session: perMinute(settings.rateStartPerMin),
-    submit_answer: perMinute(settings.rateAnswerPerMin),
-    generate_deduction: perMinute(settings.rateDeducePerMin),
+    start_session: perMinute('start_session', settings.rateStartPerMin),
+    submit_answer: perMinute('submit_answer', settings.rateAnswerPerMin),
+    generate_deduction: perMinute('generate_deduction', settings.rateDeducePerMin),
   };
   const cookieOptions = {
     secure: isSecurePublicUrl(settings),

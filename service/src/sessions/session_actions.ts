@@ -11,6 +11,7 @@ import type {
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
 import { ApiError } from '../protocol/errors.ts';
+import { createDeductionRuns } from './deduction_runs.ts';
 import type { LiveSessions } from './live_sessions.ts';
 import {
   hashOwnerToken,
@@ -66,8 +67,7 @@ export function createSessionActions({
   liveSessions,
   storage,
 }: SessionActionsDeps) {
-  // Analyses under way, so that a repeated request waits for the same one.
-  const deductionsInFlight = new Map<string, Promise<FinishedSession>>();
+  const deductionRuns = createDeductionRuns(store, now);
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
 
   function remember(stored: StoredResult): FinishedSession {
@@ -93,8 +93,8 @@ export function createSessionActions({
     return session;
   }
 
-  // Runs once the session is marked as being analysed, so that every answer acknowledged
-  // before the mark is in what it reads, and every later one was refused.
+  // Runs once the analysis is claimed, so that every answer acknowledged before the claim is
+  // in what it reads, and every later one was refused.
   async function deduceLatest(
     sessionId: string,
     geminiApiKey: string | undefined,
@@ -202,8 +202,6 @@ export function createSessionActions({
       if (session === undefined) throw new ApiError('session_not_found');
       if (!ownsSession(tokens, session.ownerTokenHash)) throw new ApiError('not_owner');
       if (session.finished) throw new ApiError('already_finished');
-      // The analysis has read the answers already; this one would be acknowledged and lost.
-      if (deductionsInFlight.has(request.sessionId)) throw new ApiError('deduction_in_progress');
       if (request.questionIndex >= session.questionCount) {
         throw new ApiError('invalid_question_index');
       }
@@ -213,7 +211,10 @@ export function createSessionActions({
         request.answer,
         now(),
       );
-      if (!saved) throw new ApiError('session_not_found');
+      // An analysis under way has read the answers already: this one would be lost.
+      if (saved === 'deducing') throw new ApiError('deduction_in_progress');
+      if (saved === 'finished') throw new ApiError('already_finished');
+      if (saved === 'gone') throw new ApiError('session_not_found');
     },
 
     async generateDeduction(
@@ -228,16 +229,15 @@ export function createSessionActions({
       if (session.result !== null) return finished(session.result);
       if (session.questions.some((q) => q.answer === null)) throw new ApiError('not_ready');
 
-      const running = deductionsInFlight.get(session.id);
-      if (running !== undefined) return running;
-      // Marked before the answers are read again (the read waits for the next tick).
-      const job = Promise.resolve()
-        .then(() => deduceLatest(session.id, request.geminiApiKey, log))
-        .finally(() => {
-          deductionsInFlight.delete(session.id);
-        });
-      deductionsInFlight.set(session.id, job);
-      return job;
+      return deductionRuns.once(
+        session.id,
+        () => deduceLatest(session.id, request.geminiApiKey, log),
+        async () => {
+          const latest = await store.findSession(session.id, now());
+          if (latest === undefined) throw new ApiError('session_not_found');
+          return latest.result === null ? undefined : finished(latest.result);
+        },
+      );
     },
 
     async getResult(request: GetResultRequest): Promise<FinishedSession> {

@@ -16,12 +16,16 @@ export interface Reply {
   cookie: string | undefined;
 }
 
+/** Where a request goes: one service, or the next one of several (chosen per request). */
+export type Origin = string | (() => string);
+
 export async function postAction(
   origin: string,
   request: Record<string, unknown>,
   cookie?: string,
+  extraHeaders: Record<string, string> = {},
 ): Promise<Reply> {
-  const headers: Record<string, string> = { 'content-type': 'application/json' };
+  const headers: Record<string, string> = { 'content-type': 'application/json', ...extraHeaders };
   if (cookie !== undefined) headers.cookie = cookie;
   const response = await fetch(origin + apiPath, {
     method: 'POST',
@@ -57,11 +61,12 @@ export class FailedStep extends Error {
 }
 
 async function succeed(
-  origin: string,
+  origin: Origin,
   request: Record<string, unknown>,
   cookie?: string,
+  send: RoadEvents['send'] = postAction,
 ): Promise<Reply> {
-  const reply = await postAction(origin, request, cookie);
+  const reply = await send(typeof origin === 'string' ? origin : origin(), request, cookie);
   if (reply.status !== 200 || reply.body?.success !== true) {
     throw new FailedStep(String(request.action), reply);
   }
@@ -74,6 +79,8 @@ export interface RoadEvents {
   onAnswered?(sessionId: string, index: number, answer: string): void;
   /** An analysis the service returned. */
   onResult?(sessionId: string, result: unknown): void;
+  /** How each request is sent: `postAction` unless told. */
+  send?: (origin: string, request: Record<string, unknown>, cookie?: string) => Promise<Reply>;
 }
 
 export interface PlayedRoad {
@@ -99,17 +106,18 @@ export function categoryFor(user: number): CategoryId {
 
 /** One user's whole road: start, every answer, the analysis and reading it back. */
 export async function playRoad(
-  origin: string,
+  origin: Origin,
   user: number,
   events: RoadEvents = {},
 ): Promise<PlayedRoad> {
   const category = categoryFor(user);
   const count = questionCounts[category];
-  const started = await succeed(origin, {
-    action: 'start_session',
-    category,
-    question_count: count,
-  });
+  const started = await succeed(
+    origin,
+    { action: 'start_session', category, question_count: count },
+    undefined,
+    events.send,
+  );
   const sessionId = started.body?.session_id as string;
   const cookie = started.cookie;
   const questions = started.body?.questions;
@@ -124,6 +132,7 @@ export async function playRoad(
       origin,
       { action: 'submit_answer', session_id: sessionId, question_index: index, answer },
       cookie,
+      events.send,
     );
     events.onAnswered?.(sessionId, index, answer);
   }
@@ -132,9 +141,15 @@ export async function playRoad(
     origin,
     { action: 'generate_deduction', session_id: sessionId, category },
     cookie,
+    events.send,
   );
   events.onResult?.(sessionId, deduced.body?.result);
-  const fetched = await succeed(origin, { action: 'get_result', session_id: sessionId });
+  const fetched = await succeed(
+    origin,
+    { action: 'get_result', session_id: sessionId },
+    undefined,
+    events.send,
+  );
   return { sessionId, result: deduced.body?.result, fetched: fetched.body?.result };
 }
 

@@ -1,0 +1,51 @@
+/** Numbered schema steps for PostgreSQL; `schema_version` records the last one applied. */
+export const postgresMigrations: readonly string[] = [
+  // 1: the same sessions, questions and answers as in SQLite (times in ms since the epoch),
+  // the claim on an analysis, the readiness probe's row, and the shared rate-limit counters.
+  `
+  CREATE TABLE sessions (
+    id TEXT PRIMARY KEY,
+    owner_token_hash BYTEA NOT NULL,
+    category TEXT NOT NULL,
+    question_engine TEXT NOT NULL,
+    created_at BIGINT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    engine TEXT,
+    result_json TEXT,
+    finished_at BIGINT,
+    deletion_token_hash BYTEA,
+    deducing_by TEXT,
+    deducing_until BIGINT
+  );
+  CREATE INDEX sessions_unfinished_by_update ON sessions (updated_at) WHERE finished_at IS NULL;
+  CREATE INDEX sessions_finished_by_time ON sessions (finished_at) WHERE finished_at IS NOT NULL;
+  CREATE INDEX sessions_by_owner ON sessions (owner_token_hash);
+
+  CREATE TABLE questions (
+    session_id TEXT NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+    idx INTEGER NOT NULL,
+    id INTEGER NOT NULL,
+    text TEXT NOT NULL,
+    key TEXT NOT NULL,
+    PRIMARY KEY (session_id, idx)
+  );
+
+  CREATE TABLE answers (
+    session_id TEXT NOT NULL,
+    idx INTEGER NOT NULL,
+    answer TEXT NOT NULL,
+    updated_at BIGINT NOT NULL,
+    PRIMARY KEY (session_id, idx),
+    FOREIGN KEY (session_id, idx) REFERENCES questions (session_id, idx) ON DELETE CASCADE
+  );
+
+  CREATE TABLE write_probe (id INTEGER PRIMARY KEY CHECK (id = 1), at BIGINT NOT NULL);
+
+  CREATE TABLE rate_limits (
+    key TEXT PRIMARY KEY,
+    count INTEGER NOT NULL,
+    window_ends_at BIGINT NOT NULL
+  );
+  CREATE INDEX rate_limits_by_end ON rate_limits (window_ends_at);
+  `,
+];
