@@ -75,6 +75,8 @@ export interface SessionStore {
   deleteResult(sessionId: string): Promise<boolean>;
   /** Writes one row, so that a file that cannot take writes fails here. */
   probeWrite(now: number): Promise<void>;
+  /** Answers when the database answers; throws otherwise. */
+  ping(): Promise<void>;
   close(): Promise<void>;
 }
 

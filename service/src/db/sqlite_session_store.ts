@@ -82,6 +82,8 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
   const writeProbe = db.prepare(
     'INSERT INTO write_probe (id, at) VALUES (1, ?) ON CONFLICT (id) DO UPDATE SET at = excluded.at',
   );
+  // Reads the schema from the file itself, so that a file gone bad fails here.
+  const readSchema = db.prepare('SELECT count(*) FROM sqlite_schema').pluck();
   const deleteAnswers = db.prepare('DELETE FROM answers WHERE session_id = ?');
   const deleteUnfinished = db.prepare(
     'DELETE FROM sessions WHERE finished_at IS NULL AND updated_at <= ?',
@@ -180,6 +182,9 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     },
     async probeWrite(now) {
       writeProbe.run(now);
+    },
+    async ping() {
+      readSchema.get();
     },
     async close() {
       if (db.open) db.close();

@@ -40,7 +40,9 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
   app.post(apiPath, async (request, reply) => {
     checkContentType(request.headers['content-type']);
     const body = decodeRequestObject(request.body as Buffer | undefined);
-    const limiter = limiters[actionOf(body)];
+    const action = actionOf(body);
+    request.apiAction = action;
+    const limiter = limiters[action];
     if (limiter !== undefined) await limiter(request, reply);
 
     const call = readActionRequest(body);
