@@ -75,6 +75,8 @@ export async function webAppRoutes(app: FastifyInstance, { webDir }: WebAppOptio
           const relative = path.relative(webDir, filePath);
           res.setHeader('cache-control', isHashedAsset(relative) ? immutable : revalidate);
           res.setHeader('x-content-type-options', 'nosniff');
+          // The build's compressed copies answer the same URL: caches must keep them apart.
+          res.setHeader('vary', 'accept-encoding');
         },
       });
 
