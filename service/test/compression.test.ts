@@ -90,7 +90,7 @@ describe('compressed answers', () => {
       assert.equal(decode(answer), bundle);
       assert.match(answer.headers['content-type'] ?? '', /javascript/, label);
       assert.equal(answer.headers['cache-control'], 'public, max-age=31536000, immutable', label);
-      assert.match(answer.headers['content-security-policy'] ?? '', /frame-ancestors 'none'/);
+      assert.match(String(answer.headers['content-security-policy']), /frame-ancestors 'none'/);
       assert.equal(answer.headers['x-frame-options'], 'DENY');
       assert.match(answer.headers.vary ?? '', /accept-encoding/i, label);
     }
