@@ -129,6 +129,7 @@ describe('compressed answers', () => {
       const answer = await rawRequest(service.url + apiPath, accept, request);
       assert.equal(answer.headers['content-encoding'], accept);
       assert.equal(answer.headers['content-type'], 'application/json; charset=utf-8');
+      assert.match(answer.headers.vary ?? '', /accept-encoding/i);
       const json = JSON.parse(decode(answer)) as { result: { main_deduction: string } };
       assert.equal(json.result.main_deduction, long);
       assert.ok(answer.body.length < long.length / 4, `${accept}: ${answer.body.length} bytes`);

@@ -1,6 +1,7 @@
 import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
+import { EncodedAnswer } from '../protocol/encoded_answer.ts';
 import { ApiError } from '../protocol/errors.ts';
 import { checkContentType, decodeRequestObject } from '../protocol/request_body.ts';
 import { sessionCookie, sessionTokensFromCookieHeader } from '../sessions/cookie.ts';
@@ -36,7 +37,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     maxAgeSeconds: settings.sessionTtlMs / 1000,
   };
 
-  const encodedResults = new WeakMap<FinishedSession, Buffer>();
+  const encodedResults = new WeakMap<FinishedSession, EncodedAnswer>();
   app.post(apiPath, async (request, reply) => {
     checkContentType(request.headers['content-type']);
     const body = decodeRequestObject(request.body as Buffer | undefined);
@@ -65,10 +66,10 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
         const finished = await actions.getResult(call);
         let encoded = encodedResults.get(finished);
         if (encoded === undefined) {
-          encoded = Buffer.from(JSON.stringify(resultAnswer(finished)));
+          encoded = new EncodedAnswer(Buffer.from(JSON.stringify(resultAnswer(finished))));
           encodedResults.set(finished, encoded);
         }
-        return reply.type('application/json; charset=utf-8').send(encoded);
+        return encoded.send(request, reply);
       }
       case 'delete_result':
         await actions.deleteResult(call);
