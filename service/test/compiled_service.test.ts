@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { type ChildProcess, execFileSync, spawn } from 'node:child_process';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -25,7 +25,8 @@ test('the compiled service runs on plain Node: JSON lines on stdout, metrics apa
   // A guard against a hang, not a speed target: the build type-checks the whole service.
   timeout: 240_000,
 }, async (t) => {
-  execFileSync('npm', ['run', 'build'], { cwd: serviceDir, stdio: 'ignore' });
+  const build = spawnSync('npm', ['run', 'build'], { cwd: serviceDir, encoding: 'utf8' });
+  assert.equal(build.status, 0, `npm run build failed:\n${build.stdout}\n${build.stderr}`);
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-compiled-'));
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
