@@ -88,6 +88,17 @@ test('the figures of two roads on Gemini, one fallback and one refusal, as Prome
     2,
   );
 
+  const fallback = service
+    .logs()
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line) as Record<string, unknown>)
+    .find((line) => /falling back/.test(String(line.msg)));
+  assert.deepEqual(
+    [fallback?.method, fallback?.route, fallback?.action, fallback?.client],
+    ['POST', '/quentor_api.php', 'generate_deduction', '127.0.0.1'],
+  );
+
   assert.equal((await fetch(metrics.url.replace('/metrics', '/other'))).status, 404);
   assert.equal((await service.get('/metrics')).status, 404, 'not on the public port');
 });

@@ -1,4 +1,4 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyReply, FastifyRequest } from 'fastify';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -10,6 +10,16 @@ declare module 'fastify' {
 /** The route's pattern, never the URL itself: a URL may carry a session id. */
 export function routeOf(request: FastifyRequest): string {
   return request.routeOptions.url ?? 'unmatched';
+}
+
+/** A logger for trouble met while answering (an engine falling back), naming the request. */
+export function requestLogger(request: FastifyRequest): FastifyBaseLogger {
+  return request.log.child({
+    method: request.method,
+    route: routeOf(request),
+    action: request.apiAction,
+    client: request.ip,
+  });
 }
 
 /** What a log line about a failed request says of it. */

@@ -1,5 +1,6 @@
 import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requestLogger } from '../observability/request_fields.ts';
 import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
 import { EncodedAnswer } from '../protocol/encoded_answer.ts';
 import { ApiError } from '../protocol/errors.ts';
@@ -51,7 +52,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     switch (call.action) {
       case 'start_session': {
         const caller = { tokens: tokens(), address: request.ip };
-        const started = await actions.startSession(call, caller, request.log);
+        const started = await actions.startSession(call, caller, requestLogger(request));
         reply.header('set-cookie', sessionCookie(started.ownerToken, cookieOptions));
         return { success: true, session_id: started.sessionId, questions: started.questions };
       }
@@ -59,7 +60,9 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
         await actions.submitAnswer(call, tokens());
         return { success: true };
       case 'generate_deduction':
-        return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
+        return resultAnswer(
+          await actions.generateDeduction(call, tokens(), requestLogger(request)),
+        );
       case 'get_result': {
         // The same analysis is read again and again: its answer is encoded once, per object that
         // getResult returns (it returns the same object while the analysis stays in its cache).
