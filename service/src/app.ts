@@ -1,5 +1,6 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import { clientErrorAnswer } from './connections/client_errors.ts';
 import { type ConnectionGuard, createConnectionGuard } from './connections/connection_guard.ts';
 import { trustProxyOption } from './connections/trust_proxy.ts';
@@ -9,6 +10,9 @@ import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
 import { createOfflineEngine } from './engines/offline/index.ts';
 import { frameworkErrorHandler, installErrorHandling } from './error_handling.ts';
+import { createMetrics, type Metrics } from './observability/metrics.ts';
+import { FailureLogs } from './observability/request_logs.ts';
+import { recordRequests } from './observability/request_metrics.ts';
 import { loadPageAssets } from './pages/assets.ts';
 import { ApiError } from './protocol/errors.ts';
 import { apiRoutes } from './routes/api.ts';
@@ -48,21 +52,11 @@ const redactedPaths = [
 declare module 'fastify' {
   interface FastifyInstance {
     connections: ConnectionGuard;
+    metrics: Metrics;
   }
 }
 
 const sweepIntervalMs = 10 * 60 * 1000;
-
-// Two log lines for every request cost as much as answering a stored result: only failures
-// and errors are logged.
-class RequestLogs extends LogController {
-  override incomingRequest() {}
-
-  override requestCompleted(...args: Parameters<LogController['requestCompleted']>) {
-    const [error, , reply] = args;
-    if (error || reply.statusCode >= 400) super.requestCompleted(...args);
-  }
-}
 
 /** Builds the whole service without listening; closing it closes the database. */
 export async function buildApp(
@@ -77,7 +71,7 @@ export async function buildApp(
       redact: { paths: redactedPaths, censor: '[redacted]' },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
-    logController: new RequestLogs(),
+    logController: new FailureLogs(),
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: trustProxyOption(settings.trustProxy),
     frameworkErrors: frameworkErrorHandler,
@@ -98,6 +92,9 @@ export async function buildApp(
     if (connections.draining) reply.header('connection', 'close');
   });
   app.addHook('onClose', async () => connections.flush());
+  const metrics = createMetrics();
+  app.decorate('metrics', metrics);
+  recordRequests(app, metrics);
 
   const { store, storage, rateLimitStore } = await openStore(settings, now);
   app.addHook('onClose', async () => {
@@ -128,9 +125,11 @@ export async function buildApp(
         baseUrl: settings.geminiBaseUrl,
         questionTimeoutMs: settings.geminiQuestionsTimeoutMs,
         deductionTimeoutMs: settings.geminiDeductionTimeoutMs,
+        report: metrics.geminiCall,
       }));
   const engines = createEngineChoice(
     geminiThenOffline({ offline, gemini, serviceGeminiKey: settings.geminiApiKey }),
+    metrics,
   );
   const actions = createSessionActions({
     store,
@@ -153,9 +152,14 @@ export async function buildApp(
     reply.header('x-content-type-options', 'nosniff');
   });
 
+  // JSON answers and pages on the fly; the web app's files come compressed from its build.
+  await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
-    errorResponseBuilder: () => new ApiError('rate_limited'),
+    errorResponseBuilder: (request) => {
+      metrics.rateLimited(request.apiAction);
+      return new ApiError('rate_limited');
+    },
     ...(rateLimitStore === undefined ? {} : { store: rateLimitStore }),
   });
   await app.register(apiRoutes, { settings, actions });

@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { failureFields } from './observability/request_fields.ts';
 import type { LoadedPageAssets } from './pages/assets.ts';
 import { sendPage } from './pages/page_headers.ts';
 import { errorPage, notFoundPage } from './pages/templates.ts';
@@ -57,7 +58,7 @@ export function installErrorHandling(app: FastifyInstance, assets: LoadedPageAss
     const code = codeFor(error);
     const status = statusFor(code, error);
     if (status >= 500 && !(error instanceof ApiError)) {
-      request.log.error({ err: error }, 'request failed');
+      request.log.error({ ...failureFields(request, reply, status), err: error }, 'request failed');
     }
     if (isApiRequest(request)) {
       return reply.code(status).type('application/json; charset=utf-8').send(failureBody(code));

@@ -53,6 +53,8 @@ export interface Settings {
   minFreeDiskBytes: number;
   /** New sessions are refused when the database (with its journal) is larger than this. */
   maxDatabaseBytes: number;
+  /** Where GET /metrics is served, apart from the public port; none when not set. */
+  metrics?: { host: string; port: number };
 }
 
 /** How far `X-Forwarded-For` is believed: not at all, a number of proxy hops, or named proxies. */
@@ -142,6 +144,15 @@ export function loadSettings(env: Env = process.env): Settings {
     problems.push(`QUENTOR_LOG_LEVEL must be one of ${logLevels.join(', ')}, got "${logLevel}"`);
   }
 
+  const metricsPort = text('QUENTOR_METRICS_PORT');
+  const metrics =
+    metricsPort === undefined
+      ? undefined
+      : {
+          host: text('QUENTOR_METRICS_HOST') ?? '127.0.0.1',
+          port: integer('QUENTOR_METRICS_PORT', 0, 0, 65535),
+        };
+
   const settings: Settings = {
     port,
     host,
@@ -174,6 +185,7 @@ export function loadSettings(env: Env = process.env): Settings {
     maxLiveSessionsPerAddress: integer('QUENTOR_MAX_LIVE_SESSIONS_PER_ADDRESS', 50, 0, 1_000_000),
     minFreeDiskBytes: integer('QUENTOR_MIN_FREE_DISK_MB', 200, 0, 10_000_000) * 1_048_576,
     maxDatabaseBytes: integer('QUENTOR_MAX_DB_MB', 2048, 1, 10_000_000) * 1_048_576,
+    ...(metrics === undefined ? {} : { metrics }),
   };
   if (settings.headersTimeoutMs > settings.requestTimeoutMs) {
     problems.push('QUENTOR_HEADERS_TIMEOUT_MS must not be longer than QUENTOR_REQUEST_TIMEOUT_MS');

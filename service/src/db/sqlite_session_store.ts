@@ -44,7 +44,8 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     `SELECT deletion_token_hash AS hash FROM sessions
      WHERE id = @id AND finished_at IS NOT NULL AND ${alive}`,
   );
-  const ping = db.prepare('SELECT 1');
+  // Reads the schema from the file itself, so that a file gone bad fails here.
+  const readSchema = db.prepare('SELECT count(*) FROM sqlite_schema').pluck();
 
   // A session and its questions are read in one transaction, so they agree.
   const readSession = db.transaction((id: string, now: number) => {
@@ -140,7 +141,7 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
       return writer.write('probe', { now });
     },
     async ping() {
-      ping.get();
+      readSchema.get();
     },
     async close() {
       // Writes already sent are committed (or fail) first.

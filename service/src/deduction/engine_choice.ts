@@ -7,9 +7,28 @@ import {
   type EngineName,
   type EngineQuestion,
   EngineRejectedError,
+  type EngineStep,
+  EngineUnavailableError,
+  type UnavailableReason,
 } from '../engines/engine.ts';
 import { ApiError, type ErrorCode } from '../protocol/errors.ts';
-import { checkDeduction, checkQuestions } from './output_check.ts';
+import { checkDeduction, checkQuestions, InvalidEngineOutputError } from './output_check.ts';
+
+/** Why a step left an engine for the next one of its plan. */
+export type FallbackReason = UnavailableReason | 'key_rejected' | 'error';
+
+/** Told what each step ended on, for the operator's figures. */
+export interface EngineChoiceObserver {
+  produced(step: EngineStep, engine: EngineName): void;
+  fellBack(step: EngineStep, from: EngineName, reason: FallbackReason): void;
+}
+
+export function fallbackReason(error: unknown): FallbackReason {
+  if (error instanceof EngineRejectedError) return 'key_rejected';
+  if (error instanceof EngineUnavailableError) return error.reason;
+  if (error instanceof InvalidEngineOutputError) return 'invalid_output';
+  return 'error';
+}
 
 /** One engine a step may run on, with what a rejection by it means. */
 export interface EngineCandidate {
@@ -64,9 +83,9 @@ export interface Produced<T> {
 }
 
 /** Runs each engine step on the first engine of the plan that gives usable output. */
-export function createEngineChoice(plan: EnginePlan) {
+export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObserver) {
   async function run<T>(
-    step: string,
+    step: EngineStep,
     requestKey: string | undefined,
     log: FastifyBaseLogger,
     produce: (engine: Engine) => Promise<unknown>,
@@ -78,7 +97,9 @@ export function createEngineChoice(plan: EnginePlan) {
     for (const [position, candidate] of candidates.entries()) {
       const { engine } = candidate;
       try {
-        return { engine: engine.name, value: check(await produce(engine)) };
+        const value = check(await produce(engine));
+        observer?.produced(step, engine.name);
+        return { engine: engine.name, value };
       } catch (error) {
         const reason = describe(error, secrets);
         if (error instanceof EngineRejectedError && candidate.rejectedAs !== undefined) {
@@ -90,6 +111,7 @@ export function createEngineChoice(plan: EnginePlan) {
           log.error({ step, reason }, `${engine.name} engine failed`);
           break;
         }
+        observer?.fellBack(step, engine.name, fallbackReason(error));
         log.warn(
           { step, reason },
           `${engine.name} failed; falling back to the ${next.engine.name} engine`,

@@ -43,6 +43,9 @@ export interface DeduceInput {
   answers: AnsweredQuestion[];
 }
 
+/** The two things an engine does: drawing a session's questions and writing its analysis. */
+export type EngineStep = 'questions' | 'deduction';
+
 /** What produces questions and analyses. Implementations: the offline engine and Gemini. */
 export interface Engine {
   readonly name: EngineName;
@@ -55,7 +58,17 @@ export class EngineRejectedError extends Error {
   readonly code = 'engine_rejected';
 }
 
+/** What kept an engine from answering, for the operator's figures. */
+export type UnavailableReason = 'timeout' | 'quota' | 'unavailable' | 'invalid_output';
+
 /** The engine is unavailable right now (timeout, quota, server error); callers fall back. */
 export class EngineUnavailableError extends Error {
   readonly code = 'engine_unavailable';
+
+  constructor(
+    message: string,
+    readonly reason: UnavailableReason = 'unavailable',
+  ) {
+    super(message);
+  }
 }

@@ -1,6 +1,8 @@
 import { apiPath } from '@quentor/catalogue';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { requestLogger } from '../observability/request_fields.ts';
 import { type ActionName, actionOf, readActionRequest } from '../protocol/actions.ts';
+import { EncodedAnswer } from '../protocol/encoded_answer.ts';
 import { ApiError } from '../protocol/errors.ts';
 import { checkContentType, decodeRequestObject } from '../protocol/request_body.ts';
 import { sessionCookie, sessionTokensFromCookieHeader } from '../sessions/cookie.ts';
@@ -37,11 +39,13 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     maxAgeSeconds: settings.sessionTtlMs / 1000,
   };
 
-  const encodedResults = new WeakMap<FinishedSession, Buffer>();
+  const encodedResults = new WeakMap<FinishedSession, EncodedAnswer>();
   app.post(apiPath, async (request, reply) => {
     checkContentType(request.headers['content-type']);
     const body = decodeRequestObject(request.body as Buffer | undefined);
-    const limiter = limiters[actionOf(body)];
+    const action = actionOf(body);
+    request.apiAction = action;
+    const limiter = limiters[action];
     if (limiter !== undefined) await limiter(request, reply);
 
     const call = readActionRequest(body);
@@ -49,7 +53,7 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     switch (call.action) {
       case 'start_session': {
         const caller = { tokens: tokens(), address: request.ip };
-        const started = await actions.startSession(call, caller, request.log);
+        const started = await actions.startSession(call, caller, requestLogger(request));
         reply.header('set-cookie', sessionCookie(started.ownerToken, cookieOptions));
         return { success: true, session_id: started.sessionId, questions: started.questions };
       }
@@ -57,17 +61,19 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
         await actions.submitAnswer(call, tokens());
         return { success: true };
       case 'generate_deduction':
-        return resultAnswer(await actions.generateDeduction(call, tokens(), request.log));
+        return resultAnswer(
+          await actions.generateDeduction(call, tokens(), requestLogger(request)),
+        );
       case 'get_result': {
         // The same analysis is read again and again: its answer is encoded once, per object that
         // getResult returns (it returns the same object while the analysis stays in its cache).
         const finished = await actions.getResult(call);
         let encoded = encodedResults.get(finished);
         if (encoded === undefined) {
-          encoded = Buffer.from(JSON.stringify(resultAnswer(finished)));
+          encoded = new EncodedAnswer(Buffer.from(JSON.stringify(resultAnswer(finished))));
           encodedResults.set(finished, encoded);
         }
-        return reply.type('application/json; charset=utf-8').send(encoded);
+        return encoded.send(request, reply);
       }
       case 'delete_result':
         await actions.deleteResult(call);

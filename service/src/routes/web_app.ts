@@ -9,9 +9,11 @@ const immutable = 'public, max-age=31536000, immutable';
 const revalidate = 'no-cache';
 // Build output names its bundles and assets by content hash.
 const hashedName = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// The compressed copies the build writes beside its files.
+const encodedCopy = /\.(br|gz)$/;
 
 export function isHashedAsset(relativePath: string): boolean {
-  const normal = relativePath.split(path.sep).join('/');
+  const normal = relativePath.split(path.sep).join('/').replace(encodedCopy, '');
   return normal.startsWith('_expo/static/') || hashedName.test(normal);
 }
 
@@ -65,6 +67,7 @@ export async function webAppRoutes(app: FastifyInstance, { webDir }: WebAppOptio
         root: webDir,
         prefix: '/',
         index: ['index.html'],
+        preCompressed: true,
         cacheControl: false,
         etag: true,
         lastModified: true,
@@ -72,6 +75,8 @@ export async function webAppRoutes(app: FastifyInstance, { webDir }: WebAppOptio
           const relative = path.relative(webDir, filePath);
           res.setHeader('cache-control', isHashedAsset(relative) ? immutable : revalidate);
           res.setHeader('x-content-type-options', 'nosniff');
+          // The build's compressed copies answer the same URL: caches must keep them apart.
+          res.setHeader('vary', 'accept-encoding');
         },
       });
 

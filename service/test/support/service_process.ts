@@ -11,7 +11,7 @@ export interface ServiceProcessOptions {
   /** Folder holding the database and the log; a fresh temporary one when absent. */
   dir?: string;
   env?: Record<string, string>;
-  /** How long to wait for the service to answer /healthz. */
+  /** How long to wait for the service to answer /readyz. */
   startTimeoutMs?: number;
 }
 
@@ -102,7 +102,7 @@ async function waitUntilReady(
     if (port !== undefined) {
       const origin = `http://127.0.0.1:${port}`;
       try {
-        const health = await fetch(`${origin}/healthz`);
+        const health = await fetch(`${origin}/readyz`);
         if (health.ok) return origin;
       } catch {
         // not answering yet

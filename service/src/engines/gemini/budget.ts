@@ -21,7 +21,9 @@ export async function withinBudget<T>(
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
       controller.abort();
-      reject(new EngineUnavailableError(`Gemini did not ${action} within ${budgetMs} ms`));
+      reject(
+        new EngineUnavailableError(`Gemini did not ${action} within ${budgetMs} ms`, 'timeout'),
+      );
     }, budgetMs);
   });
   const budget: Budget = {

@@ -12,7 +12,7 @@ export function toEngineError(error: unknown): EngineRejectedError | EngineUnava
     return fromStatus(error.status, error.message);
   }
   if (error instanceof Error && (error.name === 'AbortError' || error.name === 'TimeoutError')) {
-    return new EngineUnavailableError('Gemini did not answer in time');
+    return new EngineUnavailableError('Gemini did not answer in time', 'timeout');
   }
   return new EngineUnavailableError('Gemini could not be reached');
 }
@@ -38,7 +38,8 @@ function fromStatus(
   ) {
     return new EngineRejectedError(`Gemini rejected the API key (status ${status})`);
   }
-  if (status === 429) return new EngineUnavailableError('Gemini quota exhausted (status 429)');
+  if (status === 429)
+    return new EngineUnavailableError('Gemini quota exhausted (status 429)', 'quota');
   return new EngineUnavailableError(`Gemini failed with status ${status}`);
 }
 

@@ -1,8 +1,25 @@
-import type { GenerateContentResponse, GoogleGenAI, Schema } from '@google/genai';
+import type {
+  GenerateContentResponse,
+  GenerateContentResponseUsageMetadata,
+  GoogleGenAI,
+  Schema,
+} from '@google/genai';
+import type { EngineStep } from '../engine.ts';
 import type { Budget } from './budget.ts';
 import { toEngineError } from './failures.ts';
 
+/** One call to Gemini: how long it took, whether it answered, and the tokens it counted. */
+export interface GeminiCall {
+  step: EngineStep;
+  seconds: number;
+  outcome: 'answered' | 'failed';
+  usage?: GenerateContentResponseUsageMetadata;
+}
+
+export type GeminiCallReport = (call: GeminiCall) => void;
+
 export interface JsonRequest {
+  step: EngineStep;
   model: string;
   systemInstruction: string;
   prompt: string;
@@ -16,7 +33,10 @@ export async function generateJsonText(
   ai: GoogleGenAI,
   request: JsonRequest,
   budget: Budget,
+  report?: GeminiCallReport,
 ): Promise<string | null> {
+  const started = performance.now();
+  const seconds = () => (performance.now() - started) / 1000;
   let response: GenerateContentResponse;
   try {
     response = await ai.models.generateContent({
@@ -33,8 +53,15 @@ export async function generateJsonText(
       },
     });
   } catch (error) {
+    report?.({ step: request.step, seconds: seconds(), outcome: 'failed' });
     throw toEngineError(error);
   }
+  report?.({
+    step: request.step,
+    seconds: seconds(),
+    outcome: 'answered',
+    usage: response.usageMetadata,
+  });
   return modelText(response);
 }
 

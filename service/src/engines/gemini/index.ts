@@ -8,7 +8,7 @@ import type {
 } from '../engine.ts';
 import { withinBudget } from './budget.ts';
 import { assertPlausibleKey } from './failures.ts';
-import { generateJsonText, seedFromText } from './generate.ts';
+import { type GeminiCallReport, generateJsonText, seedFromText } from './generate.ts';
 import {
   deductionInstruction,
   deductionPrompt,
@@ -27,6 +27,8 @@ export interface GeminiEngineOptions {
   questionTimeoutMs?: number;
   /** Budget of one analysis. The client gives up after 150 s. */
   deductionTimeoutMs?: number;
+  /** Told of every call, for the operator's figures. */
+  report?: GeminiCallReport;
 }
 
 export const defaultQuestionTimeoutMs = 45_000;
@@ -52,6 +54,7 @@ export function createGeminiEngine(options: GeminiEngineOptions): Engine {
     async drawQuestions(input: DrawQuestionsInput): Promise<EngineQuestion[]> {
       assertPlausibleKey(apiKey);
       const request = {
+        step: 'questions' as const,
         model,
         systemInstruction: questionsInstruction,
         prompt: questionsPrompt(input.category, input.count),
@@ -61,7 +64,7 @@ export function createGeminiEngine(options: GeminiEngineOptions): Engine {
       };
       return withinBudget(questionTimeoutMs, 'write the questions', async (budget) => {
         for (let attempt = 1; ; attempt++) {
-          const text = await generateJsonText(ai, request, budget);
+          const text = await generateJsonText(ai, request, budget, options.report);
           try {
             return parseQuestions(text, input.count);
           } catch (error) {
@@ -75,6 +78,7 @@ export function createGeminiEngine(options: GeminiEngineOptions): Engine {
     async deduce(input: DeduceInput): Promise<Deduction> {
       assertPlausibleKey(apiKey);
       const request = {
+        step: 'deduction' as const,
         model,
         systemInstruction: deductionInstruction,
         prompt: deductionPrompt(input.category, input.answers),
@@ -83,7 +87,7 @@ export function createGeminiEngine(options: GeminiEngineOptions): Engine {
         seed: seedFromText(input.sessionId),
       };
       return withinBudget(deductionTimeoutMs, 'write the analysis', async (budget) =>
-        parseDeduction(await generateJsonText(ai, request, budget)),
+        parseDeduction(await generateJsonText(ai, request, budget, options.report)),
       );
     },
   };

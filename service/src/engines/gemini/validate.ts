@@ -15,7 +15,11 @@ export const deductionTextCaps: Record<TextualMember, number> = {
 export const listItemMaxLength = 500;
 
 /** The model's output could not be used; callers fall back as for any unavailable engine. */
-export class MalformedOutputError extends EngineUnavailableError {}
+export class MalformedOutputError extends EngineUnavailableError {
+  constructor(message: string) {
+    super(message, 'invalid_output');
+  }
+}
 
 const cyrillic = /[\u0400-\u04ff]/;
 

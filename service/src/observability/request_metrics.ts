@@ -1,0 +1,14 @@
+import type { FastifyInstance } from 'fastify';
+import type { Metrics } from './metrics.ts';
+import { routeOf } from './request_fields.ts';
+
+/** Counts and times every answered request, by route, protocol action and status. */
+export function recordRequests(app: FastifyInstance, metrics: Metrics): void {
+  app.decorateRequest('apiAction', '');
+  app.addHook('onResponse', async (request, reply) => {
+    metrics.request(
+      { route: routeOf(request), action: request.apiAction, status: reply.statusCode },
+      reply.elapsedTime / 1000,
+    );
+  });
+}

@@ -1,0 +1,84 @@
+import assert from 'node:assert/strict';
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+import { parseSamples, sampleValue } from './support/prometheus_text.ts';
+import { playRoad, unlimitedRates } from './support/road_client.ts';
+
+const serviceDir = fileURLToPath(new URL('../', import.meta.url));
+
+/** Waits until `read()` holds a match, or the child exits. */
+async function waitFor(child: ChildProcess, read: () => string, pattern: RegExp) {
+  for (let i = 0; i < 600; i++) {
+    const match = pattern.exec(read());
+    if (match !== null) return match;
+    if (child.exitCode !== null) break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  throw new Error(`no ${pattern} in:\n${read()}`);
+}
+
+test('the compiled service runs on plain Node: JSON lines on stdout, metrics apart', {
+  // A guard against a hang, not a speed target: the build type-checks the whole service.
+  timeout: 240_000,
+}, async (t) => {
+  const build = spawnSync('npm', ['run', 'build'], { cwd: serviceDir, encoding: 'utf8' });
+  assert.equal(build.status, 0, `npm run build failed:\n${build.stdout}\n${build.stderr}`);
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-compiled-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+
+  // Exactly what `npm run start:prod` runs, without tsx or any loader of TypeScript.
+  const script = JSON.parse(fs.readFileSync(path.join(serviceDir, 'package.json'), 'utf8')).scripts[
+    'start:prod'
+  ] as string;
+  const [command, ...args] = script.split(' ');
+  assert.equal(command, 'node');
+  const child = spawn(process.execPath, args, {
+    cwd: serviceDir,
+    env: {
+      PATH: process.env.PATH ?? '',
+      PORT: '0',
+      QUENTOR_DB: path.join(dir, 'quentor.sqlite'),
+      QUENTOR_WEB_DIR: path.join(dir, 'no-web-build'),
+      QUENTOR_METRICS_PORT: '0',
+      QUENTOR_LOG_LEVEL: 'info',
+      ...unlimitedRates,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  let stderr = '';
+  child.stdout!.on('data', (chunk) => {
+    stdout += chunk;
+  });
+  child.stderr!.on('data', (chunk) => {
+    stderr += chunk;
+  });
+  const exited = new Promise((resolve) => child.once('exit', resolve));
+  t.after(async () => {
+    if (child.exitCode === null) child.kill('SIGKILL');
+    await exited;
+  });
+
+  const origin = (
+    await waitFor(child, () => stderr, /open (http:\/\/127\.0\.0\.1:\d+)\/app\//)
+  )[1]!;
+  const metricsUrl = (await waitFor(child, () => stderr, /Metrics: (\S+)/))[1]!;
+  await playRoad(origin, 1);
+  await fetch(`${origin}/?session=none`);
+
+  const samples = parseSamples(await (await fetch(metricsUrl)).text());
+  assert.equal(sampleValue(samples, 'quentor_analyses_total', { engine: 'offline' }), 1);
+
+  child.kill('SIGTERM');
+  assert.equal(await exited, 0);
+  const lines = stdout.trim().split('\n');
+  assert.ok(lines.length >= 3, stdout);
+  for (const line of lines) assert.doesNotThrow(() => JSON.parse(line), line);
+  assert.ok(lines.some((line) => JSON.parse(line).msg === 'ready'));
+  assert.ok(lines.some((line) => JSON.parse(line).status === 404));
+  assert.doesNotMatch(stdout, /Quentor AI is ready/);
+});
