@@ -106,7 +106,7 @@ describe('compressed answers', () => {
     const offline = fakeEngine('offline', {
       deduce: async () => ({
         main_deduction: long,
-        brilliant_observation: 'Ви написали «кава».',
+        brilliant_observation: 'Ви написали «каву».',
         traits: ['Уважність'],
         surprising_insights: ['Тиша.'],
         hidden_talents: ['Переговори'],
@@ -118,7 +118,7 @@ describe('compressed answers', () => {
     });
     const service = await startService(t, { engines: { offline } });
     const session = await startSession(service, 'character', 2);
-    await answerAll(service, session);
+    await answerAll(service, session, 'Люблю каву');
     await service.post(
       { action: 'generate_deduction', session_id: session.sessionId },
       { cookie: session.cookie },
