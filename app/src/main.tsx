@@ -4,12 +4,15 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { installWebFocusRing } from './components/focus_ring';
 import { MessageBarProvider } from './components/message_bar';
 import { ScreenBackground } from './components/screen_background';
 import { RootStack } from './navigation/root_stack';
 import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
 import { paperSettings } from './theme/icons';
+
+installWebFocusRing();
 
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
 export function QuentorAIApp() {

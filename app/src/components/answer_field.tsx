@@ -8,6 +8,7 @@ import {
   type TextStyle,
 } from 'react-native';
 
+import { useFontScale } from '../theme/font_scale';
 import { TextField } from './text_field';
 
 const FONT_SIZE = 16;
@@ -25,6 +26,14 @@ interface AnswerFieldProps {
 
 /** The multi-line answer box: grows to three lines, then scrolls; its action key submits. */
 export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
+  // The typed text grows with the user's text size, and the three lines it may take with it.
+  const fontScale = useFontScale();
+  const lineHeight = LINE_HEIGHT * fontScale;
+  const sized = {
+    field: { fontSize: FONT_SIZE * fontScale, lineHeight },
+    content: { maxHeight: lineHeight * MAX_LINES + PADDING_VERTICAL * 2 },
+    web: { minHeight: lineHeight + PADDING_VERTICAL * 2 },
+  };
   // A browser's textarea has no action key: Enter submits, Shift+Enter breaks the line.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
@@ -41,8 +50,13 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
       value={value}
       onChangeText={onChangeText}
       placeholder="Ваша відповідь..."
-      style={styles.field}
-      contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
+      style={sized.field}
+      contentStyle={[
+        styles.content,
+        sized.content,
+        Platform.OS === 'web' ? [webGrowth, sized.web] : null,
+      ]}
+      maxFontSizeMultiplier={1}
       returnKeyType="done"
       submitBehavior="submit"
       onSubmitEditing={onSubmit}
@@ -54,17 +68,9 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
 }
 
 const styles = StyleSheet.create({
-  field: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
-  content: {
-    paddingTop: PADDING_VERTICAL,
-    paddingBottom: PADDING_VERTICAL,
-    maxHeight: LINE_HEIGHT * MAX_LINES + PADDING_VERTICAL * 2,
-  },
+  content: { paddingTop: PADDING_VERTICAL, paddingBottom: PADDING_VERTICAL },
 });
 
 // Native multi-line inputs grow with their text; a textarea does so only with `field-sizing`,
 // which React Native's style types do not know yet.
-const webGrowth = {
-  fieldSizing: 'content',
-  minHeight: LINE_HEIGHT + PADDING_VERTICAL * 2,
-} as unknown as TextStyle;
+const webGrowth = { fieldSizing: 'content' } as unknown as TextStyle;

@@ -11,6 +11,7 @@ import {
 
 import { AnswerField } from '../components/answer_field';
 import { AppText } from '../components/app_text';
+import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton } from '../components/buttons';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
@@ -151,10 +152,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
               />
             </Entrance>
           </ScrollView>
-          <View style={styles.buttons}>
+          <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
               <OutlinedButton
-                style={styles.backButton}
                 narrow
                 icon="arrow-back"
                 onPress={_previousQuestion}
@@ -163,15 +163,10 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 Назад
               </OutlinedButton>
             )}
-            <FilledButton
-              style={styles.mainButton}
-              narrow
-              onPress={() => void _nextQuestion()}
-              testID="quiz-next"
-            >
+            <FilledButton narrow onPress={() => void _nextQuestion()} testID="quiz-next">
               {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
-          </View>
+          </ButtonRow>
         </View>
       </KeyboardAvoidingView>
     );
@@ -201,7 +196,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
 function _buildLoading() {
   return (
     <View key="loading" style={styles.centred} testID="quiz-loading">
-      <GoldSpinner size={60} strokeWidth={3} />
+      <GoldSpinner size={60} strokeWidth={3} label="Готую питання" />
       <AppText preset="notice" style={styles.loadingText}>
         Готую для вас унікальні питання...
       </AppText>
@@ -215,11 +210,11 @@ function _buildAnalyzing() {
       <SwingingIcon name="search" size={80} color={Gold} />
       <ShimmerText
         text="Збираю докази..."
-        style={textPresets.analyzingTitle}
+        style={analyzingTitle}
         highlight={GoldDark}
         testID="quiz-analyzing-title"
       />
-      <GoldSpinner />
+      <GoldSpinner label="Аналізую відповіді" />
       <AppText preset="caption" style={styles.analyzingText}>
         Аналізую ваші відповіді методом дедукції...
       </AppText>
@@ -230,8 +225,14 @@ function _buildAnalyzing() {
 function _buildError(error: string, retry: () => Promise<void>) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
-      <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
-      <AppText preset="body" style={styles.errorText}>
+      <MaterialIcons name="error-outline" size={60} color={ErrorRed} aria-hidden />
+      {/* An alert, so that a screen reader says it as soon as it shows. */}
+      <AppText
+        preset="body"
+        style={styles.errorText}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
         {error}
       </AppText>
       <FilledButton onPress={() => void retry()} testID="quiz-retry">
@@ -241,14 +242,13 @@ function _buildError(error: string, retry: () => Promise<void>) {
   );
 }
 
+const analyzingTitle = { ...textPresets.analyzingTitle, textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   quiz: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
   scroll: { paddingVertical: 24 },
   answer: { marginTop: 20 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  backButton: { flex: 1 },
-  mainButton: { flex: 2 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },
