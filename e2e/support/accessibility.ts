@@ -44,7 +44,6 @@ export interface AccessibleNode {
   role: string;
   name: string;
   level?: number;
-  valueText?: string;
 }
 
 /** What Chromium hands a screen reader: every node it does not ignore, with role and name. */
@@ -65,7 +64,6 @@ export async function accessibilityTree(devtools: CDPSession): Promise<Accessibl
         role: node.role?.value ?? '',
         name: String(node.name?.value ?? ''),
         level: property('level') as number | undefined,
-        valueText: property('valuetext') as string | undefined,
       };
     });
 }

@@ -54,13 +54,13 @@ test('the quiz and the result tell a screen reader what a sighted user sees', as
   // The progress bar reports the question on view, as the line above it says.
   for (let number = 1; number <= 8; number++) {
     await answerQuestion(page, number, 8, sampleAnswer(number));
-    const bar = (await tree()).find((node) => node.role === 'progressbar');
-    assert.deepEqual(bar, {
-      role: 'progressbar',
-      name: 'Хід опитування',
-      level: undefined,
-      valueText: `Питання ${number} з 8`,
-    });
+    const bar = page.getByRole('progressbar', { name: 'Хід опитування' });
+    assert.deepEqual(
+      await bar.evaluate((e) =>
+        ['aria-valuenow', 'aria-valuemax', 'aria-valuetext'].map((a) => e.getAttribute(a)),
+      ),
+      [String(number), '8', `Питання ${number} з 8`],
+    );
     if (number < 8) await page.getByTestId('quiz-next').click();
   }
   const releaseAnalysis = gate.hold('generate_deduction');
@@ -179,6 +179,24 @@ test('reduced motion: entrances only fade, the icon does not swing and the title
         first,
       );
       await page.getByTestId('quiz-analyzing-title-band').waitFor();
+      // Every highlighted copy lies exactly over the title, whole: no band above it, no ellipsis.
+      const misplaced = await page.getByTestId('quiz-analyzing-title').evaluate((title) => {
+        const original = (title.firstElementChild as HTMLElement).getBoundingClientRect();
+        return Array.from(
+          title.querySelectorAll<HTMLElement>('[data-testid="quiz-analyzing-title-band"] [dir]'),
+        )
+          .map((copy) => ({ copy, box: copy.getBoundingClientRect() }))
+          .filter(
+            ({ copy, box }) =>
+              copy.textContent !== 'Збираю докази...' ||
+              getComputedStyle(copy).textOverflow === 'ellipsis' ||
+              Math.abs(box.left - original.left) > 1 ||
+              Math.abs(box.top - original.top) > 1 ||
+              Math.abs(box.width - original.width) > 1 ||
+              Math.abs(box.height - original.height) > 1,
+          ).length;
+      });
+      assert.equal(misplaced, 0);
     }
     await context.close();
   }

@@ -51,37 +51,32 @@
       }
     }
 
-    const range = document.createRange();
-    range.selectNodeContents(node);
     const across = clipperOf(element, 'overflowX');
     const down = clipperOf(element, 'overflowY');
     // A glyph box is taller than the glyphs; a tight line height may trim that empty part.
     const slack = Math.max(1, 0.15 * Number.parseFloat(style.fontSize));
-    for (const rect of range.getClientRects()) {
-      if (rect.width < 0.5) continue;
-      if (rect.left < -1 || rect.right > width + 1) {
-        findings.push(`past the screen's edge: ${describe(element)}`);
-        break;
-      }
-      if (
-        (across && (rect.left < across.left - 1 || rect.right > across.right + 1)) ||
-        (down && (rect.top < down.top - slack || rect.bottom > down.bottom + slack))
-      ) {
-        findings.push(`spills out of its box: ${describe(element)}`);
-        break;
-      }
-    }
+    const spills = (rect) =>
+      (across && (rect.left < across.left - 1 || rect.right > across.right + 1)) ||
+      (down && (rect.top < down.top - slack || rect.bottom > down.bottom + slack));
 
+    // Words only: the space that ends a wrapped line may hang past the edge, as it should.
     // A compound breaks after its own hyphen («будь-/який»), as typesetting allows; any other
     // break inside a word is a split.
+    let edge = false;
+    let spilt = false;
     for (const match of text.matchAll(/[^\s-]+-?/gu)) {
       const word = document.createRange();
       word.setStart(node, match.index);
       word.setEnd(node, match.index + match[0].length);
-      if (lineTops(word.getClientRects()).length > 1) {
+      const rects = [...word.getClientRects()].filter((rect) => rect.width >= 0.5);
+      if (lineTops(rects).length > 1) {
         findings.push(`word split across lines: «${match[0]}» in ${describe(element)}`);
       }
+      edge ||= rects.some((rect) => rect.left < -1 || rect.right > width + 1);
+      spilt ||= rects.some(spills);
     }
+    if (edge) findings.push(`past the screen's edge: ${describe(element)}`);
+    else if (spilt) findings.push(`spills out of its box: ${describe(element)}`);
   }
   return findings;
 })();
