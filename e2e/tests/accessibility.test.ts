@@ -134,9 +134,11 @@ test('keyboard: named tab stops only, a visible ring and 48×48 icon buttons, fo
   await page.getByTestId('open-settings').focus();
   await page.keyboard.press('Enter');
   await page.waitForFunction(() => document.activeElement?.textContent === 'Налаштування');
+  for (const iconButton of ['header-back', 'gemini-key-reveal']) {
+    const box = await page.getByTestId(iconButton).boundingBox();
+    assert.ok(box && box.width >= 48 && box.height >= 48, `${iconButton}: ${JSON.stringify(box)}`);
+  }
   const back = page.getByTestId('header-back');
-  const backBox = await back.boundingBox();
-  assert.ok(backBox && backBox.width >= 48 && backBox.height >= 48);
   await back.click();
   await page.waitForFunction(
     () => document.activeElement?.getAttribute('aria-label') === 'QUENTOR AI',

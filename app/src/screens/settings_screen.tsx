@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { AppText } from '../components/app_text';
 import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton } from '../components/buttons';
+import { TOUCH_TARGET } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { headingProps } from '../components/heading_props';
@@ -175,6 +176,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           icon={obscureKey ? 'visibility' : 'visibility-off'}
           color={TextMuted}
           accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
+          style={styles.revealTarget}
           onPress={() => setObscureKey((obscure) => !obscure)}
         />
       }
@@ -274,6 +276,13 @@ const styles = StyleSheet.create({
   description: { marginTop: 8 },
   field: { marginTop: 16 },
   buttonRow: { marginTop: 16 },
+  // The reveal icon is centred on a 48×48 target, the least a finger should have to hit.
+  revealTarget: {
+    margin: 0,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+  },
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
   tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
