@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { screenshot } from '../support/browser.ts';
 import { findLayoutFaults } from '../support/layout_audit.ts';
@@ -8,6 +9,22 @@ import { useServiceAndBrowser } from '../support/suite.ts';
 import { newPhonePageAtTextSize } from '../support/text_size.ts';
 
 const suite = useServiceAndBrowser();
+
+/** Scrolls every scrolling view on the page to its end; false when nothing could scroll. */
+function scrollToEnd(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('*'))
+      .filter(
+        (e) =>
+          e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+      )
+      .map((e) => {
+        e.scrollTop = e.scrollHeight;
+        return true;
+      })
+      .some(Boolean),
+  );
+}
 
 // A 360×640 phone at Android's default, large and largest font scales.
 for (const fontScale of [1, 1.3, 2]) {
@@ -23,7 +40,11 @@ for (const fontScale of [1, 1.3, 2]) {
     await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
       await waitForEntrances(page);
       for (const fault of await findLayoutFaults(page)) faults.push(`${stop}: ${fault}`);
-      if (fontScale === 2) await screenshot(page, `360x640-font-2.0-${stop}`);
+      if (fontScale === 2) {
+        await screenshot(page, `360x640-font-2.0-${stop}`);
+        // The rest of a long screen, to look at too.
+        if (await scrollToEnd(page)) await screenshot(page, `360x640-font-2.0-${stop}-end`);
+      }
     });
     assert.deepEqual(faults, []);
     await context.close();
