@@ -7,6 +7,7 @@ import { ServiceGate } from './service_gate.ts';
 export const tourStops = [
   'home',
   'settings',
+  'message-bar',
   'history-empty',
   'quiz-error',
   'quiz-loading',
@@ -26,7 +27,7 @@ const TIMEOUT = 30_000;
 
 /**
  * Walks the app from a fresh start through every screen and view, against the real service, and
- * calls `visit` at each once it shows: home, settings, the empty history, the quiz's error,
+ * calls `visit` at each once it shows: home, settings with a message bar, the empty history, the quiz's error,
  * loading, question and analysing views, the result with its share sheet and deletion dialog,
  * start-up resume's loading view, and the history with the finished analysis in it.
  */
@@ -45,6 +46,10 @@ export async function tourEveryScreen(
   await page.getByTestId('open-settings').click();
   await page.getByTestId('settings-body').waitFor();
   await visit('settings');
+  // An empty key is refused with a red message bar.
+  await page.getByTestId('save-key').click();
+  await page.getByText('Поле ключа порожнє').waitFor();
+  await visit('message-bar');
   await back();
 
   await page.getByTestId('open-history').click();
