@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { ErrorBoundary } from './components/error_boundary';
+import { installWebFocusRing } from './components/focus_ring';
 import { MessageBarProvider } from './components/message_bar';
 import { ScreenBackground } from './components/screen_background';
 import { WEB_APP_BASE } from './navigation/linking';
@@ -12,6 +13,8 @@ import { RootStack } from './navigation/root_stack';
 import { ApiServiceProvider } from './services/api_service_context';
 import { AppTheme, Midnight, NotoSerifFiles } from './theme/app_theme';
 import { paperSettings } from './theme/icons';
+
+installWebFocusRing();
 
 /** The root: one dark theme whatever the system's mode, the message bar, the navigation stack. */
 export function QuentorAIApp() {

@@ -41,8 +41,10 @@ export async function newPhonePage(
   browser: Browser,
   origin: string,
   viewport = { width: 390, height: 844 },
+  options: { reducedMotion?: 'reduce' | 'no-preference' } = {},
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
+    ...options,
     viewport,
     deviceScaleFactor: 2,
     isMobile: true,

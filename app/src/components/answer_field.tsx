@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { answerCounterText, withinAnswerLimit } from '../lib/answer_limit';
+import { useFontScale } from '../theme/font_scale';
 import { AppText } from './app_text';
 import { TextField } from './text_field';
 
@@ -31,6 +32,14 @@ interface AnswerFieldProps {
  * no more than the service stores, and counts the characters near that limit.
  */
 export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
+  // The typed text grows with the user's text size, and the three lines it may take with it.
+  const fontScale = useFontScale();
+  const lineHeight = LINE_HEIGHT * fontScale;
+  const sized = {
+    field: { fontSize: FONT_SIZE * fontScale, lineHeight },
+    content: { maxHeight: lineHeight * MAX_LINES + PADDING_VERTICAL * 2 },
+    web: { minHeight: lineHeight + PADDING_VERTICAL * 2 },
+  };
   // A browser's textarea has no action key: Enter submits, Shift+Enter breaks the line.
   const onKeyPress = (event: NativeSyntheticEvent<TextInputKeyPressEventData>) => {
     const native = event.nativeEvent as TextInputKeyPressEventData & { shiftKey?: boolean };
@@ -49,8 +58,13 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
         value={value}
         onChangeText={(text: string) => onChangeText(withinAnswerLimit(text))}
         placeholder="Ваша відповідь..."
-        style={styles.field}
-        contentStyle={[styles.content, Platform.OS === 'web' ? webGrowth : null]}
+        style={sized.field}
+        contentStyle={[
+          styles.content,
+          sized.content,
+          Platform.OS === 'web' ? [webGrowth, sized.web] : null,
+        ]}
+        maxFontSizeMultiplier={1}
         returnKeyType="done"
         submitBehavior="submit"
         onSubmitEditing={onSubmit}
@@ -74,17 +88,9 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
 
 const styles = StyleSheet.create({
   counter: { alignSelf: 'flex-end', marginTop: 6 },
-  field: { fontSize: FONT_SIZE, lineHeight: LINE_HEIGHT },
-  content: {
-    paddingTop: PADDING_VERTICAL,
-    paddingBottom: PADDING_VERTICAL,
-    maxHeight: LINE_HEIGHT * MAX_LINES + PADDING_VERTICAL * 2,
-  },
+  content: { paddingTop: PADDING_VERTICAL, paddingBottom: PADDING_VERTICAL },
 });
 
 // Native multi-line inputs grow with their text; a textarea does so only with `field-sizing`,
 // which React Native's style types do not know yet.
-const webGrowth = {
-  fieldSizing: 'content',
-  minHeight: LINE_HEIGHT + PADDING_VERTICAL * 2,
-} as unknown as TextStyle;
+const webGrowth = { fieldSizing: 'content' } as unknown as TextStyle;

@@ -1,8 +1,9 @@
 import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
+import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { componentLooks } from '../theme/app_theme';
+import { scaleText, useFontScale } from '../theme/font_scale';
 
 type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'> & {
   /** The button shares its row with another on a phone's width (see the styles below). */
@@ -25,7 +26,8 @@ export function FilledButton({ style, labelStyle, contentStyle, narrow, ...rest 
       textColor={filled.textColor}
       style={[styles.filled, style]}
       contentStyle={[styles.content, fit.content, contentStyle]}
-      labelStyle={[styles.label, styles.filledLabel, fit.label, labelStyle]}
+      labelStyle={useLabel([styles.label, styles.filledLabel, fit.label, labelStyle])}
+      maxFontSizeMultiplier={1}
       {...rest}
     />
   );
@@ -40,7 +42,8 @@ export function OutlinedButton({ style, labelStyle, contentStyle, narrow, ...res
       textColor={outlined.textColor}
       style={[styles.outlined, style]}
       contentStyle={[styles.content, fit.content, contentStyle]}
-      labelStyle={[styles.label, styles.outlinedLabel, fit.label, labelStyle]}
+      labelStyle={useLabel([styles.label, styles.outlinedLabel, fit.label, labelStyle])}
+      maxFontSizeMultiplier={1}
       {...rest}
     />
   );
@@ -58,11 +61,32 @@ export function TextButton({
       mode="text"
       textColor={color}
       style={[styles.text, style]}
-      labelStyle={[styles.textLabel, { color }, labelStyle]}
+      labelStyle={useLabel([styles.textLabel, { color }, labelStyle])}
+      maxFontSizeMultiplier={1}
       {...rest}
     />
   );
 }
+
+/**
+ * The label at the user's text size (the app scales text itself, see `AppText`), wrapping onto
+ * more lines instead of being cut: Paper holds its label to one line, which on the web a style
+ * can undo.
+ */
+function useLabel(style: StyleProp<TextStyle>): TextStyle {
+  const scaled = scaleText(style as TextStyle, useFontScale());
+  // Paper's label role brings a line height for 14-point type, which would cut larger text.
+  const lines = { lineHeight: (scaled.fontSize ?? button.label.fontSize) * LABEL_LINE_HEIGHT };
+  return Platform.OS === 'web' ? { ...scaled, ...lines, ...webWrapping } : { ...scaled, ...lines };
+}
+
+const LABEL_LINE_HEIGHT = 1.3;
+
+const webWrapping = {
+  whiteSpace: 'normal',
+  textOverflow: 'clip',
+  textAlign: 'center',
+} as TextStyle;
 
 function narrowLooks(narrow: boolean | undefined, hasIcon: boolean) {
   if (!narrow) return { content: null, label: null };

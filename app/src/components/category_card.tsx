@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import Svg, { Line } from 'react-native-svg';
 
 import { patternLineOffsets } from '../lib/pattern_lines';
@@ -39,7 +39,9 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
         />
         <PatternPainter color={withOpacity(Gold, 3)} width={size.width} height={size.height} />
         <View style={styles.content}>
-          <Text style={styles.emoji}>{category.emoji}</Text>
+          <AppText preset="emoji" style={styles.emoji}>
+            {category.emoji}
+          </AppText>
           <AppText preset="tileTitle" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
             {category.title}
           </AppText>
@@ -81,6 +83,6 @@ const styles = StyleSheet.create({
   },
   clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
   content: { flex: 1, padding: 16, alignItems: 'center', justifyContent: 'center' },
-  emoji: { fontSize: 36, lineHeight: 44, textAlign: 'center' },
+  emoji: { textAlign: 'center' },
   title: { marginTop: 12, textAlign: 'center' },
 });

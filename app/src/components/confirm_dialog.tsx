@@ -1,9 +1,10 @@
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-import { ErrorRed, Gold, Navy, withOpacity } from '../theme/app_theme';
+import { ErrorText, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { TextButton } from './buttons';
+import { headingProps } from './heading_props';
 
 /** What a dialog asks: its title, its text and the labels of its two answers. */
 export interface DialogQuestion {
@@ -35,18 +36,27 @@ export function ConfirmDialog({
   onCancel,
   testID = 'dialog',
 }: ConfirmDialogProps) {
+  const { height } = useWindowDimensions();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>
+      <Dialog
+        visible={visible}
+        onDismiss={onCancel}
+        style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
+        testID={testID}
+      >
         {/* Not Dialog.Title: its own line height would spread a two-line title apart. */}
         <View style={styles.title}>
-          <AppText preset="heading" style={styles.titleText} accessibilityRole="header">
+          <AppText preset="heading" style={styles.titleText} {...headingProps(2)}>
             {title}
           </AppText>
         </View>
-        <Dialog.Content>
-          <AppText preset="paragraph">{text}</AppText>
-        </Dialog.Content>
+        {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
+        <Dialog.ScrollArea style={styles.scrollArea}>
+          <ScrollView>
+            <AppText preset="paragraph">{text}</AppText>
+          </ScrollView>
+        </Dialog.ScrollArea>
         <Dialog.Actions style={styles.actions}>
           <TextButton
             color={Gold}
@@ -57,7 +67,7 @@ export function ConfirmDialog({
             {cancelLabel}
           </TextButton>
           <TextButton
-            color={ErrorRed}
+            color={ErrorText}
             onPress={onConfirm}
             accessibilityLabel={confirmLabel}
             testID={`${testID}-confirm`}
@@ -70,6 +80,9 @@ export function ConfirmDialog({
   );
 }
 
+/** The share of the screen's height a dialog may take; its text scrolls within. */
+const DIALOG_MAX_HEIGHT = 0.85;
+
 const styles = StyleSheet.create({
   dialog: {
     backgroundColor: Navy,
@@ -79,5 +92,6 @@ const styles = StyleSheet.create({
   },
   title: { paddingHorizontal: 24, paddingBottom: 16 },
   titleText: { lineHeight: 26 },
-  actions: { gap: 8 },
+  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
+  actions: { gap: 8, flexWrap: 'wrap' },
 });

@@ -8,6 +8,8 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { useReducedMotion } from '../platform/reduced_motion';
+
 export interface EntranceProps {
   children?: ReactNode;
   delay?: number;
@@ -28,6 +30,7 @@ export interface EntranceProps {
  * Plays its entrance once, when first mounted: linear, after `delay`, for `duration` ms.
  * Until the delay has passed the view holds the starting values (a fading view is invisible).
  * Re-rendering never replays it: the progress value lives as long as the mounted view.
+ * With the system's reduced motion on, only the fade is left: no slide, no scale.
  */
 export function Entrance({
   children,
@@ -41,6 +44,7 @@ export function Entrance({
   testID,
 }: EntranceProps) {
   const progress = useRef(new Animated.Value(0)).current;
+  const reduceMotion = useReducedMotion();
   const [size, setSize] = useState({ width: 0, height: 0 });
 
   // The entrance belongs to the mount; later prop changes must not restart it.
@@ -63,7 +67,8 @@ export function Entrance({
   };
 
   const transform: NonNullable<ViewStyle['transform']> & object[] = [];
-  if (slideX !== undefined) {
+  const moves = !reduceMotion;
+  if (moves && slideX !== undefined) {
     transform.push({
       translateX: progress.interpolate({
         inputRange: [0, 1],
@@ -71,7 +76,7 @@ export function Entrance({
       }),
     });
   }
-  if (slideY !== undefined) {
+  if (moves && slideY !== undefined) {
     transform.push({
       translateY: progress.interpolate({
         inputRange: [0, 1],
@@ -79,7 +84,7 @@ export function Entrance({
       }),
     });
   }
-  if (scaleFrom !== undefined) {
+  if (moves && scaleFrom !== undefined) {
     transform.push({
       scale: progress.interpolate({ inputRange: [0, 1], outputRange: [scaleFrom, 1] }),
     });
@@ -88,7 +93,7 @@ export function Entrance({
   return (
     <Animated.View
       testID={testID}
-      onLayout={slideX !== undefined || slideY !== undefined ? onLayout : undefined}
+      onLayout={moves && (slideX !== undefined || slideY !== undefined) ? onLayout : undefined}
       style={[style, { opacity: fade ? progress : 1, transform }]}
     >
       {children}

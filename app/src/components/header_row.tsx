@@ -1,8 +1,11 @@
-import { StyleSheet, View } from 'react-native';
+import { useRef } from 'react';
+import { StyleSheet, type Text, View } from 'react-native';
 
 import type { IconName } from '../theme/icons';
 import { AppText } from './app_text';
 import { GoldIconButton } from './gold_icon_button';
+import { headingProps } from './heading_props';
+import { useFocusOnArrival } from './use_focus_on_arrival';
 
 const HEADER_BUTTON_SIZE = 48;
 
@@ -23,8 +26,14 @@ interface HeaderRowProps {
   action?: HeaderAction;
 }
 
-/** A title centred between a control and a spacer of the same width, so it stays centred. */
+/**
+ * A title centred between a control and a spacer of the same width, so it stays centred. The
+ * title is the screen's first-level heading, takes the focus when the screen arrives, and wraps
+ * rather than being cut when the text is large.
+ */
 export function HeaderRow({ title, onBack, action }: HeaderRowProps) {
+  const titleRef = useRef<Text>(null);
+  useFocusOnArrival(titleRef);
   const back: HeaderAction | undefined = onBack && {
     icon: 'arrow-back-ios',
     label: 'Назад',
@@ -36,10 +45,13 @@ export function HeaderRow({ title, onBack, action }: HeaderRowProps) {
     <View style={styles.row}>
       {_buildButton(back)}
       <AppText
+        ref={titleRef}
         preset="screenTitle"
         style={styles.title}
-        numberOfLines={1}
-        accessibilityRole="header"
+        {...headingProps(1)}
+        // Focusable from code only: the title is not a control.
+        {...({ tabIndex: -1 } as object)}
+        testID="screen-title"
       >
         {title}
       </AppText>

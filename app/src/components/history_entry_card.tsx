@@ -1,11 +1,13 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Tooltip } from 'react-native-paper';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { entryDateText, type HistoryEntry } from '../lib/history';
 import { categories } from '../models/category';
 import { Gold, Navy, withOpacity } from '../theme/app_theme';
+import { isLargeText, useFontScale } from '../theme/font_scale';
 import { AppText } from './app_text';
 import { GoldIconButton } from './gold_icon_button';
+import { TouchTooltip } from './touch_tooltip';
 
 interface HistoryEntryCardProps {
   entry: HistoryEntry;
@@ -20,36 +22,42 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
   const category = categories.find((c) => c.id === entry.categoryId);
   const title = category?.title ?? '';
   const date = entryDateText(entry);
+  // With large text the remove button moves into the heading's corner, and the sentence below
+  // takes the whole width, so that its longer words still fit a line.
+  const roomy = isLargeText(useFontScale());
   return (
     <View style={styles.panel}>
       <View style={styles.stripe} />
       <Pressable
-        style={styles.body}
+        style={[styles.body, roomy && styles.roomyBody]}
         onPress={onOpen}
         accessibilityRole="button"
-        accessibilityLabel={`${title}, ${date}. ${entry.firstSentence}`}
+        // Named by what it shows (area, date, sentence), so the name matches the visible text.
         accessibilityHint="Відкрити результат"
         accessibilityState={{ busy: opening }}
         testID={`history-entry-${entry.sessionId}`}
       >
-        <View style={styles.heading}>
-          <Text style={styles.emoji}>{category?.emoji ?? ''}</Text>
+        <View style={[styles.heading, roomy && styles.roomyHeading]}>
+          <Text style={styles.emoji} allowFontScaling={false} aria-hidden>
+            {category?.emoji ?? ''}
+          </Text>
           <View style={styles.headingText}>
-            <AppText preset="cardTitle" numberOfLines={2}>
-              {title}
-            </AppText>
+            <AppText preset="cardTitle">{title}</AppText>
             <AppText preset="caption">{date}</AppText>
           </View>
         </View>
-        <AppText preset="paragraph" numberOfLines={3}>
-          {entry.firstSentence}
-        </AppText>
+        <AppText preset="paragraph">{entry.firstSentence}</AppText>
       </Pressable>
-      <View style={styles.side}>
+      <View style={roomy ? styles.corner : styles.side}>
         {opening ? (
-          <ActivityIndicator color={Gold} size={22} style={styles.spinner} />
+          <ActivityIndicator
+            color={Gold}
+            size={22}
+            style={styles.spinner}
+            accessibilityLabel="Відкриваю розслідування"
+          />
         ) : (
-          <Tooltip title="Прибрати зі списку">
+          <TouchTooltip title="Прибрати зі списку">
             <GoldIconButton
               icon="delete-outline"
               label="Прибрати зі списку"
@@ -57,7 +65,7 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
               onPress={onRemove}
               testID={`history-remove-${entry.sessionId}`}
             />
-          </Tooltip>
+          </TouchTooltip>
         )}
       </View>
     </View>
@@ -79,5 +87,8 @@ const styles = StyleSheet.create({
   headingText: { flex: 1 },
   emoji: { fontSize: 28, lineHeight: 36 },
   side: { justifyContent: 'flex-start', paddingTop: 4, paddingRight: 2 },
+  roomyBody: { paddingRight: 14 },
+  roomyHeading: { marginRight: 40 },
+  corner: { position: 'absolute', top: 4, right: 2 },
   spinner: { margin: 13 },
 });

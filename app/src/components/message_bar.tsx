@@ -2,18 +2,14 @@ import { createContext, type ReactNode, useCallback, useContext, useMemo, useSta
 import { StyleSheet } from 'react-native';
 import { Portal, Snackbar } from 'react-native-paper';
 
-import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import { messageBarBackgrounds } from '../theme/app_theme';
 import { AppText } from './app_text';
 
 export type MessageKind = 'error' | 'success' | 'neutral';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
 
-const backgrounds: Record<MessageKind, string> = {
-  error: ErrorRed,
-  success: SuccessGreen,
-  neutral: TextMuted,
-};
+const backgrounds: Record<MessageKind, string> = messageBarBackgrounds;
 
 interface Message {
   text: string;

@@ -1,23 +1,29 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useState } from 'react';
+import { type Ref, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Gold, GoldDark, serif, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { headingProps } from './heading_props';
 
 const WORDMARK = 'QUENTOR AI';
 const WORDMARK_SIZE = 36;
 const WORDMARK_SPACING = 4;
 
+interface QuentorHeaderProps {
+  /** The wordmark, the home screen's first-level heading, for moving the focus to it. */
+  titleRef?: Ref<View>;
+}
+
 /** The emblem, the gold gradient wordmark and the subtitle at the top of the home screen. */
-export function QuentorHeader() {
+export function QuentorHeader({ titleRef }: QuentorHeaderProps = {}) {
   return (
     <View style={styles.column}>
-      <View style={styles.emblem} accessible accessibilityLabel="Емблема Quentor AI">
-        <MaterialIcons name="search" size={40} color={Gold} />
+      <View style={styles.emblem} accessible role="img" accessibilityLabel="Емблема Quentor AI">
+        <MaterialIcons name="search" size={40} color={Gold} aria-hidden />
       </View>
-      <Wordmark />
+      <Wordmark titleRef={titleRef} />
       <AppText preset="subtitle" style={styles.subtitle}>
         Гра почалася!
       </AppText>
@@ -29,7 +35,7 @@ export function QuentorHeader() {
  * The wordmark: white glyphs multiplied by a Gold-to-GoldDark gradient over the wordmark's own
  * bounds. An invisible text of the same style measures those bounds; the SVG paints over it.
  */
-function Wordmark() {
+function Wordmark({ titleRef }: QuentorHeaderProps) {
   const [bounds, setBounds] = useState({ width: 0, height: 0 });
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
@@ -38,12 +44,21 @@ function Wordmark() {
 
   return (
     <View
+      ref={titleRef}
       style={styles.wordmark}
       accessible
-      accessibilityRole="header"
+      {...headingProps(1)}
       accessibilityLabel={WORDMARK}
+      // Focusable from code only: the wordmark is not a control.
+      {...({ tabIndex: -1 } as object)}
     >
-      <Text style={[styles.wordmarkText, styles.invisible]} onLayout={onLayout} aria-hidden>
+      {/* A logo: it keeps its size whatever the user's text size, like the SVG drawn over it. */}
+      <Text
+        style={[styles.wordmarkText, styles.invisible]}
+        onLayout={onLayout}
+        aria-hidden
+        allowFontScaling={false}
+      >
         {WORDMARK}
       </Text>
       {bounds.width > 0 && (

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
-import { Crimson, Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { Crimson, Gold, ProgressTrack, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 
 interface QuizProgressProps {
@@ -10,18 +10,26 @@ interface QuizProgressProps {
   questionCount: number;
 }
 
-/** "Питання N з M" over a thin bar filled Gold to Crimson up to the share of questions reached. */
+/**
+ * "Питання N з M" over a thin bar filled Gold to Crimson up to the share of questions reached;
+ * the bar reports the same line as its value.
+ */
 export function QuizProgress({ currentIndex, questionCount }: QuizProgressProps) {
   const fraction = (currentIndex + 1) / questionCount;
+  const line = `Питання ${currentIndex + 1} з ${questionCount}`;
   return (
     <View style={styles.block}>
       <AppText preset="caption" style={styles.line} testID="quiz-progress-text">
-        {`Питання ${currentIndex + 1} з ${questionCount}`}
+        {line}
       </AppText>
       <View
         style={styles.track}
         accessibilityRole="progressbar"
-        accessibilityValue={{ min: 0, max: questionCount, now: currentIndex + 1 }}
+        accessibilityLabel="Хід опитування"
+        aria-valuemin={0}
+        aria-valuemax={questionCount}
+        aria-valuenow={currentIndex + 1}
+        aria-valuetext={line}
         testID="quiz-progress-bar"
       >
         <View style={[styles.fill, { width: `${fraction * 100}%` }]} testID="quiz-progress-fill">
@@ -46,7 +54,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     height: BAR_HEIGHT,
     borderRadius: BAR_HEIGHT / 2,
-    backgroundColor: withOpacity(Midnight, 50),
+    backgroundColor: ProgressTrack,
   },
   fill: {
     height: BAR_HEIGHT,

@@ -3,9 +3,11 @@ import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { componentLooks, Gold, Navy, withOpacity } from '../theme/app_theme';
+import { isLargeText, useFontScale } from '../theme/font_scale';
 import type { IconName } from '../theme/icons';
 import { lineHeightOf } from '../theme/typography';
 import { AppText } from './app_text';
+import { headingProps } from './heading_props';
 
 interface SectionPanelProps {
   title: string;
@@ -16,12 +18,14 @@ interface SectionPanelProps {
 
 /** The panel of a text or list section: Navy, a Gold stripe at the left, the icon and title on top. */
 function SectionPanel({ title, icon, children, testID }: SectionPanelProps) {
+  // Large text gets more of the width, so that a long word still fits a line.
+  const roomy = isLargeText(useFontScale());
   return (
-    <View style={styles.panel} testID={testID}>
+    <View style={[styles.panel, roomy && styles.roomyPanel]} testID={testID}>
       <View style={styles.stripe} />
-      <View style={styles.header} accessibilityRole="header">
-        <MaterialIcons name={icon} size={24} color={Gold} />
-        <AppText preset="cardTitle" style={styles.title}>
+      <View style={styles.header}>
+        <MaterialIcons name={icon} size={24} color={Gold} aria-hidden />
+        <AppText preset="cardTitle" style={styles.title} {...headingProps(2)}>
           {title}
         </AppText>
       </View>
@@ -55,12 +59,13 @@ interface ListSectionCardProps {
 
 /** One row per element, a Gold dot level with its first line; an empty element still gets its dot. */
 export function ListSectionCard({ title, icon, items, testID }: ListSectionCardProps) {
+  const firstLine = { height: ITEM_LINE * useFontScale() };
   return (
     <SectionPanel title={title} icon={icon} testID={testID}>
       {items.map((item, position) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: elements may repeat and never reorder
         <View key={position} style={styles.item} testID={testID ? `${testID}-item` : undefined}>
-          <View style={styles.dotLine}>
+          <View style={[styles.dotLine, firstLine]}>
             <View style={styles.dot} />
           </View>
           <AppText preset="listItem" style={styles.itemText}>
@@ -87,7 +92,7 @@ export function QuoteCard({ quote, testID }: QuoteCardProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <MaterialIcons name="format-quote" size={40} color={Gold} />
+      <MaterialIcons name="format-quote" size={40} color={Gold} aria-hidden />
       <AppText preset="quote" style={styles.quote}>
         {quote}
       </AppText>
@@ -106,6 +111,7 @@ const styles = StyleSheet.create({
     backgroundColor: componentLooks.card.backgroundColor,
     overflow: 'hidden',
   },
+  roomyPanel: { paddingHorizontal: 14 },
   // A straight stripe that the rounded corners clip, rather than a border that bends with them.
   stripe: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 4, backgroundColor: Gold },
   header: { flexDirection: 'row', alignItems: 'center', gap: 10, marginBottom: 14 },

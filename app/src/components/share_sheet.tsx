@@ -4,6 +4,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { headingProps } from './heading_props';
+
+const TITLE = 'Поділитися результатом';
 
 /** A downward drag longer than this, or a quick flick, dismisses the sheet. */
 const DISMISS_DRAG = 80;
@@ -56,6 +59,8 @@ export function ShareSheet({ visible, onDismiss, children }: ShareSheetProps) {
       onRequestClose={onDismiss}
       statusBarTranslucent
       navigationBarTranslucent
+      // The web's modal is a dialog element; this names it after the sheet's title.
+      aria-label={TITLE}
     >
       <View style={styles.frame}>
         <Pressable
@@ -74,8 +79,8 @@ export function ShareSheet({ visible, onDismiss, children }: ShareSheetProps) {
           testID="share-sheet"
         >
           <View style={styles.handle} />
-          <AppText preset="heading" style={styles.title} accessibilityRole="header">
-            Поділитися результатом
+          <AppText preset="heading" style={styles.title} {...headingProps(2)}>
+            {TITLE}
           </AppText>
           <View style={styles.actions}>{children}</View>
         </Animated.View>
@@ -112,5 +117,13 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Gold, 30),
   },
   title: { textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'space-evenly', marginTop: 24, marginBottom: 8 },
+  // Large captions take the buttons onto a second line rather than past the sheet's edge.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 16,
+    marginTop: 24,
+    marginBottom: 8,
+  },
 });

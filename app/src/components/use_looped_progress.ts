@@ -1,10 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 
-/** A value that runs linearly from 0 to 1 over `duration` ms and restarts at once, while mounted. */
-export function useLoopedProgress(duration: number): Animated.Value {
+/**
+ * A value that runs linearly from 0 to 1 over `duration` ms and restarts at once, while mounted
+ * and `running`; otherwise it rests at 0.
+ */
+export function useLoopedProgress(duration: number, running = true): Animated.Value {
   const progress = useRef(new Animated.Value(0)).current;
   useEffect(() => {
+    if (!running) {
+      progress.setValue(0);
+      return;
+    }
     const loop = Animated.loop(
       Animated.timing(progress, {
         toValue: 1,
@@ -15,6 +22,6 @@ export function useLoopedProgress(duration: number): Animated.Value {
     );
     loop.start();
     return () => loop.stop();
-  }, [progress, duration]);
+  }, [progress, duration, running]);
   return progress;
 }

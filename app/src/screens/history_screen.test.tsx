@@ -57,9 +57,8 @@ describe('HistoryScreen list', () => {
     expect(newest.getByText('Висновок номер 3.')).toBeTruthy();
     expect(newest.getByText('Характер і темперамент')).toBeTruthy();
     expect(newest.getByText(/2026/)).toBeTruthy();
-    expect(screen.getByTestId('history-entry-S3').props.accessibilityLabel).toMatch(
-      /^Характер і темперамент, .*2026.*\. Висновок номер 3\.$/,
-    );
+    // A screen reader names the entry by these same texts: no separate label to drift from them.
+    expect(screen.getByTestId('history-entry-S3').props.accessibilityLabel).toBeUndefined();
   });
 
   it('keeps at most 50 entries, dropping the oldest, under its own key beside last_session_id', async () => {

@@ -15,6 +15,7 @@ import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
+import { isLargeText, useFontScale } from '../theme/font_scale';
 
 export const HISTORY_TITLE = 'Мої розслідування';
 export const EMPTY_HISTORY = 'Тут з’являться ваші завершені розслідування.';
@@ -57,6 +58,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
   const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
+  const fontScale = useFontScale();
   const [entries, setEntries] = useState<HistoryEntry[] | null>(null);
   const [openingId, setOpeningId] = useState<string | null>(null);
   const [asking, setAsking] = useState<Asking | null>(null);
@@ -120,7 +122,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
       <HeaderRow title={HISTORY_TITLE} onBack={() => navigation.goBack()} />
       {entries === null ? (
         <View style={styles.centre}>
-          <GoldSpinner size={40} />
+          <GoldSpinner size={40} label="Завантаження" />
         </View>
       ) : entries.length === 0 ? (
         _buildEmpty(() => navigation.goBack())
@@ -129,7 +131,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
           testID="history-list"
           data={entries}
           keyExtractor={(entry) => entry.sessionId}
-          contentContainerStyle={styles.list}
+          contentContainerStyle={[styles.list, isLargeText(fontScale) && styles.roomyList]}
           ItemSeparatorComponent={RowGap}
           renderItem={({ item, index }) => (
             <Entrance
@@ -176,6 +178,8 @@ function RowGap() {
 
 const styles = StyleSheet.create({
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  // Large text gets more of the width, so that a long word still fits a line.
+  roomyList: { paddingHorizontal: 12 },
   rowGap: { height: 14 },
   centre: {
     flex: 1,

@@ -1,6 +1,11 @@
-import { useEffect, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  type View as NativeView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CategoryCard } from '../components/category_card';
@@ -9,12 +14,19 @@ import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
+import { TouchTooltip } from '../components/touch_tooltip';
+import { useFocusOnArrival } from '../components/use_focus_on_arrival';
 import { tileEntranceDelay } from '../lib/entrance_timing';
+import { GRID_GAP, GRID_MARGIN, gridColumns } from '../lib/grid_columns';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories, categoryById } from '../models/category';
 import type { ScreenProps } from '../navigation/types';
 import { useNewApiService } from '../services/api_service_context';
 import { quizStore } from '../services/quiz_store';
+import { useFontScale } from '../theme/font_scale';
+
+/** A tile's width is 1.1 times its height in the two-column grid; large text makes it taller. */
+const TILE_ASPECT = 1.1;
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
@@ -24,6 +36,12 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const apiService = useNewApiService();
   const [isLoading, setIsLoading] = useState(true);
   const mounted = useMountedRef();
+  const { width } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const columns = gridColumns(width, fontScale);
+  const tileMinHeight = (width - 2 * GRID_MARGIN - GRID_GAP) / 2 / TILE_ASPECT;
+  const titleRef = useRef<NativeView>(null);
+  useFocusOnArrival(titleRef);
 
   // Start-up resume: a quiz cut short (a reload, a killed app) comes back first; else the last
   // finished analysis reopens; else the grid. A home under another screen (a reload of a
@@ -74,19 +92,21 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   return (
     <ScreenBackground>
       <FlatList
+        // A list cannot change its number of columns in place: another count is another list.
+        key={`columns-${columns}`}
         testID="home-grid"
         data={categories}
         keyExtractor={(category) => category.id}
-        numColumns={2}
+        numColumns={columns}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.list}
-        columnWrapperStyle={styles.row}
+        columnWrapperStyle={columns > 1 ? styles.row : undefined}
         ItemSeparatorComponent={RowGap}
         ListHeaderComponent={
           <View>
             <View style={styles.settingsRow}>
-              <Tooltip title="Мої розслідування">
+              <TouchTooltip title="Мої розслідування">
                 <GoldIconButton
                   icon="history"
                   label="Мої розслідування"
@@ -94,8 +114,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   onPress={_openHistory}
                   testID="open-history"
                 />
-              </Tooltip>
-              <Tooltip title="Налаштування">
+              </TouchTooltip>
+              <TouchTooltip title="Налаштування">
                 <GoldIconButton
                   icon="settings"
                   label="Налаштування"
@@ -103,10 +123,10 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   onPress={_openSettings}
                   testID="open-settings"
                 />
-              </Tooltip>
+              </TouchTooltip>
             </View>
             <Entrance duration={600} slideY={-0.2}>
-              <QuentorHeader />
+              <QuentorHeader titleRef={titleRef} />
             </Entrance>
             <Entrance duration={600} delay={300} style={styles.introduction}>
               <AppText preset="introduction" style={styles.introductionText}>
@@ -120,7 +140,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             duration={400}
             delay={tileEntranceDelay(index)}
             scaleFrom={0.8}
-            style={styles.cell}
+            style={[styles.cell, { minHeight: tileMinHeight }]}
           >
             <CategoryCard category={item} onTap={() => _onCategoryTap(item)} />
           </Entrance>
@@ -135,7 +155,7 @@ function _buildLoading() {
   return (
     <ScreenBackground>
       <View style={styles.loading} testID="home-loading">
-        <GoldSpinner size={48} />
+        <GoldSpinner size={48} label="Завантаження" />
         <AppText preset="notice" style={styles.loadingText}>
           Завантаження...
         </AppText>
@@ -149,13 +169,13 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20 },
+  list: { paddingHorizontal: GRID_MARGIN },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   introduction: { marginTop: 20, marginBottom: 20 },
   introductionText: { textAlign: 'center' },
-  row: { gap: 12 },
-  rowGap: { height: 12 },
-  cell: { flex: 1, aspectRatio: 1.1 },
+  row: { gap: GRID_GAP },
+  rowGap: { height: GRID_GAP },
+  cell: { flex: 1 },
   footer: { height: 30 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 20 },

@@ -12,6 +12,7 @@ import {
 
 import { AnswerField } from '../components/answer_field';
 import { AppText } from '../components/app_text';
+import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton, TextButton } from '../components/buttons';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
@@ -276,10 +277,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             </Entrance>
           </ScrollView>
           {keyRejected && _buildKeyNotice(_openSettings)}
-          <View style={styles.buttons}>
+          <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
               <OutlinedButton
-                style={styles.backButton}
                 narrow
                 icon="arrow-back"
                 onPress={_previousQuestion}
@@ -288,15 +288,10 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 Назад
               </OutlinedButton>
             )}
-            <FilledButton
-              style={styles.mainButton}
-              narrow
-              onPress={() => void _nextQuestion()}
-              testID="quiz-next"
-            >
+            <FilledButton narrow onPress={() => void _nextQuestion()} testID="quiz-next">
               {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
-          </View>
+          </ButtonRow>
         </View>
       </KeyboardAvoidingView>
     );
@@ -336,7 +331,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
 function _buildLoading() {
   return (
     <View key="loading" style={styles.centred} testID="quiz-loading">
-      <GoldSpinner size={60} strokeWidth={3} />
+      <GoldSpinner size={60} strokeWidth={3} label="Готую питання" />
       <AppText preset="notice" style={styles.loadingText}>
         Готую для вас унікальні питання...
       </AppText>
@@ -350,11 +345,11 @@ function _buildAnalyzing() {
       <SwingingIcon name="search" size={80} color={Gold} />
       <ShimmerText
         text="Збираю докази..."
-        style={textPresets.analyzingTitle}
+        style={analyzingTitle}
         highlight={GoldDark}
         testID="quiz-analyzing-title"
       />
-      <GoldSpinner />
+      <GoldSpinner label="Аналізую відповіді" />
       <AppText preset="caption" style={styles.analyzingText}>
         Аналізую ваші відповіді методом дедукції...
       </AppText>
@@ -365,8 +360,14 @@ function _buildAnalyzing() {
 function _buildError(error: string, retry: () => Promise<void>, openSettings: (() => void) | null) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
-      <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
-      <AppText preset="body" style={styles.errorText}>
+      <MaterialIcons name="error-outline" size={60} color={ErrorRed} aria-hidden />
+      {/* An alert, so that a screen reader says it as soon as it shows. */}
+      <AppText
+        preset="body"
+        style={styles.errorText}
+        accessibilityRole="alert"
+        accessibilityLiveRegion="assertive"
+      >
         {error}
       </AppText>
       {openSettings !== null && (
@@ -404,14 +405,13 @@ function keptQuestions(state: QuizState): QuestionsOnView | null {
   return state.phase === 'answering' || state.phase === 'analysing' ? state : null;
 }
 
+const analyzingTitle = { ...textPresets.analyzingTitle, textAlign: 'center' } as const;
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   quiz: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
   scroll: { paddingVertical: 24 },
   answer: { marginTop: 20 },
-  buttons: { flexDirection: 'row', gap: 12 },
-  backButton: { flex: 1 },
-  mainButton: { flex: 2 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },

@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton, TextButton } from '../components/buttons';
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
@@ -20,7 +21,8 @@ import { setClipboardText } from '../platform/clipboard';
 import { canShareText, sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
-import { ErrorRed, Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { ErrorText, Gold, Midnight, withOpacity } from '../theme/app_theme';
+import { isLargeText, useFontScale } from '../theme/font_scale';
 import type { IconName } from '../theme/icons';
 import {
   DELETE_ACTION_LABEL,
@@ -62,6 +64,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const apiService = useApiService();
   const showMessage = useMessageBar();
   const mounted = useMountedRef();
+  const fontScale = useFontScale();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);
   const openSheet = useRef<number | null>(null);
   const openings = useRef(0);
@@ -149,7 +152,11 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           iconSize: 24,
         }}
       />
-      <ScrollView style={styles.fill} contentContainerStyle={styles.list} testID="result-list">
+      <ScrollView
+        style={styles.fill}
+        contentContainerStyle={[styles.list, isLargeText(fontScale) && styles.roomyList]}
+        testID="result-list"
+      >
         {offlineNote && (
           <AppText preset="small" style={styles.engineNote} testID="result-engine-note">
             {OFFLINE_ENGINE_NOTE}
@@ -167,31 +174,31 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
         })}
         <Entrance delay={BUTTONS_DELAY} duration={CARD_MS}>
           <View style={styles.buttons}>
-            <FilledButton
-              style={styles.button}
-              narrow
-              labelStyle={styles.buttonLabel}
-              icon="share"
-              onPress={_shareResults}
-              testID="result-share-button"
-            >
-              Поділитися
-            </FilledButton>
-            <OutlinedButton
-              style={styles.button}
-              narrow
-              labelStyle={styles.buttonLabel}
-              icon="refresh"
-              onPress={() => void _startNewAnalysis()}
-              testID="result-new-analysis"
-            >
-              Новий аналіз
-            </OutlinedButton>
+            <ButtonRow shares={[1, 1]} testID="result-buttons">
+              <FilledButton
+                narrow
+                labelStyle={styles.buttonLabel}
+                icon="share"
+                onPress={_shareResults}
+                testID="result-share-button"
+              >
+                Поділитися
+              </FilledButton>
+              <OutlinedButton
+                narrow
+                labelStyle={styles.buttonLabel}
+                icon="refresh"
+                onPress={() => void _startNewAnalysis()}
+                testID="result-new-analysis"
+              >
+                Новий аналіз
+              </OutlinedButton>
+            </ButtonRow>
           </View>
           {deletion.phase !== 'hidden' && (
             <TextButton
               style={styles.delete}
-              color={ErrorRed}
+              color={ErrorText}
               icon="delete-outline"
               loading={deletion.phase === 'deleting'}
               disabled={deletion.phase === 'deleting'}
@@ -282,7 +289,7 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
       style={styles.shareButton}
     >
       <View style={styles.shareSquare}>
-        <MaterialIcons name={icon} size={28} color={Gold} />
+        <MaterialIcons name={icon} size={28} color={Gold} aria-hidden />
       </View>
       <AppText preset="small">{caption}</AppText>
     </Pressable>
@@ -292,10 +299,11 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   list: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 32 },
+  // Large text gets more of the width, so that a long word still fits a line.
+  roomyList: { paddingHorizontal: 12 },
   card: { marginBottom: 16 },
   engineNote: { textAlign: 'center', marginBottom: 12 },
-  buttons: { flexDirection: 'row', gap: 12, marginTop: 8 },
-  button: { flex: 1 },
+  buttons: { marginTop: 8 },
   delete: { alignSelf: 'center', marginTop: 16 },
   buttonLabel: { fontSize: 15, letterSpacing: 0.5 },
   shareButton: { alignItems: 'center', gap: 8 },

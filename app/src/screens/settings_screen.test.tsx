@@ -8,7 +8,11 @@ import { ApiService } from '../services/api_service';
 import { MemoryStore, type TextStoreOperation } from '../services/testing/memory_store';
 import type { TextStore } from '../services/text_store';
 import { Providers } from '../test_support/render_in_stack';
-import { ErrorRed, SuccessGreen, TextMuted } from '../theme/app_theme';
+import { messageBarBackgrounds } from '../theme/app_theme';
+
+// The bars' own shades of ErrorRed, SuccessGreen and TextMuted.
+const bar = messageBarBackgrounds;
+
 import {
   CLEAR_FAILED_MESSAGE,
   DESCRIPTION,
@@ -169,14 +173,14 @@ describe('SettingsScreen save rule', () => {
     fireEvent.press(screen.getByTestId('save-key'));
 
     if (stored !== undefined) {
-      await expectMessage(KEY_SAVED_MESSAGE, SuccessGreen);
+      await expectMessage(KEY_SAVED_MESSAGE, bar.success);
       expect(save).toHaveBeenCalledWith(stored);
       expect(values.get(KEY_NAME)).toBe(stored);
       expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
       // The field keeps what was typed, spaces and all.
       expect(keyField().props.value).toBe(typed);
     } else {
-      await expectMessage(empty ? EMPTY_KEY_MESSAGE : INVALID_KEY_MESSAGE, ErrorRed);
+      await expectMessage(empty ? EMPTY_KEY_MESSAGE : INVALID_KEY_MESSAGE, bar.error);
       expect(calls).not.toContain('setItem');
       expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
     }
@@ -193,7 +197,7 @@ describe('SettingsScreen save rule', () => {
     await openSettings(serviceWith(store));
     fireEvent.changeText(keyField(), 'aizaSyShort');
     fireEvent.press(screen.getByTestId('save-key'));
-    await expectMessage(INVALID_KEY_MESSAGE, ErrorRed);
+    await expectMessage(INVALID_KEY_MESSAGE, bar.error);
     expect(values.get(KEY_NAME)).toBe(VALID_KEY);
     expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
   });
@@ -202,7 +206,7 @@ describe('SettingsScreen save rule', () => {
     await openSettings(serviceWith(memoryStore({}, { setItem: true }).store));
     fireEvent.changeText(keyField(), VALID_KEY);
     fireEvent.press(screen.getByTestId('save-key'));
-    await expectMessage(SAVE_FAILED_MESSAGE, ErrorRed);
+    await expectMessage(SAVE_FAILED_MESSAGE, bar.error);
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
   });
 });
@@ -212,7 +216,7 @@ describe('SettingsScreen clear', () => {
     const { store, calls } = memoryStore();
     await openSettings(serviceWith(store));
     fireEvent.press(screen.getByTestId('clear-key'));
-    await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
+    await expectMessage(KEY_CLEARED_MESSAGE, bar.neutral);
     expect(calls).toContain('removeItem');
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
   });
@@ -222,7 +226,7 @@ describe('SettingsScreen clear', () => {
     await openSettings(serviceWith(store));
     fireEvent.changeText(keyField(), `${VALID_KEY}extra`);
     fireEvent.press(screen.getByTestId('clear-key'));
-    await expectMessage(KEY_CLEARED_MESSAGE, TextMuted);
+    await expectMessage(KEY_CLEARED_MESSAGE, bar.neutral);
     expect(values.has(KEY_NAME)).toBe(false);
     expect(keyField().props.value).toBe('');
     expect(screen.getByText(NO_KEY_TEXT)).toBeTruthy();
@@ -233,7 +237,7 @@ describe('SettingsScreen clear', () => {
       serviceWith(memoryStore({ [KEY_NAME]: VALID_KEY }, { removeItem: true }).store),
     );
     fireEvent.press(screen.getByTestId('clear-key'));
-    await expectMessage(CLEAR_FAILED_MESSAGE, ErrorRed);
+    await expectMessage(CLEAR_FAILED_MESSAGE, bar.error);
     expect(keyField().props.value).toBe(VALID_KEY);
     expect(screen.getByText(KEY_STORED_TEXT)).toBeTruthy();
   });

@@ -3,9 +3,12 @@ import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
+import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton } from '../components/buttons';
+import { TOUCH_TARGET } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
+import { headingProps } from '../components/heading_props';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { TextField } from '../components/text_field';
@@ -16,6 +19,7 @@ import { canOpen, open } from '../platform/url_opener';
 import type { AnalysisEngine } from '../services/api_client';
 import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
+import { useFontScale } from '../theme/font_scale';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
 export const KEY_FELL_BACK_TEXT =
@@ -40,7 +44,7 @@ export const HOW_TO_STEPS = [
   'Поверніться сюди, вставте ключ і натисніть «Зберегти».',
 ] as const;
 
-const CLEAR_BUTTON_MIN_WIDTH = 156;
+const STEP_CIRCLE = 22;
 
 export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const apiService = useApiService();
@@ -55,6 +59,13 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const [lastEngine, setLastEngine] = useState<AnalysisEngine | null>(null);
   const mounted = useMountedRef();
   const showMessage = useMessageBar();
+  // The step's number grows with the text, so its circle does too.
+  const fontScale = useFontScale();
+  const circleAtTextSize = {
+    width: STEP_CIRCLE * fontScale,
+    height: STEP_CIRCLE * fontScale,
+    borderRadius: (STEP_CIRCLE * fontScale) / 2,
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
@@ -121,7 +132,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const _steps = () =>
     HOW_TO_STEPS.map((text, index) => (
       <View key={text} style={styles.stepRow}>
-        <View style={styles.stepCircle}>
+        <View style={[styles.stepCircle, circleAtTextSize]}>
           <AppText preset="stepNumber">{index + 1}</AppText>
         </View>
         <AppText preset="step" style={styles.stepText}>
@@ -139,12 +150,15 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         styles.statusRow,
       ]}
     >
-      <MaterialIcons
-        name={hasKey ? 'check-circle' : 'info-outline'}
-        size={22}
-        color={hasKey ? SuccessGreen : Gold}
-        testID={hasKey ? 'key-status-stored' : 'key-status-none'}
-      />
+      {/* The icon repeats what the text says: decoration for a screen reader. */}
+      <View testID={hasKey ? 'key-status-stored' : 'key-status-none'}>
+        <MaterialIcons
+          name={hasKey ? 'check-circle' : 'info-outline'}
+          size={22}
+          color={hasKey ? SuccessGreen : Gold}
+          aria-hidden
+        />
+      </View>
       <AppText preset="bodySmall" style={styles.statusText}>
         {!hasKey ? NO_KEY_TEXT : lastEngine === 'offline' ? KEY_FELL_BACK_TEXT : KEY_STORED_TEXT}
       </AppText>
@@ -176,6 +190,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           icon={obscureKey ? 'visibility' : 'visibility-off'}
           color={TextMuted}
           accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
+          style={styles.revealTarget}
           onPress={() => setObscureKey((obscure) => !obscure)}
         />
       }
@@ -184,32 +199,32 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
 
   const _buildButtonRow = () => (
     <View style={styles.buttonRow}>
-      <FilledButton
-        testID="save-key"
-        icon="save"
-        onPress={() => void _save()}
-        compact
-        style={styles.saveButton}
-        contentStyle={styles.tightContent}
-      >
-        Зберегти
-      </FilledButton>
-      <OutlinedButton
-        testID="clear-key"
-        icon="delete-outline"
-        onPress={() => void _clear()}
-        compact
-        style={styles.clearButton}
-        contentStyle={styles.tightContent}
-      >
-        Очистити
-      </OutlinedButton>
+      <ButtonRow shares={[2, 1]} testID="key-buttons">
+        <FilledButton
+          testID="save-key"
+          icon="save"
+          onPress={() => void _save()}
+          compact
+          contentStyle={styles.tightContent}
+        >
+          Зберегти
+        </FilledButton>
+        <OutlinedButton
+          testID="clear-key"
+          icon="delete-outline"
+          onPress={() => void _clear()}
+          compact
+          contentStyle={styles.tightContent}
+        >
+          Очистити
+        </OutlinedButton>
+      </ButtonRow>
     </View>
   );
 
   const _buildHowTo = () => (
     <View style={[styles.panel, styles.howTo]}>
-      <AppText preset="boxTitle" style={styles.howToTitle}>
+      <AppText preset="boxTitle" style={styles.howToTitle} {...headingProps(2)}>
         Як отримати безкоштовний ключ
       </AppText>
       {_steps()}
@@ -234,7 +249,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       keyboardShouldPersistTaps="handled"
     >
       {_buildStatusPanel()}
-      <AppText preset="heading" style={styles.sectionTitle} accessibilityRole="header">
+      <AppText preset="heading" style={styles.sectionTitle} {...headingProps(2)}>
         Ключ Google Gemini API
       </AppText>
       <AppText preset="description" style={styles.description}>
@@ -251,7 +266,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
       {isLoading ? (
         <View style={styles.loading}>
-          <GoldSpinner size={48} testID="settings-loading" />
+          <GoldSpinner size={48} label="Читаю збережений ключ" testID="settings-loading" />
         </View>
       ) : (
         _buildBody()
@@ -274,19 +289,20 @@ const styles = StyleSheet.create({
   sectionTitle: { marginTop: 28 },
   description: { marginTop: 8 },
   field: { marginTop: 16 },
-  buttonRow: { flexDirection: 'row', marginTop: 16 },
-  saveButton: { flex: 2 },
-  // One share, but never narrower than its icon and label: a third of a 360-wide phone is not.
-  clearButton: { flex: 1, minWidth: CLEAR_BUTTON_MIN_WIDTH, marginLeft: 12 },
+  buttonRow: { marginTop: 16 },
+  // The reveal icon is centred on a 48×48 target, the least a finger should have to hit.
+  revealTarget: {
+    margin: 0,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+  },
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
   tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
   howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
   stepCircle: {
-    width: 22,
-    height: 22,
-    borderRadius: 11,
     backgroundColor: withOpacity(Gold, 20),
     borderColor: withOpacity(Gold, 50),
     borderWidth: 1,

@@ -3,6 +3,7 @@ import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { type FontWeight, notoSerif } from './fonts';
 import {
   Crimson,
+  FieldOutline,
   Gold,
   GoldDark,
   Midnight,
@@ -71,7 +72,7 @@ export const componentLooks = {
   textField: {
     fill: withOpacity(Midnight, 80),
     borderRadius: 8,
-    outline: withOpacity(Gold, 30),
+    outline: FieldOutline,
     focusedOutline: Gold,
     labelColor: TextMuted,
     textColor: TextLight,
@@ -112,7 +113,7 @@ export class AppTheme {
         onSurface: TextLight,
         surfaceVariant: Midnight,
         onSurfaceVariant: TextMuted,
-        outline: withOpacity(Gold, 30),
+        outline: FieldOutline,
         background: '#121212',
         onBackground: '#FFFFFF',
         inverseSurface: TextMuted,

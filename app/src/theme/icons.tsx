@@ -10,6 +10,7 @@ export type IconName = ComponentProps<typeof MaterialIcons>['name'];
  */
 export const paperSettings: ComponentProps<typeof PaperProvider>['settings'] = {
   icon: ({ name, color, size, testID }) => (
-    <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} />
+    // A glyph of the icon font: decoration, never part of a control's name.
+    <MaterialIcons name={name as IconName} color={color} size={size} testID={testID} aria-hidden />
   ),
 };

@@ -37,9 +37,21 @@ export const textPresets = {
   caption: look(13, '400', TextMuted),
   description: look(13, '400', TextMuted, { lineHeight: 19 }),
   small: look(12, '400', TextMuted),
+  // A tile's pictogram; colour comes from the emoji font.
+  emoji: look(36, '400', TextLight, { lineHeight: 44 }),
 } satisfies Record<string, TextStyle>;
 
 export type TextPreset = keyof typeof textPresets;
+
+/**
+ * How far the user's text size may grow a preset. Titles that are large already stop short, so
+ * that their longest word ("Стресостійкість", "спостереження") still fits a 360-wide phone's
+ * header or card on one line.
+ */
+export const maxFontScale: Partial<Record<TextPreset, number>> = {
+  screenTitle: 1.5,
+  cardTitle: 1.7,
+};
 
 /** The line height of a preset, for views that line up with its first line. */
 export function lineHeightOf(preset: TextPreset): number {
