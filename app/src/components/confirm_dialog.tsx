@@ -1,5 +1,4 @@
-import { StyleSheet, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { ErrorRed, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
@@ -36,48 +35,83 @@ export function ConfirmDialog({
   testID = 'dialog',
 }: ConfirmDialogProps) {
   return (
-    <Portal>
-      <Dialog visible={visible} onDismiss={onCancel} style={styles.dialog} testID={testID}>
-        {/* Not Dialog.Title: its own line height would spread a two-line title apart. */}
-        <View style={styles.title}>
-          <AppText preset="heading" style={styles.titleText} accessibilityRole="header">
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          accessible={false}
+          importantForAccessibility="no"
+          testID={`${testID}-backdrop`}
+        />
+        <View
+          style={styles.dialog}
+          testID={testID}
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+        >
+          <AppText preset="heading" style={styles.title} accessibilityRole="header">
             {title}
           </AppText>
+          <AppText preset="paragraph" style={styles.text}>
+            {text}
+          </AppText>
+          <View style={styles.actions}>
+            <TextButton
+              color={Gold}
+              onPress={onCancel}
+              accessibilityLabel={cancelLabel}
+              testID={`${testID}-cancel`}
+            >
+              {cancelLabel}
+            </TextButton>
+            <TextButton
+              color={ErrorRed}
+              onPress={onConfirm}
+              accessibilityLabel={confirmLabel}
+              testID={`${testID}-confirm`}
+            >
+              {confirmLabel}
+            </TextButton>
+          </View>
         </View>
-        <Dialog.Content>
-          <AppText preset="paragraph">{text}</AppText>
-        </Dialog.Content>
-        <Dialog.Actions style={styles.actions}>
-          <TextButton
-            color={Gold}
-            onPress={onCancel}
-            accessibilityLabel={cancelLabel}
-            testID={`${testID}-cancel`}
-          >
-            {cancelLabel}
-          </TextButton>
-          <TextButton
-            color={ErrorRed}
-            onPress={onConfirm}
-            accessibilityLabel={confirmLabel}
-            testID={`${testID}-confirm`}
-          >
-            {confirmLabel}
-          </TextButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+      </View>
+    </Modal>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   dialog: {
+    width: '100%',
+    maxWidth: 560,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
     backgroundColor: Navy,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
-  title: { paddingHorizontal: 24, paddingBottom: 16 },
-  titleText: { lineHeight: 26 },
-  actions: { gap: 8 },
+  title: { lineHeight: 26, marginBottom: 16 },
+  text: { marginBottom: 16 },
+  // Wraps onto a second row when both labels do not fit side by side.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

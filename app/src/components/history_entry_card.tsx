@@ -1,11 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Tooltip } from 'react-native-paper';
 
 import { entryDateText, type HistoryEntry } from '../lib/history';
 import { categories } from '../models/category';
 import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { GoldIconButton } from './gold_icon_button';
+import { GoldSpinner } from './gold_spinner';
+import { Tooltip } from './tooltip';
 
 interface HistoryEntryCardProps {
   entry: HistoryEntry;
@@ -47,7 +48,9 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
       </Pressable>
       <View style={styles.side}>
         {opening ? (
-          <ActivityIndicator color={Gold} size={22} style={styles.spinner} />
+          <View style={styles.spinner}>
+            <GoldSpinner size={22} strokeWidth={2} accessibilityLabel="Відкриваю..." />
+          </View>
         ) : (
           <Tooltip title="Прибрати зі списку">
             <GoldIconButton
@@ -79,5 +82,5 @@ const styles = StyleSheet.create({
   headingText: { flex: 1 },
   emoji: { fontSize: 28, lineHeight: 36 },
   side: { justifyContent: 'flex-start', paddingTop: 4, paddingRight: 2 },
-  spinner: { margin: 13 },
+  spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

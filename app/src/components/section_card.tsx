@@ -1,9 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { componentLooks, Gold, Navy, withOpacity } from '../theme/app_theme';
-import type { IconName } from '../theme/icons';
+import { Icon, type IconName } from '../theme/icons';
 import { lineHeightOf } from '../theme/typography';
 import { AppText } from './app_text';
 
@@ -20,7 +19,7 @@ function SectionPanel({ title, icon, children, testID }: SectionPanelProps) {
     <View style={styles.panel} testID={testID}>
       <View style={styles.stripe} />
       <View style={styles.header} accessibilityRole="header">
-        <MaterialIcons name={icon} size={24} color={Gold} />
+        <Icon name={icon} size={24} color={Gold} />
         <AppText preset="cardTitle" style={styles.title}>
           {title}
         </AppText>
@@ -87,7 +86,7 @@ export function QuoteCard({ quote, testID }: QuoteCardProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <MaterialIcons name="format-quote" size={40} color={Gold} />
+      <Icon name="format-quote" size={40} color={Gold} />
       <AppText preset="quote" style={styles.quote}>
         {quote}
       </AppText>

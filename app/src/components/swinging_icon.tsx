@@ -1,13 +1,11 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Animated } from 'react-native';
-
+import { Icon, type IconName } from '../theme/icons';
 import { useLoopedProgress } from './use_looped_progress';
 
 const CYCLE_MS = 4000;
 
 interface SwingingIconProps {
-  name: ComponentProps<typeof MaterialIcons>['name'];
+  name: IconName;
   size: number;
   color: string;
 }
@@ -32,7 +30,7 @@ export function SwingingIcon({ name, size, color }: SwingingIconProps) {
       style={{ transform: [{ rotate: first }, { rotate: second }] }}
       testID="swinging-icon"
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </Animated.View>
   );
 }

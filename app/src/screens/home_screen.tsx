@@ -1,14 +1,14 @@
 import { useEffect, useState } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { Tooltip } from 'react-native-paper';
 
 import { AppText } from '../components/app_text';
-import { CategoryCard } from '../components/category_card';
+import { CategoryCard, homeGrid } from '../components/category_card';
 import { Entrance } from '../components/entrance';
 import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
+import { Tooltip } from '../components/tooltip';
 import { tileEntranceDelay } from '../lib/entrance_timing';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories } from '../models/category';
@@ -61,7 +61,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         testID="home-grid"
         data={categories}
         keyExtractor={(category) => category.id}
-        numColumns={2}
+        numColumns={homeGrid.columns}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.list}
@@ -133,13 +133,14 @@ function RowGap() {
 }
 
 const styles = StyleSheet.create({
-  list: { paddingHorizontal: 20 },
+  list: { paddingHorizontal: homeGrid.padding },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   introduction: { marginTop: 20, marginBottom: 20 },
   introductionText: { textAlign: 'center' },
-  row: { gap: 12 },
-  rowGap: { height: 12 },
-  cell: { flex: 1, aspectRatio: 1.1 },
+  row: { gap: homeGrid.gap },
+  rowGap: { height: homeGrid.gap },
+  // The tile keeps its own width-to-height ratio and grows taller with larger text.
+  cell: { flex: 1 },
   footer: { height: 30 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   loadingText: { marginTop: 20 },

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useRef } from 'react';
 import {
   KeyboardAvoidingView,
@@ -27,6 +26,7 @@ import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
 import { ErrorRed, Gold, GoldDark } from '../theme/app_theme';
+import { Icon } from '../theme/icons';
 import { textPresets } from '../theme/typography';
 import { isOnLastQuestion, type QuestionsOnView, useQuiz } from './use_quiz';
 
@@ -230,7 +230,7 @@ function _buildAnalyzing() {
 function _buildError(error: string, retry: () => Promise<void>) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
-      <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
+      <Icon name="error-outline" size={60} color={ErrorRed} />
       <AppText preset="body" style={styles.errorText}>
         {error}
       </AppText>

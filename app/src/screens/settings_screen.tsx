@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -15,6 +14,7 @@ import type { ScreenProps } from '../navigation/types';
 import { canOpen, open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
+import { Icon } from '../theme/icons';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
 export const NO_KEY_TEXT = 'Ключ не збережено. Працює вбудований аналітик.';
@@ -128,7 +128,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         styles.statusRow,
       ]}
     >
-      <MaterialIcons
+      <Icon
         name={hasKey ? 'check-circle' : 'info-outline'}
         size={22}
         color={hasKey ? SuccessGreen : Gold}
@@ -176,7 +176,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         onPress={() => void _save()}
         compact
         style={styles.saveButton}
-        contentStyle={styles.tightContent}
       >
         Зберегти
       </FilledButton>
@@ -186,7 +185,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         onPress={() => void _clear()}
         compact
         style={styles.clearButton}
-        contentStyle={styles.tightContent}
       >
         Очистити
       </OutlinedButton>
@@ -205,7 +203,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         onPress={() => void _openAiStudio()}
         compact
         style={styles.studioButton}
-        contentStyle={styles.tightContent}
       >
         Відкрити Google AI Studio
       </FilledButton>
@@ -264,8 +261,6 @@ const styles = StyleSheet.create({
   saveButton: { flex: 2 },
   // One share, but never narrower than its icon and label: a third of a 360-wide phone is not.
   clearButton: { flex: 1, minWidth: CLEAR_BUTTON_MIN_WIDTH, marginLeft: 12 },
-  // Compact buttons keep the icon clear of the label; these labels need the whole width.
-  tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
   howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
