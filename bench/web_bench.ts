@@ -104,7 +104,7 @@ function lazyChunks(buildDir: string) {
   return { count: files.length, rawBytes, gzipBytes };
 }
 
-async function timeToReady(
+export async function timeToReady(
   browser: Browser,
   url: string,
   selector: string,

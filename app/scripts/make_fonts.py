@@ -10,7 +10,8 @@ writes them where each platform takes them from:
   draw themselves (the wordmark) without measuring it on screen.
 
 Characters outside the subset still show, in the system's fallback font.
-Run: /usr/bin/python3 app/scripts/make_fonts.py (needs fonttools and brotli).
+Run: /usr/bin/python3 app/scripts/make_fonts.py (needs fonttools and brotli), then
+`npx biome check --write .` to format what it wrote.
 """
 import hashlib
 import io

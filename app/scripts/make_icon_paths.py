@@ -3,7 +3,8 @@
 from the Material Icons font that @expo/vector-icons ships, as SVG paths in a 24 × 24 box.
 
 The app draws them with react-native-svg, so no icon font is bundled or waited for.
-Add a name to ICONS and run: /usr/bin/python3 app/scripts/make_icon_paths.py (needs fonttools).
+Add a name to ICONS and run: /usr/bin/python3 app/scripts/make_icon_paths.py (needs fonttools),
+then `npx biome check --write .` to format what it wrote.
 """
 import json
 import pathlib

@@ -1,20 +1,17 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import Svg, { Defs, Line, Pattern, Rect } from 'react-native-svg';
 
-import { PATTERN_SPACING, patternCellLines } from '../lib/pattern_lines';
 import type { Category } from '../models/category';
-import { Gold, Midnight, Navy, withOpacity } from '../theme/app_theme';
+import { Gold, withOpacity } from '../theme/app_theme';
 import { textWidth } from '../theme/fonts';
 import { lineHeightOf, textPresets } from '../theme/typography';
 import { AppText } from './app_text';
 import { focusRing, useFocusRing } from './focus_ring';
+import { TileFill } from './tile_fill';
+import { TILE_ASPECT } from './tile_looks';
 
 /** The home grid the tiles stand in: its side padding, the gap between tiles, the columns. */
 export const homeGrid = { padding: 20, gap: 12, columns: 2 } as const;
 
-/** Each tile is at least this much wider than high; larger text makes it higher. */
-const TILE_ASPECT = 1.1;
 const CONTENT_INSET = 16;
 const BORDER = 1;
 const EMOJI_SIZE = 36;
@@ -55,13 +52,7 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
       style={[styles.tile, ring.focused && focusRing]}
     >
       <View style={styles.clip}>
-        <LinearGradient
-          colors={[withOpacity(Navy, 80), withOpacity(Midnight, 60)]}
-          start={{ x: 0, y: 0 }}
-          end={{ x: 1, y: 1 }}
-          style={StyleSheet.absoluteFill}
-        />
-        <PatternPainter id={`tile-lines-${category.id}`} color={withOpacity(Gold, 3)} />
+        <TileFill id={`tile-lines-${category.id}`} />
         {/* Holds the tile at its width-to-height ratio while the content is shorter. */}
         <View style={styles.strut} />
         <View style={styles.content}>
@@ -80,40 +71,6 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
     </Pressable>
   );
 }
-
-interface PatternPainterProps {
-  /** Unique in the document: the pattern is referred to by it. */
-  id: string;
-  color: string;
-}
-
-/**
- * Fine 45° lines from (a, 0) to (0, a), a = 0, 30, 60, …, as a pattern in the tile's own units
- * that fills whatever size the tile has; the tile's rounded clip cuts what lies outside.
- */
-function PatternPainter({ id, color }: PatternPainterProps) {
-  return (
-    <Svg width="100%" height="100%" style={StyleSheet.absoluteFill} pointerEvents="none">
-      <Defs>
-        <Pattern
-          id={id}
-          patternUnits="userSpaceOnUse"
-          x={0}
-          y={0}
-          width={PATTERN_SPACING}
-          height={PATTERN_SPACING}
-        >
-          {patternCellLines().map((line) => (
-            <Line key={line.x1} {...line} stroke={color} strokeWidth={1} />
-          ))}
-        </Pattern>
-      </Defs>
-      <Rect x={0} y={0} width="100%" height="100%" fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
-export { PatternPainter as _PatternPainter };
 
 const styles = StyleSheet.create({
   tile: {
