@@ -188,7 +188,7 @@ if (web !== undefined) {
   startUp('web: navigation to 12 tiles shown', web.appReadyMs, web.blankReadyMs);
   startUp(`web: the same, CPU ${CPU_THROTTLE}× slower`, web.appThrottledMs, web.blankThrottledMs);
   rows.push({
-    measure: 'web: main JS bundle (raw / gzip)',
+    measure: 'web: JS loaded at start (raw / gzip)',
     value: `${kb(web.appBundle.rawBytes)} / ${kb(web.appBundle.gzipBytes)}`,
     yardstick: `blank ${kb(web.blankBundle.rawBytes)} / ${kb(web.blankBundle.gzipBytes)}`,
     target: '≤ 250 KB gzip',
