@@ -1,23 +1,29 @@
 // `npm run bench`: measures the service, the offline engine and the web app on loopback, side by
 // side with bare yardsticks, prints one table and keeps it under bench/results/.
-// Flags: --quick (one short round, for trying the script), --skip=web,http,engine,card,sweep.
+// Flags: --quick (one short round, for trying the script), --skip=web,android,http,engine,card,
+// sweep, --app-build=DIR and --android-build=DIR (measure exports made before instead of
+// exporting now).
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { type AndroidResults, benchAndroid } from './android_bench.ts';
+import { formatBreakdown } from './bundle_breakdown.ts';
 import { benchCards, type CardResults } from './card_bench.ts';
 import { benchEngine, type EngineResults } from './engine_bench.ts';
 import { benchHttp, type HttpResults } from './http_bench.ts';
 import { formatTable, type Row } from './report.ts';
 import { median } from './stats.ts';
 import { benchSweep, type SweepResults } from './sweep_bench.ts';
-import { benchWeb, type WebResults } from './web_bench.ts';
+import { benchWeb, CPU_THROTTLE, type WebResults } from './web_bench.ts';
 
 const args = process.argv.slice(2);
 const quick = args.includes('--quick');
-const skip = new Set(
-  (args.find((a) => a.startsWith('--skip='))?.slice('--skip='.length) ?? '').split(','),
-);
+const option = (name: string) =>
+  args.find((a) => a.startsWith(`--${name}=`))?.slice(`--${name}=`.length);
+const skip = new Set((option('skip') ?? '').split(','));
+const appBuild = option('app-build');
+const androidBuild = option('android-build');
 
 const plan = {
   rounds: quick ? 1 : 3,
@@ -49,6 +55,7 @@ let card: CardResults | undefined;
 let http: HttpResults | undefined;
 let web: WebResults | undefined;
 let sweep: SweepResults | undefined;
+let android: AndroidResults | undefined;
 try {
   if (!skip.has('sweep')) {
     log(`expiry sweep of ${plan.sweptSessions} sessions on each store`);
@@ -69,7 +76,16 @@ try {
     http = await benchHttp({ ...plan, workDir, log });
   }
   if (!skip.has('web')) {
-    web = await benchWeb({ contexts: plan.browserContexts, workDir, log });
+    web = await benchWeb({
+      contexts: plan.browserContexts,
+      workDir,
+      log,
+      appBuild: appBuild && path.resolve(appBuild),
+    });
+  }
+  if (!skip.has('android')) {
+    log('exporting the Android bundle');
+    android = benchAndroid({ workDir, androidBuild: androidBuild && path.resolve(androidBuild) });
   }
 } finally {
   fs.rmSync(workDir, { recursive: true, force: true });
@@ -191,29 +207,57 @@ if (card !== undefined) {
 }
 
 if (web !== undefined) {
-  const app = median(web.appReadyMs);
-  const blank = median(web.blankReadyMs);
+  const startUp = (label: string, app: number[], blank: number[]) => {
+    const ratio = median(app) / median(blank);
+    rows.push({
+      measure: label,
+      value: ms(median(app)),
+      yardstick: `blank Expo ${ms(median(blank))}`,
+      ratio: ratio.toFixed(2),
+      target: '≤ 1.5 of blank',
+      met: ratio <= 1.5,
+      raw: { app, blank },
+    });
+  };
+  startUp('web: navigation to 12 tiles shown', web.appReadyMs, web.blankReadyMs);
+  startUp(`web: the same, CPU ${CPU_THROTTLE}× slower`, web.appThrottledMs, web.blankThrottledMs);
   rows.push({
-    measure: 'web: navigation to 12 tiles shown',
-    value: ms(app),
-    yardstick: `blank Expo ${ms(blank)}`,
-    ratio: (app / blank).toFixed(2),
-    target: '≤ 1.5 of blank',
-    met: app / blank <= 1.5,
-    raw: { app: web.appReadyMs, blank: web.blankReadyMs },
-  });
-  rows.push({
-    measure: 'web: main JS bundle (raw / gzip)',
+    measure: 'web: JS loaded at start (raw / gzip)',
     value: `${kb(web.appBundle.rawBytes)} / ${kb(web.appBundle.gzipBytes)}`,
     yardstick: `blank ${kb(web.blankBundle.rawBytes)} / ${kb(web.blankBundle.gzipBytes)}`,
-    target: '≤ 500 KB gzip',
-    met: web.appBundle.gzipBytes <= 500 * 1024,
+    target: '≤ 250 KB gzip',
+    met: web.appBundle.gzipBytes <= 250 * 1024,
     raw: { app: web.appBundle, blank: web.blankBundle },
+  });
+  rows.push({
+    measure: `web: ${web.lazyChunks.count} chunks loaded later (raw / gzip)`,
+    value: `${kb(web.lazyChunks.rawBytes)} / ${kb(web.lazyChunks.gzipBytes)}`,
+    target: 'reported',
   });
   rows.push({
     measure: 'web: JS heap after one whole road',
     value: mb(web.heapAfterRoadBytes),
     yardstick: `home ${mb(web.heapHomeBytes)}`,
+    target: '≤ 9.7 MB',
+    met: web.heapAfterRoadBytes <= 9.7 * 1024 * 1024,
+  });
+}
+
+if (android !== undefined) {
+  rows.push({
+    measure: 'Android: Hermes bytecode bundle',
+    value: kb(android.bundleBytes),
+    target: 'reported',
+  });
+  rows.push({
+    measure: 'Android: export assets',
+    value: mb(android.assetBytes),
+    target: '≤ 3 MB',
+    met: android.assetBytes <= 3 * 1024 * 1024,
+  });
+  rows.push({
+    measure: 'Android: fonts embedded by expo-font',
+    value: kb(android.embeddedFontBytes),
     target: 'reported',
   });
 }
@@ -233,12 +277,17 @@ console.log(
   `HTTP: medians of ${plan.rounds} rounds × ${plan.seconds} s, ${plan.connections} connections; web: medians of ${plan.browserContexts} fresh contexts\n`,
 );
 console.log(table);
+const breakdown = web === undefined ? undefined : formatBreakdown(web.breakdown, 15);
+if (breakdown !== undefined) {
+  console.log('\nThe JavaScript the web page loads at start, by package, the largest 15:\n');
+  console.log(breakdown);
+}
 
 const resultsDir = fileURLToPath(new URL('./results/', import.meta.url));
 fs.mkdirSync(resultsDir, { recursive: true });
 const file = path.join(resultsDir, `${startedAt.toISOString().replace(/[:.]/g, '-')}.json`);
 fs.writeFileSync(
   file,
-  `${JSON.stringify({ startedAt, machine, plan, quick, rows, table }, null, 2)}\n`,
+  `${JSON.stringify({ startedAt, machine, plan, quick, rows, table, breakdown: web?.breakdown, android }, null, 2)}\n`,
 );
 console.log(`\nWritten to ${path.relative(process.cwd(), file)}`);

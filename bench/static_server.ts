@@ -1,6 +1,9 @@
 import fs from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { isHashedAsset } from '../service/src/routes/web_app.ts';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -8,10 +11,14 @@ const types: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.ttf': 'font/ttf',
+  '.woff2': 'font/woff2',
   '.png': 'image/png',
   '.ico': 'image/x-icon',
   '.svg': 'image/svg+xml',
 };
+
+// Already compressed formats are sent as they are.
+const compressible = new Set(['.html', '.js', '.json', '.css', '.ttf', '.svg', '.ico']);
 
 export interface StaticSite {
   origin: string;
@@ -19,10 +26,13 @@ export interface StaticSite {
 }
 
 /**
- * Serves web builds under their prefixes (`/app/` → a folder), uncompressed and uncached, with
- * the page as the answer for anything that is not a file: the same treatment for every build.
+ * Serves web builds under their prefixes (`/app/` → a folder) the way the service sends the web
+ * app: gzip to a client that accepts it (compressed once per file here, as a build would), hashed
+ * files cached for a year and the page revalidated, and the page as the answer for anything that
+ * is not a file. Every build gets the same treatment.
  */
 export async function serveBuilds(builds: Record<string, string>): Promise<StaticSite> {
+  const gzipped = new Map<string, Buffer>();
   const server: Server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const prefix = Object.keys(builds).find((p) => url.pathname.startsWith(`${p}/`));
@@ -36,12 +46,27 @@ export async function serveBuilds(builds: Record<string, string>): Promise<Stati
     if (!file.startsWith(root) || !fs.existsSync(file) || fs.statSync(file).isDirectory()) {
       file = path.join(root, 'index.html');
     }
-    const body = fs.readFileSync(file);
-    response.writeHead(200, {
-      'content-type': types[path.extname(file)] ?? 'application/octet-stream',
-      'content-length': body.length,
-      'cache-control': 'no-store',
-    });
+    const extension = path.extname(file);
+    let body: Buffer = fs.readFileSync(file);
+    const headers: Record<string, string | number> = {
+      'content-type': types[extension] ?? 'application/octet-stream',
+      'cache-control': isHashedAsset(path.relative(root, file))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
+      vary: 'accept-encoding',
+    };
+    const acceptsGzip = /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''));
+    if (acceptsGzip && compressible.has(extension)) {
+      let packed = gzipped.get(file);
+      if (packed === undefined) {
+        packed = gzipSync(body);
+        gzipped.set(file, packed);
+      }
+      body = packed;
+      headers['content-encoding'] = 'gzip';
+    }
+    headers['content-length'] = body.length;
+    response.writeHead(200, headers);
     response.end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));

@@ -7,11 +7,15 @@ import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, newPhonePage } from '../e2e/support/browser.ts';
 import { playToResult } from '../e2e/support/road.ts';
 import { startService } from '../e2e/support/service.ts';
+import { type BundleBreakdown, mainBundleBreakdown, startScripts } from './bundle_breakdown.ts';
 import { serveBuilds } from './static_server.ts';
 
 const repoRoot = fileURLToPath(new URL('../', import.meta.url));
-const appBuild = path.join(repoRoot, 'app', 'dist');
+const appDir = path.join(repoRoot, 'app');
 const blankApp = fileURLToPath(new URL('./blank_app/', import.meta.url));
+
+/** Chromium's CPU slow-down for the throttled loads, about a mid-range phone. */
+export const CPU_THROTTLE = 4;
 
 export interface BundleSize {
   file: string;
@@ -23,8 +27,14 @@ export interface WebResults {
   /** Milliseconds from navigation start until the page is ready, one per fresh context. */
   appReadyMs: number[];
   blankReadyMs: number[];
+  /** The same with the CPU slowed down CPU_THROTTLE times. */
+  appThrottledMs: number[];
+  blankThrottledMs: number[];
   appBundle: BundleSize;
   blankBundle: BundleSize;
+  /** The other chunks of the app's build, loaded when a screen first needs them. */
+  lazyChunks: { count: number; rawBytes: number; gzipBytes: number };
+  breakdown: BundleBreakdown;
   /** JS heap in bytes on the home screen and after one whole road, after a garbage collection. */
   heapHomeBytes: number;
   heapAfterRoadBytes: number;
@@ -34,6 +44,8 @@ export interface WebOptions {
   contexts: number;
   workDir: string;
   log: (line: string) => void;
+  /** An app export (with source maps) to measure instead of exporting the app now. */
+  appBuild?: string;
 }
 
 function run(command: string, args: string[], cwd: string, timeoutMs: number) {
@@ -48,12 +60,17 @@ function run(command: string, args: string[], cwd: string, timeoutMs: number) {
   }
 }
 
+/** Everything the page's script tags load at start, each script compressed on its own. */
 function mainBundle(buildDir: string): BundleSize {
-  const page = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const src = /<script src="[^"]*?(_expo\/static\/js\/web\/[^"]+\.js)"/.exec(page)?.[1];
-  if (src === undefined) throw new Error(`No bundle named in ${buildDir}/index.html`);
-  const bytes = fs.readFileSync(path.join(buildDir, src));
-  return { file: src, rawBytes: bytes.length, gzipBytes: gzipSync(bytes).length };
+  const scripts = startScripts(buildDir);
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const src of scripts) {
+    const bytes = fs.readFileSync(path.join(buildDir, src));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes).length;
+  }
+  return { file: scripts.join(', '), rawBytes, gzipBytes };
 }
 
 // Runs in the page: the moment `count` elements matching `selector` are all laid out and shown.
@@ -71,10 +88,36 @@ function readyWhen(selector: string, count: number) {
   ] as const;
 }
 
-async function timeToReady(browser: Browser, url: string, selector: string, count: number) {
+function lazyChunks(buildDir: string) {
+  const dir = path.join(buildDir, '_expo', 'static', 'js', 'web');
+  const atStart = new Set(startScripts(buildDir));
+  const files = fs
+    .readdirSync(dir)
+    .filter((name) => name.endsWith('.js') && !atStart.has(`_expo/static/js/web/${name}`));
+  let rawBytes = 0;
+  let gzipBytes = 0;
+  for (const name of files) {
+    const bytes = fs.readFileSync(path.join(dir, name));
+    rawBytes += bytes.length;
+    gzipBytes += gzipSync(bytes).length;
+  }
+  return { count: files.length, rawBytes, gzipBytes };
+}
+
+export async function timeToReady(
+  browser: Browser,
+  url: string,
+  selector: string,
+  count: number,
+  throttle = 1,
+) {
   const origin = new URL(url).origin;
   const { context, page } = await newPhonePage(browser, origin);
   try {
+    if (throttle !== 1) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
+    }
     await page.goto(url, { waitUntil: 'commit' });
     const [check, arg] = readyWhen(selector, count);
     const handle = await page.waitForFunction(check, arg, { polling: 'raf', timeout: 30_000 });
@@ -95,8 +138,17 @@ async function heapUsed(page: Page): Promise<number> {
 /** Start-up of the app beside a blank Expo page, its bundle, and its heap after a road. */
 export async function benchWeb(options: WebOptions): Promise<WebResults> {
   const { log } = options;
-  log('building the web app when stale');
-  run(process.execPath, [path.join(repoRoot, 'scripts', 'web_build.mjs')], repoRoot, 300_000);
+  let appBuild = options.appBuild;
+  if (appBuild === undefined) {
+    log('exporting the web app with source maps');
+    appBuild = path.join(options.workDir, 'app');
+    run(
+      path.join(repoRoot, 'node_modules', '.bin', 'expo'),
+      ['export', '--platform', 'web', '--source-maps', '--output-dir', appBuild],
+      appDir,
+      300_000,
+    );
+  }
   log('exporting the blank Expo page');
   const blankBuild = path.join(options.workDir, 'blank');
   run(
@@ -110,22 +162,27 @@ export async function benchWeb(options: WebOptions): Promise<WebResults> {
   const browser = await launchBrowser();
   const appReadyMs: number[] = [];
   const blankReadyMs: number[] = [];
+  const appThrottledMs: number[] = [];
+  const blankThrottledMs: number[] = [];
+  const app = (throttle?: number) =>
+    timeToReady(browser, `${site.origin}/app/`, '[data-testid^="category-"]', 12, throttle);
+  const blank = (throttle?: number) =>
+    timeToReady(browser, `${site.origin}/blank/`, '[data-testid="ready"]', 1, throttle);
   try {
     // One unmeasured load of each lets the browser settle its own caches of the binary.
-    await timeToReady(browser, `${site.origin}/app/`, '[data-testid^="category-"]', 12);
-    await timeToReady(browser, `${site.origin}/blank/`, '[data-testid="ready"]', 1);
+    await app();
+    await blank();
+    // Interleaved, so that a busy moment of the machine falls on both pages alike.
     for (let i = 1; i <= options.contexts; i++) {
-      log(`start-up ${i}/${options.contexts}`);
-      appReadyMs.push(
-        await timeToReady(browser, `${site.origin}/app/`, '[data-testid^="category-"]', 12),
-      );
-      blankReadyMs.push(
-        await timeToReady(browser, `${site.origin}/blank/`, '[data-testid="ready"]', 1),
-      );
+      log(`start-up ${i}/${options.contexts}, unthrottled and CPU ${CPU_THROTTLE}× slower`);
+      appReadyMs.push(await app());
+      blankReadyMs.push(await blank());
+      appThrottledMs.push(await app(CPU_THROTTLE));
+      blankThrottledMs.push(await blank(CPU_THROTTLE));
     }
 
     log('one whole road in the browser for the heap');
-    const service = await startService();
+    const service = await startService({ QUENTOR_WEB_DIR: appBuild });
     try {
       const { context, page } = await newPhonePage(browser, service.origin);
       await page.goto(service.appUrl);
@@ -134,11 +191,16 @@ export async function benchWeb(options: WebOptions): Promise<WebResults> {
       await playToResult(page, 'Творчий потенціал', 8);
       const heapAfterRoadBytes = await heapUsed(page);
       await context.close();
+      const appBundle = mainBundle(appBuild);
       return {
         appReadyMs,
         blankReadyMs,
-        appBundle: mainBundle(appBuild),
+        appThrottledMs,
+        blankThrottledMs,
+        appBundle,
         blankBundle: mainBundle(blankBuild),
+        lazyChunks: lazyChunks(appBuild),
+        breakdown: mainBundleBreakdown(appBuild),
         heapHomeBytes,
         heapAfterRoadBytes,
       };

@@ -11,6 +11,8 @@ const sources = [
   'catalogue',
   'app/src',
   'app/assets',
+  'app/public',
+  'app/babel.config.js',
   'app/app.json',
   'app/index.ts',
   'app/package.json',

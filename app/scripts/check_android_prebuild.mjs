@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Generates the Android project from app.json in a throw-away copy of the app and checks what the
 // release manifest promises: network access, https links that can be opened, no cleartext traffic,
-// the app's name and package, portrait, and the dark splash and icon. Needs no Android SDK and no
+// the app's name and package, portrait, the dark splash and icon, and the embedded fonts. Needs no Android SDK and no
 // network. Usage: node scripts/check_android_prebuild.mjs [--timeout-ms 50000] [--keep]
 import { spawn } from 'node:child_process';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
@@ -18,6 +18,15 @@ const EXPECTED = {
   // The app only talks to its service; the template's other permissions are blocked in app.json.
   permissions: ['android.permission.INTERNET'],
   darkColour: '#1A1A2E',
+  // Android names a font family after its file.
+  fonts: [
+    'NotoSerif_400Regular',
+    'NotoSerif_400Regular_Italic',
+    'NotoSerif_500Medium',
+    'NotoSerif_600SemiBold',
+    'NotoSerif_700Bold',
+    'NotoSerif_700Bold_Italic',
+  ],
 };
 const NOT_COPIED = new Set(['node_modules', 'dist', 'android', 'ios', '.expo', 'web-build']);
 
@@ -187,6 +196,13 @@ async function checkProject(androidDir, AndroidConfig) {
   check(
     xxxhdpi.some((name) => name.startsWith('ic_launcher_foreground.')),
     'the adaptive icon has its foreground image',
+  );
+  // The text font is part of the app, so no text waits for it at start.
+  const fonts = await readdir(join(mainDir, 'assets', 'fonts')).catch(() => []);
+  const missing = EXPECTED.fonts.filter((font) => !fonts.includes(`${font}.ttf`));
+  check(
+    missing.length === 0,
+    `the six Noto Serif faces are embedded in the app's assets (missing: ${missing.join(', ') || 'none'})`,
   );
   return failures;
 }

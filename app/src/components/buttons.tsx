@@ -1,122 +1,215 @@
-import type { ComponentProps } from 'react';
-import { Platform, type StyleProp, StyleSheet, type TextStyle } from 'react-native';
-import { Button } from 'react-native-paper';
+import {
+  type AccessibilityState,
+  Platform,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  type TextStyle,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
-import { componentLooks } from '../theme/app_theme';
+import { componentLooks, Gold, Midnight, withOpacity } from '../theme/app_theme';
 import { scaleText, useFontScale } from '../theme/font_scale';
+import { Icon, type IconName } from '../theme/icons';
+import { focusRing, useFocusRing } from './focus_ring';
+import { GoldSpinner } from './gold_spinner';
 
-type ButtonProps = Omit<ComponentProps<typeof Button>, 'mode'> & {
-  /** The button shares its row with another on a phone's width (see the styles below). */
+type PassedProps = Pick<
+  PressableProps,
+  'onPress' | 'onLongPress' | 'accessibilityLabel' | 'accessibilityHint' | 'accessibilityRole'
+>;
+
+export interface ButtonProps extends PassedProps {
+  /** The label; it wraps onto more lines (the button grows) rather than being cut. */
+  children: string;
+  icon?: IconName;
+  disabled?: boolean;
+  /** A spinner in place of the icon while the action runs. */
+  loading?: boolean;
+  /** The button shares its row with another on a phone's width: less side spacing. */
   narrow?: boolean;
+  /** Smaller side spacing for a button in a tight row. */
+  compact?: boolean;
+  accessibilityState?: AccessibilityState;
+  style?: StyleProp<ViewStyle>;
+  contentStyle?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  testID?: string;
+}
+
+interface ModeLook {
+  container: ViewStyle;
+  disabledContainer: ViewStyle;
+  label: string;
+  /** The state layer over the button while it is pressed or hovered. */
+  layer: string;
+}
+
+const looks = componentLooks;
+const disabled = looks.disabledButton;
+
+const filledLook: ModeLook = {
+  container: { backgroundColor: looks.filledButton.backgroundColor },
+  disabledContainer: { backgroundColor: disabled.container },
+  label: looks.filledButton.textColor,
+  layer: Midnight,
 };
 
-const button = componentLooks.button;
-const filled = componentLooks.filledButton;
-const outlined = componentLooks.outlinedButton;
-// Paper's own label margins, which the theme's content padding takes in.
-const PAPER_LABEL_MARGIN = { horizontal: 12, vertical: 10 };
+const outlinedLook: ModeLook = {
+  container: {
+    borderColor: looks.outlinedButton.borderColor,
+    borderWidth: looks.outlinedButton.borderWidth,
+  },
+  disabledContainer: { borderColor: disabled.container, borderWidth: 2 },
+  label: looks.outlinedButton.textColor,
+  layer: Gold,
+};
 
 /** The filled (gold) button with the theme's label, spacing and corners. */
-export function FilledButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
-  const fit = narrowLooks(narrow, rest.icon !== undefined);
-  return (
-    <Button
-      mode="contained"
-      buttonColor={filled.backgroundColor}
-      textColor={filled.textColor}
-      style={[styles.filled, style]}
-      contentStyle={[styles.content, fit.content, contentStyle]}
-      labelStyle={useLabel([styles.label, styles.filledLabel, fit.label, labelStyle])}
-      maxFontSizeMultiplier={1}
-      {...rest}
-    />
-  );
+export function FilledButton(props: ButtonProps) {
+  return <ThemedButton {...props} look={filledLook} />;
 }
 
 /** The outlined button: gold text and a 2-wide gold outline. */
-export function OutlinedButton({ style, labelStyle, contentStyle, narrow, ...rest }: ButtonProps) {
-  const fit = narrowLooks(narrow, rest.icon !== undefined);
-  return (
-    <Button
-      mode="outlined"
-      textColor={outlined.textColor}
-      style={[styles.outlined, style]}
-      contentStyle={[styles.content, fit.content, contentStyle]}
-      labelStyle={useLabel([styles.label, styles.outlinedLabel, fit.label, labelStyle])}
-      maxFontSizeMultiplier={1}
-      {...rest}
-    />
-  );
+export function OutlinedButton(props: ButtonProps) {
+  return <ThemedButton {...props} look={outlinedLook} />;
 }
 
 /** A text-only button for a secondary action; `color` paints its label and icon. */
-export function TextButton({
+export function TextButton({ color, ...props }: Omit<ButtonProps, 'narrow'> & { color: string }) {
+  const look: ModeLook = {
+    container: {},
+    disabledContainer: {},
+    label: color,
+    layer: color,
+  };
+  return <ThemedButton {...props} look={look} text />;
+}
+
+function ThemedButton({
+  children,
+  icon,
+  disabled: isDisabled = false,
+  loading = false,
+  narrow,
+  compact,
+  look,
+  text = false,
   style,
+  contentStyle,
   labelStyle,
-  color,
+  accessibilityState,
+  accessibilityRole = 'button',
   ...rest
-}: Omit<ButtonProps, 'narrow'> & { color: string }) {
+}: ButtonProps & { look: ModeLook; text?: boolean }) {
+  const ring = useFocusRing();
+  const fontScale = useFontScale();
+  const labelColor = isDisabled ? disabled.label : look.label;
+  const padding = text
+    ? styles.textContent
+    : narrow
+      ? styles.narrowContent
+      : compact
+        ? styles.compactContent
+        : styles.content;
   return (
-    <Button
-      mode="text"
-      textColor={color}
-      style={[styles.text, style]}
-      labelStyle={useLabel([styles.textLabel, { color }, labelStyle])}
-      maxFontSizeMultiplier={1}
+    <Pressable
       {...rest}
+      disabled={isDisabled}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      accessibilityRole={accessibilityRole}
+      accessibilityState={{ disabled: isDisabled, busy: loading, ...accessibilityState }}
+      android_ripple={{ color: withOpacity(look.layer, 20), foreground: true }}
+      style={[
+        styles.button,
+        isDisabled ? look.disabledContainer : look.container,
+        ring.focused && focusRing,
+        style,
+      ]}
+    >
+      {(state) => (
+        <>
+          <StateLayer color={look.layer} {...state} />
+          <View style={[styles.row, padding, contentStyle]}>
+            {loading ? (
+              <GoldSpinner size={18} strokeWidth={2} color={labelColor} decorative />
+            ) : (
+              icon !== undefined && <Icon name={icon} size={18} color={labelColor} />
+            )}
+            <Text
+              selectable={false}
+              // The app scales text itself (see `AppText`), the same way on every platform.
+              allowFontScaling={false}
+              style={labelLook(
+                [
+                  styles.label,
+                  text && styles.textLabel,
+                  { color: labelColor },
+                  labelStyle,
+                  // A label given its own colour keeps it only while the button can be pressed.
+                  isDisabled && { color: labelColor },
+                ],
+                fontScale,
+              )}
+            >
+              {children}
+            </Text>
+          </View>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+interface StateLayerProps {
+  color: string;
+  pressed: boolean;
+  hovered?: boolean;
+}
+
+/** Material's state layer: the content colour at 12 % while pressed, 8 % while hovered. */
+export function StateLayer({ color, pressed, hovered }: StateLayerProps) {
+  // Android draws its ripple instead.
+  if (Platform.OS === 'android') return null;
+  const opacity = pressed ? 12 : hovered ? 8 : 0;
+  if (opacity === 0) return null;
+  return (
+    <View
+      pointerEvents="none"
+      style={[StyleSheet.absoluteFill, { backgroundColor: withOpacity(color, opacity) }]}
     />
   );
 }
 
-/**
- * The label at the user's text size (the app scales text itself, see `AppText`), wrapping onto
- * more lines instead of being cut: Paper holds its label to one line, which on the web a style
- * can undo.
- */
-function useLabel(style: StyleProp<TextStyle>): TextStyle {
-  const scaled = scaleText(style as TextStyle, useFontScale());
-  // Paper's label role brings a line height for 14-point type, which would cut larger text.
-  const lines = { lineHeight: (scaled.fontSize ?? button.label.fontSize) * LABEL_LINE_HEIGHT };
-  return Platform.OS === 'web' ? { ...scaled, ...lines, ...webWrapping } : { ...scaled, ...lines };
-}
-
+const { paddingHorizontal, paddingVertical } = looks.button.contentPadding;
 const LABEL_LINE_HEIGHT = 1.3;
 
-const webWrapping = {
-  whiteSpace: 'normal',
-  textOverflow: 'clip',
-  textAlign: 'center',
-} as TextStyle;
-
-function narrowLooks(narrow: boolean | undefined, hasIcon: boolean) {
-  if (!narrow) return { content: null, label: null };
-  return { content: styles.narrowContent, label: hasIcon ? styles.narrowIconLabel : null };
+/** The label at the user's text size, with room for its lines however large they grow. */
+function labelLook(style: StyleProp<TextStyle>, fontScale: number): TextStyle {
+  const scaled = scaleText(style as TextStyle, fontScale);
+  const size = scaled.fontSize ?? looks.button.label.fontSize;
+  return { ...scaled, lineHeight: size * LABEL_LINE_HEIGHT };
 }
 
 const styles = StyleSheet.create({
-  filled: { borderRadius: button.borderRadius },
-  outlined: {
-    borderRadius: button.borderRadius,
-    borderColor: outlined.borderColor,
-    borderWidth: outlined.borderWidth,
+  button: { borderRadius: looks.button.borderRadius, overflow: 'hidden', minHeight: 48 },
+  row: {
+    flexGrow: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
   },
-  // Paper adds its own label margins; the theme's content padding is measured with them.
-  content: {
-    paddingHorizontal: button.contentPadding.paddingHorizontal - 2 * PAPER_LABEL_MARGIN.horizontal,
-    paddingVertical: button.contentPadding.paddingVertical - PAPER_LABEL_MARGIN.vertical,
-  },
-  label: {
-    ...button.label,
-    marginHorizontal: PAPER_LABEL_MARGIN.horizontal,
-    marginVertical: PAPER_LABEL_MARGIN.vertical,
-  },
+  content: { paddingHorizontal, paddingVertical },
   // A third or a half of a phone's width is too narrow for the theme's 32-wide side spacing.
-  narrowContent: { paddingHorizontal: 0 },
-  // Paper pulls the label 16 towards a leading icon; these margins keep a gap after the icon.
-  narrowIconLabel: { marginLeft: 26, marginRight: 12 },
-  text: { borderRadius: button.borderRadius },
-  textLabel: { ...button.label, fontSize: 15, letterSpacing: 0.5 },
-  // The theme's label role carries its own colour, which would win over Paper's `textColor`.
-  filledLabel: { color: filled.textColor },
-  outlinedLabel: { color: outlined.textColor },
+  narrowContent: { paddingHorizontal: 12, paddingVertical },
+  compactContent: { paddingHorizontal: 16, paddingVertical },
+  textContent: { paddingHorizontal: 12, paddingVertical: 12 },
+  // Wraps between words, centred; never cut with an ellipsis.
+  label: { ...looks.button.label, flexShrink: 1, textAlign: 'center' },
+  textLabel: { fontSize: 15, letterSpacing: 0.5 },
 });

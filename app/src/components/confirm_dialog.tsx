@@ -1,5 +1,4 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Dialog, Portal } from 'react-native-paper';
+import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ErrorText, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
@@ -38,45 +37,58 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { height } = useWindowDimensions();
   return (
-    <Portal>
-      <Dialog
-        visible={visible}
-        onDismiss={onCancel}
-        style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
-        testID={testID}
-      >
-        {/* Not Dialog.Title: its own line height would spread a two-line title apart. */}
-        <View style={styles.title}>
-          <AppText preset="heading" style={styles.titleText} {...headingProps(2)}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      onRequestClose={onCancel}
+      statusBarTranslucent
+      navigationBarTranslucent
+    >
+      <View style={styles.frame}>
+        <Pressable
+          style={styles.backdrop}
+          onPress={onCancel}
+          accessible={false}
+          importantForAccessibility="no"
+          testID={`${testID}-backdrop`}
+        />
+        <View
+          style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
+          testID={testID}
+          role="alertdialog"
+          aria-modal
+          aria-label={title}
+          accessibilityViewIsModal
+        >
+          <AppText preset="heading" style={styles.title} {...headingProps(2)}>
             {title}
           </AppText>
-        </View>
-        {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView>
+          {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
+          <ScrollView style={styles.text}>
             <AppText preset="paragraph">{text}</AppText>
           </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions style={styles.actions}>
-          <TextButton
-            color={Gold}
-            onPress={onCancel}
-            accessibilityLabel={cancelLabel}
-            testID={`${testID}-cancel`}
-          >
-            {cancelLabel}
-          </TextButton>
-          <TextButton
-            color={ErrorText}
-            onPress={onConfirm}
-            accessibilityLabel={confirmLabel}
-            testID={`${testID}-confirm`}
-          >
-            {confirmLabel}
-          </TextButton>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+          <View style={styles.actions}>
+            <TextButton
+              color={Gold}
+              onPress={onCancel}
+              accessibilityLabel={cancelLabel}
+              testID={`${testID}-cancel`}
+            >
+              {cancelLabel}
+            </TextButton>
+            <TextButton
+              color={ErrorText}
+              onPress={onConfirm}
+              accessibilityLabel={confirmLabel}
+              testID={`${testID}-confirm`}
+            >
+              {confirmLabel}
+            </TextButton>
+          </View>
+        </View>
+      </View>
+    </Modal>
   );
 }
 
@@ -84,14 +96,28 @@ export function ConfirmDialog({
 const DIALOG_MAX_HEIGHT = 0.85;
 
 const styles = StyleSheet.create({
+  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  backdrop: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: 'rgba(0, 0, 0, 0.5)',
+  },
   dialog: {
+    width: '100%',
+    maxWidth: 560,
+    paddingTop: 24,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
     backgroundColor: Navy,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
-  title: { paddingHorizontal: 24, paddingBottom: 16 },
-  titleText: { lineHeight: 26 },
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0, flexShrink: 1 },
-  actions: { gap: 8, flexWrap: 'wrap' },
+  title: { lineHeight: 26, marginBottom: 16 },
+  text: { marginBottom: 16, flexShrink: 1 },
+  // Wraps onto a second row when both labels do not fit side by side.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 8 },
 });

@@ -1,8 +1,8 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { ErrorRed } from '../theme/app_theme';
+import { Icon } from '../theme/icons';
 import { AppText } from './app_text';
 import { FilledButton } from './buttons';
 import { ScreenBackground } from './screen_background';
@@ -42,7 +42,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
     return (
       <ScreenBackground>
         <View style={styles.centred} accessibilityRole="alert" testID="crash-view">
-          <MaterialIcons name="error-outline" size={60} color={ErrorRed} />
+          <Icon name="error-outline" size={60} color={ErrorRed} />
           <AppText preset="heading" style={styles.text} accessibilityRole="header">
             {CRASH_TITLE}
           </AppText>

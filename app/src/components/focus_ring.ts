@@ -1,9 +1,17 @@
 import { useState } from 'react';
-import { Platform, type ViewStyle } from 'react-native';
+import { type NativeSyntheticEvent, Platform, type TargetedEvent } from 'react-native';
 
 import { FocusRing } from '../theme/palette';
 
 const RING_WIDTH = 2;
+
+/** The outline a control shows while it has keyboard focus. */
+export const focusRing = {
+  outlineColor: FocusRing,
+  outlineWidth: RING_WIDTH,
+  outlineStyle: 'solid' as const,
+  outlineOffset: 2,
+};
 
 /**
  * On the web every focusable element gets the ring from one style rule, shown only when the focus
@@ -19,20 +27,20 @@ export function installWebFocusRing() {
 }
 
 /**
- * A ring around a control while it has the focus, for platforms without `:focus-visible` (on
- * Android only a keyboard or a d-pad gives a button the focus). Spread `handlers` on the control
- * and add `style` to its own.
+ * Whether the control has keyboard focus, with the handlers that track it. In a browser a click
+ * focuses too; the ring follows the browser's own judgement (`:focus-visible`), so it shows for
+ * the keyboard and not for a tap.
  */
-export function useFocusRing(): {
-  handlers: { onFocus: () => void; onBlur: () => void };
-  style: ViewStyle | null;
-} {
+export function useFocusRing() {
   const [focused, setFocused] = useState(false);
-  return {
-    handlers: { onFocus: () => setFocused(true), onBlur: () => setFocused(false) },
-    style:
-      focused && Platform.OS !== 'web'
-        ? { borderWidth: RING_WIDTH, borderColor: FocusRing, borderRadius: 24 }
-        : null,
+  const onFocus = (event: NativeSyntheticEvent<TargetedEvent>) => {
+    const target = event?.target as unknown as { matches?: (selector: string) => boolean };
+    const visible =
+      Platform.OS !== 'web' || typeof target?.matches !== 'function'
+        ? true
+        : target.matches(':focus-visible');
+    setFocused(visible);
   };
+  const onBlur = () => setFocused(false);
+  return { focused, onFocus, onBlur };
 }

@@ -1,41 +1,85 @@
-import type { ComponentProps } from 'react';
-import { IconButton } from 'react-native-paper';
+import {
+  type AccessibilityState,
+  Pressable,
+  type PressableProps,
+  type StyleProp,
+  StyleSheet,
+  type ViewStyle,
+} from 'react-native';
 
-import { Gold } from '../theme/app_theme';
-import type { IconName } from '../theme/icons';
-import { useFocusRing } from './focus_ring';
+import { Gold, withOpacity } from '../theme/app_theme';
+import { Icon, type IconName } from '../theme/icons';
+import { StateLayer } from './buttons';
+import { focusRing, useFocusRing } from './focus_ring';
 
-/** The smallest touch target a control may have. */
-export const TOUCH_TARGET = 48;
+/** The smallest touch target of an icon button, whatever the icon's size. */
+export const MIN_TOUCH_TARGET = 48;
 
-type GoldIconButtonProps = Omit<
-  ComponentProps<typeof IconButton>,
-  'icon' | 'iconColor' | 'accessibilityLabel'
-> & {
+type PassedProps = Pick<
+  PressableProps,
+  | 'onPress'
+  | 'onLongPress'
+  | 'onPressOut'
+  | 'onHoverIn'
+  | 'onHoverOut'
+  | 'accessibilityHint'
+  | 'disabled'
+>;
+
+export interface GoldIconButtonProps extends PassedProps {
   icon: IconName;
   /** What a screen reader says; the button has no visible text. */
   label: string;
-};
+  /** The icon's size; the button is at least 48 × 48 around it. */
+  size?: number;
+  /** Another colour than Gold, for a field's own icon. */
+  color?: string;
+  accessibilityState?: AccessibilityState;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
 
 /**
- * A bare Gold icon that acts as a button, as in the headers, with a 48×48 touch target and a
- * ring while it has the keyboard's focus. Other props pass through, so that a Paper Tooltip
- * around it can attach its press and hover handlers.
+ * A bare Gold icon that acts as a button, as in the headers: a round press feedback, a visible
+ * ring under keyboard focus, and a touch target of at least 48 × 48.
  */
-export function GoldIconButton({ icon, label, style, ...rest }: GoldIconButtonProps) {
+export function GoldIconButton({
+  icon,
+  label,
+  size = 24,
+  color = Gold,
+  accessibilityState,
+  style,
+  ...rest
+}: GoldIconButtonProps) {
   const ring = useFocusRing();
+  const side = Math.max(MIN_TOUCH_TARGET, size + 16);
   return (
-    <IconButton
-      icon={icon}
-      iconColor={Gold}
-      accessibilityLabel={label}
-      {...ring.handlers}
+    <Pressable
       {...rest}
+      onFocus={ring.onFocus}
+      onBlur={ring.onBlur}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: rest.disabled ?? false, ...accessibilityState }}
+      android_ripple={{ color: withOpacity(color, 20), borderless: true, radius: side / 2 }}
       style={[
-        { width: TOUCH_TARGET, height: TOUCH_TARGET, borderRadius: TOUCH_TARGET / 2 },
+        styles.button,
+        { width: side, height: side, borderRadius: side / 2 },
+        ring.focused && focusRing,
         style,
-        ring.style,
       ]}
-    />
+    >
+      {(state) => (
+        <>
+          <StateLayer color={color} {...state} />
+          <Icon name={icon} size={size} color={color} />
+        </>
+      )}
+    </Pressable>
   );
 }
+
+const styles = StyleSheet.create({
+  button: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+});

@@ -6,28 +6,45 @@ import { useLoopedProgress } from './use_looped_progress';
 interface GoldSpinnerProps {
   size?: number;
   strokeWidth?: number;
-  /** What a screen reader says: what is being waited for. */
-  label?: string;
+  /** Gold unless it stands on another colour (a button's label colour). */
+  color?: string;
+  /** What a screen reader calls it. */
+  accessibilityLabel?: string;
+  /** Hidden from screen readers: its surroundings say what is happening (a busy button). */
+  decorative?: boolean;
   testID?: string;
 }
 
-/** An indeterminate spinner: a three-quarter Gold ring turning once a second. */
+/** An indeterminate spinner: a three-quarter ring turning once a second. */
 export function GoldSpinner({
   size = 40,
   strokeWidth = 3,
-  label = 'Завантаження',
+  color = Gold,
+  accessibilityLabel = 'Завантаження...',
+  decorative = false,
   testID,
 }: GoldSpinnerProps) {
   const progress = useLoopedProgress(1000);
   const rotate = progress.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  const named = !decorative;
   return (
     <Animated.View
-      accessibilityRole="progressbar"
-      accessibilityLabel={label}
+      accessible={named}
+      accessibilityRole={named ? 'progressbar' : undefined}
+      accessibilityLabel={named ? accessibilityLabel : undefined}
+      accessibilityState={named ? { busy: true } : undefined}
+      importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
+      aria-hidden={!named}
       testID={testID}
       style={[
         styles.ring,
-        { width: size, height: size, borderRadius: size / 2, borderWidth: strokeWidth },
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+        },
         { transform: [{ rotate }] },
       ]}
     />
@@ -35,5 +52,5 @@ export function GoldSpinner({
 }
 
 const styles = StyleSheet.create({
-  ring: { borderColor: Gold, borderTopColor: 'transparent' },
+  ring: { borderTopColor: 'transparent' },
 });

@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import { entryDateText, type HistoryEntry } from '../lib/history';
 import { categories } from '../models/category';
@@ -7,7 +6,8 @@ import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
 import { AppText } from './app_text';
 import { GoldIconButton } from './gold_icon_button';
-import { TouchTooltip } from './touch_tooltip';
+import { GoldSpinner } from './gold_spinner';
+import { Tooltip } from './tooltip';
 
 interface HistoryEntryCardProps {
   entry: HistoryEntry;
@@ -50,14 +50,11 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
       </Pressable>
       <View style={roomy ? styles.corner : styles.side}>
         {opening ? (
-          <ActivityIndicator
-            color={Gold}
-            size={22}
-            style={styles.spinner}
-            accessibilityLabel="Відкриваю розслідування"
-          />
+          <View style={styles.spinner}>
+            <GoldSpinner size={22} strokeWidth={2} accessibilityLabel="Відкриваю розслідування" />
+          </View>
         ) : (
-          <TouchTooltip title="Прибрати зі списку">
+          <Tooltip title="Прибрати зі списку">
             <GoldIconButton
               icon="delete-outline"
               label="Прибрати зі списку"
@@ -65,7 +62,7 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
               onPress={onRemove}
               testID={`history-remove-${entry.sessionId}`}
             />
-          </TouchTooltip>
+          </Tooltip>
         )}
       </View>
     </View>
@@ -90,5 +87,5 @@ const styles = StyleSheet.create({
   roomyBody: { paddingRight: 14 },
   roomyHeading: { marginRight: 40 },
   corner: { position: 'absolute', top: 4, right: 2 },
-  spinner: { margin: 13 },
+  spinner: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,6 +1,14 @@
-import { createContext, type ReactNode, useCallback, useContext, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
-import { Portal, Snackbar } from 'react-native-paper';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Animated, Platform, StyleSheet } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarBackgrounds } from '../theme/app_theme';
 import { AppText } from './app_text';
@@ -8,6 +16,7 @@ import { AppText } from './app_text';
 export type MessageKind = 'error' | 'success' | 'neutral';
 
 export const MESSAGE_BAR_DURATION_MS = 4000;
+const FADE_MS = 150;
 
 const backgrounds: Record<MessageKind, string> = messageBarBackgrounds;
 
@@ -29,28 +38,52 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   const show = useCallback<ShowMessage>((text, kind) => {
     setMessage((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
   }, []);
+
   const dismiss = useCallback(() => setMessage(null), []);
-  const value = useMemo(() => show, [show]);
+
+  useEffect(() => {
+    if (message === null) return;
+    const timer = setTimeout(() => setMessage(null), MESSAGE_BAR_DURATION_MS);
+    return () => clearTimeout(timer);
+  }, [message]);
 
   return (
-    <MessageBarContext.Provider value={value}>
+    <MessageBarContext.Provider value={show}>
       <DismissContext.Provider value={dismiss}>{children}</DismissContext.Provider>
-      <Portal>
-        <Snackbar
-          key={message?.id}
-          visible={message !== null}
-          onDismiss={dismiss}
-          duration={MESSAGE_BAR_DURATION_MS}
-          style={[styles.bar, { backgroundColor: backgrounds[message?.kind ?? 'neutral'] }]}
-          accessibilityLiveRegion="polite"
-          // A notice, never a control: taps reach the buttons it lies over.
-          pointerEvents="none"
-          testID="message-bar"
-        >
-          <AppText preset="bodySmall">{message?.text ?? ''}</AppText>
-        </Snackbar>
-      </Portal>
+      {message !== null && <MessageStrip key={message.id} message={message} />}
     </MessageBarContext.Provider>
+  );
+}
+
+/**
+ * The strip itself, over the bottom of the screen. Taps pass through it to whatever lies below,
+ * so it never stands in the way of a button.
+ */
+function MessageStrip({ message }: { message: Message }) {
+  const insets = useSafeAreaInsets();
+  const opacity = useRef(new Animated.Value(0)).current;
+  useEffect(() => {
+    Animated.timing(opacity, {
+      toValue: 1,
+      duration: FADE_MS,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
+  }, [opacity]);
+  return (
+    <Animated.View
+      pointerEvents="none"
+      style={[styles.frame, { bottom: insets.bottom + 16, opacity }]}
+    >
+      <Animated.View
+        style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        role={message.kind === 'error' ? 'alert' : 'status'}
+        testID="message-bar"
+      >
+        <AppText preset="bodySmall">{message.text}</AppText>
+      </Animated.View>
+    </Animated.View>
   );
 }
 
@@ -65,5 +98,15 @@ export function useDismissMessageBar(): () => void {
 }
 
 const styles = StyleSheet.create({
-  bar: { marginBottom: 16 },
+  frame: { position: 'absolute', left: 8, right: 8 },
+  bar: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    borderRadius: 4,
+    boxShadow: [
+      { offsetX: 0, offsetY: 2, blurRadius: 6, spreadDistance: 0, color: 'rgba(0, 0, 0, 0.3)' },
+    ],
+  },
 });

@@ -1,10 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { componentLooks, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
-import type { IconName } from '../theme/icons';
+import { Icon, type IconName } from '../theme/icons';
 import { lineHeightOf } from '../theme/typography';
 import { AppText } from './app_text';
 import { headingProps } from './heading_props';
@@ -24,7 +23,7 @@ function SectionPanel({ title, icon, children, testID }: SectionPanelProps) {
     <View style={[styles.panel, roomy && styles.roomyPanel]} testID={testID}>
       <View style={styles.stripe} />
       <View style={styles.header}>
-        <MaterialIcons name={icon} size={24} color={Gold} aria-hidden />
+        <Icon name={icon} size={24} color={Gold} />
         <AppText preset="cardTitle" style={styles.title} {...headingProps(2)}>
           {title}
         </AppText>
@@ -92,7 +91,7 @@ export function QuoteCard({ quote, testID }: QuoteCardProps) {
         end={{ x: 1, y: 1 }}
         style={StyleSheet.absoluteFill}
       />
-      <MaterialIcons name="format-quote" size={40} color={Gold} aria-hidden />
+      <Icon name="format-quote" size={40} color={Gold} />
       <AppText preset="quote" style={styles.quote}>
         {quote}
       </AppText>

@@ -1,14 +1,13 @@
-import { MaterialIcons } from '@expo/vector-icons';
-import type { ComponentProps } from 'react';
 import { Animated } from 'react-native';
 
 import { useReducedMotion } from '../platform/reduced_motion';
+import { Icon, type IconName } from '../theme/icons';
 import { useLoopedProgress } from './use_looped_progress';
 
 const CYCLE_MS = 4000;
 
 interface SwingingIconProps {
-  name: ComponentProps<typeof MaterialIcons>['name'];
+  name: IconName;
   size: number;
   color: string;
 }
@@ -37,7 +36,7 @@ export function SwingingIcon({ name, size, color }: SwingingIconProps) {
       importantForAccessibility="no-hide-descendants"
       testID="swinging-icon"
     >
-      <MaterialIcons name={name} size={size} color={color} />
+      <Icon name={name} size={size} color={color} />
     </Animated.View>
   );
 }

@@ -1,16 +1,30 @@
 import { DarkTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-
-import { HistoryScreen } from '../screens/history_screen';
+import { useEffect } from 'react';
+import { lazyComponent } from '../components/lazy_component';
 import { HomeScreen } from '../screens/home_screen';
-import { QuizScreen } from '../screens/quiz_screen';
-import { ResultScreen } from '../screens/result_screen';
-import { SettingsScreen } from '../screens/settings_screen';
 import { Midnight } from '../theme/app_theme';
 import { linking } from './linking';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList, ScreenProps } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Only the home screen is part of the start; the others load when first opened.
+const QuizScreen = lazyComponent<ScreenProps<'Quiz'>>(() =>
+  import('../screens/quiz_screen').then((m) => m.QuizScreen),
+);
+const ResultScreen = lazyComponent<ScreenProps<'Result'>>(() =>
+  import('../screens/result_screen').then((m) => m.ResultScreen),
+);
+const SettingsScreen = lazyComponent<ScreenProps<'Settings'>>(() =>
+  import('../screens/settings_screen').then((m) => m.SettingsScreen),
+);
+const HistoryScreen = lazyComponent<ScreenProps<'History'>>(() =>
+  import('../screens/history_screen').then((m) => m.HistoryScreen),
+);
+
+/** After the start has settled, the other screens are fetched, so a tap rarely waits for one. */
+const PRELOAD_AFTER_MS = 2000;
 
 // Screens paint their own gradient; the navigator stays transparent so nothing covers it.
 const navigationTheme: Theme = {
@@ -19,6 +33,15 @@ const navigationTheme: Theme = {
 };
 
 export function RootStack() {
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      for (const screen of [QuizScreen, ResultScreen, SettingsScreen, HistoryScreen]) {
+        screen.preload().catch(() => {});
+      }
+    }, PRELOAD_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
+
   return (
     <NavigationContainer
       theme={navigationTheme}

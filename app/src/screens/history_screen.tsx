@@ -122,7 +122,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
       <HeaderRow title={HISTORY_TITLE} onBack={() => navigation.goBack()} />
       {entries === null ? (
         <View style={styles.centre}>
-          <GoldSpinner size={40} label="Завантаження" />
+          <GoldSpinner size={40} accessibilityLabel="Завантаження" />
         </View>
       ) : entries.length === 0 ? (
         _buildEmpty(() => navigation.goBack())

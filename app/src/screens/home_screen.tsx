@@ -14,7 +14,8 @@ import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
-import { TouchTooltip } from '../components/touch_tooltip';
+import { TILE_ASPECT } from '../components/tile_looks';
+import { Tooltip } from '../components/tooltip';
 import { useFocusOnArrival } from '../components/use_focus_on_arrival';
 import { tileEntranceDelay } from '../lib/entrance_timing';
 import { GRID_GAP, GRID_MARGIN, gridColumns } from '../lib/grid_columns';
@@ -24,9 +25,6 @@ import type { ScreenProps } from '../navigation/types';
 import { useNewApiService } from '../services/api_service_context';
 import { quizStore } from '../services/quiz_store';
 import { useFontScale } from '../theme/font_scale';
-
-/** A tile's width is 1.1 times its height in the two-column grid; large text makes it taller. */
-const TILE_ASPECT = 1.1;
 
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
@@ -106,7 +104,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
         ListHeaderComponent={
           <View>
             <View style={styles.settingsRow}>
-              <TouchTooltip title="Мої розслідування">
+              <Tooltip title="Мої розслідування">
                 <GoldIconButton
                   icon="history"
                   label="Мої розслідування"
@@ -114,8 +112,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   onPress={_openHistory}
                   testID="open-history"
                 />
-              </TouchTooltip>
-              <TouchTooltip title="Налаштування">
+              </Tooltip>
+              <Tooltip title="Налаштування">
                 <GoldIconButton
                   icon="settings"
                   label="Налаштування"
@@ -123,7 +121,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                   onPress={_openSettings}
                   testID="open-settings"
                 />
-              </TouchTooltip>
+              </Tooltip>
             </View>
             <Entrance duration={600} slideY={-0.2}>
               <QuentorHeader titleRef={titleRef} />
@@ -155,7 +153,7 @@ function _buildLoading() {
   return (
     <ScreenBackground>
       <View style={styles.loading} testID="home-loading">
-        <GoldSpinner size={48} label="Завантаження" />
+        <GoldSpinner size={48} accessibilityLabel="Завантаження" />
         <AppText preset="notice" style={styles.loadingText}>
           Завантаження...
         </AppText>

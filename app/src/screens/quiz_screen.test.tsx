@@ -25,7 +25,7 @@ const EMPTY_ANSWER = 'Будь ласка, дайте відповідь';
 const NOT_STORED = 'Не вдалося зберегти відповідь. Перевірте мережу.';
 const ANALYSIS_FAILED = 'Помилка аналізу. Спробуйте ще раз.';
 
-// Paper's field calls the mocked native input's focus; every request for focus lands here.
+// The answer field's focus goes to the mocked native input; every request for focus lands here.
 const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, 'focus');
 
 function openQuiz(service: FakeApiService, quizCategory: Category = category) {

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NavigationAction } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -31,6 +30,7 @@ import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
 import { quizStore } from '../services/quiz_store';
 import { ErrorRed, Gold, GoldDark, Midnight, withOpacity } from '../theme/app_theme';
+import { Icon } from '../theme/icons';
 import { textPresets } from '../theme/typography';
 import { ANSWER_REFUSED, KEY_REJECTED, OPEN_SETTINGS_LABEL } from './failure_messages';
 import {
@@ -331,7 +331,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
 function _buildLoading() {
   return (
     <View key="loading" style={styles.centred} testID="quiz-loading">
-      <GoldSpinner size={60} strokeWidth={3} label="Готую питання" />
+      <GoldSpinner size={60} strokeWidth={3} accessibilityLabel="Готую питання" />
       <AppText preset="notice" style={styles.loadingText}>
         Готую для вас унікальні питання...
       </AppText>
@@ -349,7 +349,7 @@ function _buildAnalyzing() {
         highlight={GoldDark}
         testID="quiz-analyzing-title"
       />
-      <GoldSpinner label="Аналізую відповіді" />
+      <GoldSpinner accessibilityLabel="Аналізую відповіді" />
       <AppText preset="caption" style={styles.analyzingText}>
         Аналізую ваші відповіді методом дедукції...
       </AppText>
@@ -360,7 +360,7 @@ function _buildAnalyzing() {
 function _buildError(error: string, retry: () => Promise<void>, openSettings: (() => void) | null) {
   return (
     <View key="error" style={styles.centred} testID="quiz-error">
-      <MaterialIcons name="error-outline" size={60} color={ErrorRed} aria-hidden />
+      <Icon name="error-outline" size={60} color={ErrorRed} />
       {/* An alert, so that a screen reader says it as soon as it shows. */}
       <AppText
         preset="body"

@@ -1,4 +1,3 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { type DeductionSection, deductionSections, type SectionField } from '@quentor/catalogue';
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
@@ -9,10 +8,10 @@ import { FilledButton, OutlinedButton, TextButton } from '../components/buttons'
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { HeaderRow } from '../components/header_row';
+import { ShareSheet } from '../components/lazy_share_sheet';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
-import { ShareSheet } from '../components/share_sheet';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
 import type { DeductionResult } from '../models/result';
@@ -23,7 +22,7 @@ import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
 import { ErrorText, Gold, Midnight, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
-import type { IconName } from '../theme/icons';
+import { Icon, type IconName } from '../theme/icons';
 import {
   DELETE_ACTION_LABEL,
   DELETE_CONFIRM_TEXT,
@@ -289,7 +288,7 @@ function _buildShareButton(icon: IconName, caption: string, action: () => void, 
       style={styles.shareButton}
     >
       <View style={styles.shareSquare}>
-        <MaterialIcons name={icon} size={28} color={Gold} aria-hidden />
+        <Icon name={icon} size={28} color={Gold} />
       </View>
       <AppText preset="small">{caption}</AppText>
     </Pressable>

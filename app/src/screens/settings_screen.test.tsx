@@ -28,7 +28,7 @@ import {
   SettingsScreen,
 } from './settings_screen';
 
-// Paper's field and the message bar run their own timers; fake ones keep them inside the test's act.
+// The message bar runs its own timer; fake ones keep it inside the test's act.
 jest.useFakeTimers();
 
 const KEY_NAME = 'gemini_api_key';

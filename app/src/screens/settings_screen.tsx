@@ -1,11 +1,9 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { ButtonRow } from '../components/button_row';
 import { FilledButton, OutlinedButton } from '../components/buttons';
-import { TOUCH_TARGET } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { headingProps } from '../components/heading_props';
@@ -20,6 +18,7 @@ import type { AnalysisEngine } from '../services/api_client';
 import { useApiService } from '../services/api_service_context';
 import { Gold, Midnight, SuccessGreen, TextMuted, withOpacity } from '../theme/app_theme';
 import { useFontScale } from '../theme/font_scale';
+import { Icon } from '../theme/icons';
 
 export const KEY_STORED_TEXT = 'Ключ збережено. Аналіз генерує Gemini з вашим ключем.';
 export const KEY_FELL_BACK_TEXT =
@@ -150,15 +149,12 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         styles.statusRow,
       ]}
     >
-      {/* The icon repeats what the text says: decoration for a screen reader. */}
-      <View testID={hasKey ? 'key-status-stored' : 'key-status-none'}>
-        <MaterialIcons
-          name={hasKey ? 'check-circle' : 'info-outline'}
-          size={22}
-          color={hasKey ? SuccessGreen : Gold}
-          aria-hidden
-        />
-      </View>
+      <Icon
+        name={hasKey ? 'check-circle' : 'info-outline'}
+        size={22}
+        color={hasKey ? SuccessGreen : Gold}
+        testID={hasKey ? 'key-status-stored' : 'key-status-none'}
+      />
       <AppText preset="bodySmall" style={styles.statusText}>
         {!hasKey ? NO_KEY_TEXT : lastEngine === 'offline' ? KEY_FELL_BACK_TEXT : KEY_STORED_TEXT}
       </AppText>
@@ -190,7 +186,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           icon={obscureKey ? 'visibility' : 'visibility-off'}
           color={TextMuted}
           accessibilityLabel={obscureKey ? 'Показати ключ' : 'Сховати ключ'}
-          style={styles.revealTarget}
           onPress={() => setObscureKey((obscure) => !obscure)}
         />
       }
@@ -234,7 +229,6 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
         onPress={() => void _openAiStudio()}
         compact
         style={styles.studioButton}
-        contentStyle={styles.tightContent}
       >
         Відкрити Google AI Studio
       </FilledButton>
@@ -266,7 +260,11 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       <HeaderRow title="Налаштування" onBack={() => navigation.goBack()} />
       {isLoading ? (
         <View style={styles.loading}>
-          <GoldSpinner size={48} label="Читаю збережений ключ" testID="settings-loading" />
+          <GoldSpinner
+            size={48}
+            accessibilityLabel="Читаю збережений ключ"
+            testID="settings-loading"
+          />
         </View>
       ) : (
         _buildBody()
@@ -290,13 +288,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 8 },
   field: { marginTop: 16 },
   buttonRow: { marginTop: 16 },
-  // The reveal icon is centred on a 48×48 target, the least a finger should have to hit.
-  revealTarget: {
-    margin: 0,
-    width: TOUCH_TARGET,
-    height: TOUCH_TARGET,
-    borderRadius: TOUCH_TARGET / 2,
-  },
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
   tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },

@@ -9,7 +9,6 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactNode } from 'react';
 import { Text } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FilledButton } from '../components/buttons';
@@ -17,8 +16,6 @@ import { MessageBarProvider } from '../components/message_bar';
 import type { RootStackParamList } from '../navigation/types';
 import type { ApiClient } from '../services/api_client';
 import { ApiServiceProvider } from '../services/api_service_context';
-import { AppTheme } from '../theme/app_theme';
-import { paperSettings } from '../theme/icons';
 
 export const testMetrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -31,15 +28,13 @@ interface ProvidersProps {
   children: ReactNode;
 }
 
-/** What the app's root puts around every screen: safe area, theme, service client, message bar. */
+/** What the app's root puts around every screen: safe area, service client, message bar. */
 export function Providers({ apiService, children }: ProvidersProps) {
   return (
     <SafeAreaProvider initialMetrics={testMetrics}>
-      <PaperProvider theme={AppTheme.darkTheme} settings={paperSettings}>
-        <ApiServiceProvider create={apiService === undefined ? undefined : () => apiService}>
-          <MessageBarProvider>{children}</MessageBarProvider>
-        </ApiServiceProvider>
-      </PaperProvider>
+      <ApiServiceProvider create={apiService === undefined ? undefined : () => apiService}>
+        <MessageBarProvider>{children}</MessageBarProvider>
+      </ApiServiceProvider>
     </SafeAreaProvider>
   );
 }
@@ -89,8 +84,7 @@ export function renderInStack(
   return { ...utils, navigation, routesNow, routeNamesNow };
 }
 
-// The first render in a test file pays for warming up React, Paper, the navigator and the icon
-// font; on a busy machine that alone can take seconds. It happens here, under the hook's own
+// The first render in a test file pays for warming up React, the navigator and the SVG views; on a busy machine that alone can take seconds. It happens here, under the hook's own
 // generous time limit, so that no test's limit has to cover it.
 const WARM_UP_TIMEOUT_MS = 120_000;
 beforeAll(() => {

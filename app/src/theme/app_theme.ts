@@ -1,5 +1,3 @@
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
-
 import { type FontWeight, notoSerif } from './fonts';
 import {
   Crimson,
@@ -13,12 +11,44 @@ import {
   withOpacity,
 } from './palette';
 
-export { NotoSerifFiles, notoSerif, serif } from './fonts';
+export { notoSerif, serif } from './fonts';
 export * from './palette';
 
-/** A text role in Noto Serif; colour is carried along so Paper's `Text` paints each role itself. */
-type TextRoleName = Exclude<keyof MD3Theme['fonts'], 'default'>;
-type TextRole = MD3Theme['fonts'][TextRoleName] & { color?: string };
+type TextRoleName =
+  | `display${'Large' | 'Medium' | 'Small'}`
+  | `headline${'Large' | 'Medium' | 'Small'}`
+  | `title${'Large' | 'Medium' | 'Small'}`
+  | `body${'Large' | 'Medium' | 'Small'}`
+  | `label${'Large' | 'Medium' | 'Small'}`;
+
+/** One text role in Noto Serif: the toolkit's default size and spacing, the theme's colour. */
+export interface TextRole {
+  fontFamily: string;
+  fontWeight: FontWeight;
+  fontSize: number;
+  lineHeight: number;
+  letterSpacing: number;
+  color?: string;
+}
+
+// The Material 3 defaults the roles are merged over: size, line height, spacing, weight.
+const defaultRoles: Record<TextRoleName, [number, number, number, FontWeight]> = {
+  displayLarge: [57, 64, -0.25, '400'],
+  displayMedium: [45, 52, 0, '400'],
+  displaySmall: [36, 44, 0, '400'],
+  headlineLarge: [32, 40, 0, '400'],
+  headlineMedium: [28, 36, 0, '400'],
+  headlineSmall: [24, 32, 0, '400'],
+  titleLarge: [22, 28, 0, '400'],
+  titleMedium: [16, 24, 0.15, '500'],
+  titleSmall: [14, 20, 0.1, '500'],
+  bodyLarge: [16, 24, 0.15, '400'],
+  bodyMedium: [14, 20, 0.25, '400'],
+  bodySmall: [12, 16, 0.4, '400'],
+  labelLarge: [14, 20, 0.1, '500'],
+  labelMedium: [12, 16, 0.5, '500'],
+  labelSmall: [11, 16, 0.5, '500'],
+};
 
 const roleLooks: Record<TextRoleName, { color?: string; weight?: FontWeight }> = {
   displayLarge: { color: Gold, weight: '700' },
@@ -38,21 +68,21 @@ const roleLooks: Record<TextRoleName, { color?: string; weight?: FontWeight }> =
   labelSmall: {},
 };
 
-function buildTextRoles(): MD3Theme['fonts'] {
-  const base = MD3DarkTheme.fonts;
-  const roles: Record<string, TextRole | MD3Theme['fonts']['default']> = { ...base };
-  for (const key of Object.keys(roleLooks) as TextRoleName[]) {
-    const look = roleLooks[key];
-    const weight = look.weight ?? (base[key].fontWeight as FontWeight);
-    roles[key] = {
-      ...base[key],
+function buildTextRoles(): Record<TextRoleName, TextRole> {
+  const roles = {} as Record<TextRoleName, TextRole>;
+  for (const name of Object.keys(defaultRoles) as TextRoleName[]) {
+    const [fontSize, lineHeight, letterSpacing, defaultWeight] = defaultRoles[name];
+    const { color, weight = defaultWeight } = roleLooks[name];
+    roles[name] = {
       fontFamily: notoSerif(weight),
       fontWeight: weight,
-      ...(look.color ? { color: look.color } : {}),
+      fontSize,
+      lineHeight,
+      letterSpacing,
+      ...(color ? { color } : {}),
     };
   }
-  roles.default = { ...base.default, fontFamily: notoSerif('400') };
-  return roles as unknown as MD3Theme['fonts'];
+  return roles;
 }
 
 /** Looks of the components that screens use as they are (see components/buttons, text_field). */
@@ -69,6 +99,8 @@ export const componentLooks = {
   },
   filledButton: { backgroundColor: Gold, textColor: Midnight },
   outlinedButton: { textColor: Gold, borderColor: Gold, borderWidth: 2 },
+  /** Material's disabled look: the surface's text colour at 12 % (container) and 38 % (label). */
+  disabledButton: { container: withOpacity(TextLight, 12), label: withOpacity(TextLight, 38) },
   textField: {
     fill: withOpacity(Midnight, 80),
     borderRadius: 8,
@@ -87,39 +119,50 @@ export const screenGradient = {
   end: { x: 1, y: 1 },
 };
 
+export interface Theme {
+  dark: true;
+  /** What shows where no screen background is drawn. */
+  screenColor: string;
+  colors: {
+    primary: string;
+    onPrimary: string;
+    secondary: string;
+    onSecondary: string;
+    error: string;
+    onError: string;
+    surface: string;
+    onSurface: string;
+    background: string;
+    onBackground: string;
+    primaryContainer: string;
+  };
+  fonts: Record<TextRoleName, TextRole>;
+  components: typeof componentLooks;
+}
+
 export class AppTheme {
   private constructor() {}
 
   /** A fresh theme object on every read; the root reads it once per build. */
-  static get darkTheme(): MD3Theme {
+  static get darkTheme(): Theme {
     return {
-      ...MD3DarkTheme,
       dark: true,
-      version: 3,
-      isV3: true,
-      roundness: 2,
-      animation: { ...MD3DarkTheme.animation, scale: 1 },
+      screenColor: Midnight,
       colors: {
-        ...MD3DarkTheme.colors,
         primary: Gold,
         onPrimary: Midnight,
-        primaryContainer: GoldDark,
-        onPrimaryContainer: Midnight,
         secondary: Crimson,
         onSecondary: TextLight,
         error: '#CF6679',
         onError: '#000000',
         surface: Navy,
         onSurface: TextLight,
-        surfaceVariant: Midnight,
-        onSurfaceVariant: TextMuted,
-        outline: FieldOutline,
         background: '#121212',
         onBackground: '#FFFFFF',
-        inverseSurface: TextMuted,
-        inverseOnSurface: Midnight,
+        primaryContainer: GoldDark,
       },
       fonts: buildTextRoles(),
+      components: componentLooks,
     };
   }
 }

@@ -1,20 +1,8 @@
-// Per-weight imports, so that only the six files the app uses are bundled.
-import { NotoSerif_400Regular } from '@expo-google-fonts/noto-serif/400Regular';
-import { NotoSerif_400Regular_Italic } from '@expo-google-fonts/noto-serif/400Regular_Italic';
-import { NotoSerif_500Medium } from '@expo-google-fonts/noto-serif/500Medium';
-import { NotoSerif_600SemiBold } from '@expo-google-fonts/noto-serif/600SemiBold';
-import { NotoSerif_700Bold } from '@expo-google-fonts/noto-serif/700Bold';
-import { NotoSerif_700Bold_Italic } from '@expo-google-fonts/noto-serif/700Bold_Italic';
+import { advanceWidths } from './font_metrics';
 
-// Android does not synthesise weights for custom fonts, so every weight is its own family.
-export const NotoSerifFiles = {
-  NotoSerif_400Regular,
-  NotoSerif_400Regular_Italic,
-  NotoSerif_500Medium,
-  NotoSerif_600SemiBold,
-  NotoSerif_700Bold,
-  NotoSerif_700Bold_Italic,
-};
+// The Noto Serif faces are declared in public/index.html on the web and embedded in the Android
+// app by the expo-font config plugin (app.json), so text never waits for them. Android does not
+// synthesise weights for custom fonts, so every weight is its own family.
 
 export type FontWeight = '400' | '500' | '600' | '700';
 
@@ -40,4 +28,25 @@ export function serif(weight: FontWeight = '400', italic = false) {
     fontWeight: weight,
     fontStyle: italic ? ('italic' as const) : ('normal' as const),
   };
+}
+
+/**
+ * The width of one line of `text` in a face whose advance widths are known (SemiBold, Bold),
+ * from the font's own metrics: what the line will take on screen, before it is laid out.
+ * A character the table lacks counts as wide as an "о".
+ */
+export function textWidth(
+  text: string,
+  weight: '600' | '700',
+  fontSize: number,
+  letterSpacing = 0,
+): number {
+  const { chars, widths } = advanceWidths[notoSerif(weight) as keyof typeof advanceWidths];
+  const fallback = widths[chars.indexOf('о')]!;
+  let thousandths = 0;
+  for (const char of text) {
+    const index = chars.indexOf(char);
+    thousandths += index === -1 ? fallback : widths[index]!;
+  }
+  return (thousandths * fontSize) / 1000 + letterSpacing * [...text].length;
 }

@@ -1,0 +1,194 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, Text } from 'react-native';
+
+import { Providers } from '../test_support/render_in_stack';
+import { Gold, SuccessGreen, withOpacity } from '../theme/app_theme';
+import { FilledButton, OutlinedButton, TextButton } from './buttons';
+import { GoldIconButton } from './gold_icon_button';
+import { lazyComponent } from './lazy_component';
+import { MESSAGE_BAR_DURATION_MS, useMessageBar } from './message_bar';
+import { TextField } from './text_field';
+import { Tooltip } from './tooltip';
+
+const flat = (element: { props: { style: unknown } }) =>
+  StyleSheet.flatten(element.props.style as never) as Record<string, unknown>;
+
+const LONG_LABEL = 'Дуже довга назва кнопки, що не вміщається в один рядок';
+
+describe('buttons', () => {
+  it.each([
+    ['filled', FilledButton],
+    ['outlined', OutlinedButton],
+  ])(
+    'the %s button wraps a long label instead of cutting it, and passes its names on',
+    (_, Button) => {
+      const onPress = jest.fn();
+      render(
+        <Button onPress={onPress} icon="refresh" accessibilityHint="Почати спочатку" testID="b">
+          {LONG_LABEL}
+        </Button>,
+      );
+      const label = screen.getByText(/Дуже довга назва/);
+      expect(label.props.numberOfLines).toBeUndefined();
+      const button = screen.getByTestId('b');
+      expect(button.props.accessibilityRole).toBe('button');
+      expect(button.props.accessibilityHint).toBe('Почати спочатку');
+      fireEvent.press(button);
+      expect(onPress).toHaveBeenCalledTimes(1);
+    },
+  );
+
+  it.each([
+    ['disabled', { disabled: true }, { disabled: true, busy: false }],
+    ['loading', { loading: true }, { disabled: false, busy: true }],
+    ['neither', {}, { disabled: false, busy: false }],
+  ])('a %s button says so to screen readers', (_, flags, state) => {
+    const onPress = jest.fn();
+    render(
+      <TextButton color={Gold} onPress={onPress} testID="b" {...flags}>
+        Видалити
+      </TextButton>,
+    );
+    expect(screen.getByTestId('b').props.accessibilityState).toMatchObject(state);
+    fireEvent.press(screen.getByTestId('b'));
+    expect(onPress).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
+  });
+
+  it('greys a disabled button out, whatever colour its label was given', () => {
+    render(
+      <FilledButton disabled labelStyle={{ color: 'red' }} testID="b">
+        Зберегти
+      </FilledButton>,
+    );
+    expect(flat(screen.getByText('Зберегти')).color).toBe(withOpacity('#E8E8E8', 38));
+  });
+});
+
+describe('GoldIconButton', () => {
+  it.each([16, 22, 40])('is a named button of at least 48 × 48 around a %p icon', (size) => {
+    render(<GoldIconButton icon="settings" label="Налаштування" size={size} testID="b" />);
+    const style = flat(screen.getByTestId('b'));
+    expect(style.width).toBeGreaterThanOrEqual(48);
+    expect(style.height).toBeGreaterThanOrEqual(48);
+    expect(style.width).toBeGreaterThanOrEqual(size);
+    expect(screen.getByLabelText('Налаштування').props.accessibilityRole).toBe('button');
+  });
+
+  it('shows a focus ring only while focused', () => {
+    render(<GoldIconButton icon="settings" label="Налаштування" testID="b" />);
+    expect(flat(screen.getByTestId('b')).outlineWidth).toBeUndefined();
+    fireEvent(screen.getByTestId('b'), 'focus', { target: {} });
+    expect(flat(screen.getByTestId('b'))).toMatchObject({ outlineColor: Gold, outlineWidth: 2 });
+    fireEvent(screen.getByTestId('b'), 'blur');
+    expect(flat(screen.getByTestId('b')).outlineWidth).toBeUndefined();
+  });
+});
+
+describe('Tooltip', () => {
+  it('shows its title on a long press, for a moment after the finger lifts', () => {
+    jest.useFakeTimers();
+    const onPress = jest.fn();
+    render(
+      <Tooltip title="Налаштування">
+        <GoldIconButton icon="settings" label="Налаштування" onPress={onPress} testID="b" />
+      </Tooltip>,
+    );
+    // Hidden from screen readers, which hear the button's own name.
+    const tip = () => screen.queryByTestId('tooltip', { includeHiddenElements: true });
+    expect(tip()).toBeNull();
+    fireEvent(screen.getByTestId('b'), 'longPress');
+    expect(tip()).toHaveTextContent('Налаштування');
+    fireEvent(screen.getByTestId('b'), 'pressOut');
+    act(() => jest.advanceTimersByTime(1000));
+    expect(tip()).not.toBeNull();
+    act(() => jest.advanceTimersByTime(600));
+    expect(tip()).toBeNull();
+    expect(onPress).not.toHaveBeenCalled();
+    jest.useRealTimers();
+  });
+});
+
+describe('TextField', () => {
+  it('hands the keyboard settings and the label to the text input', () => {
+    render(
+      <TextField
+        testID="f"
+        value=""
+        autoCorrect={false}
+        autoComplete="off"
+        autoCapitalize="none"
+        spellCheck={false}
+        maxLength={4000}
+        accessibilityLabel="Ключ API"
+      />,
+    );
+    expect(screen.getByTestId('f').props).toMatchObject({
+      autoCorrect: false,
+      autoComplete: 'off',
+      autoCapitalize: 'none',
+      spellCheck: false,
+      maxLength: 4000,
+      accessibilityLabel: 'Ключ API',
+    });
+  });
+
+  it('outlines itself in Gold while focused', () => {
+    const { toJSON } = render(<TextField testID="f" value="" />);
+    const box = () => flat(toJSON() as never);
+    expect(box().borderColor).toBe(withOpacity(Gold, 30));
+    fireEvent(screen.getByTestId('f'), 'focus');
+    expect(box().borderColor).toBe(Gold);
+    fireEvent(screen.getByTestId('f'), 'blur');
+    expect(box().borderColor).toBe(withOpacity(Gold, 30));
+  });
+});
+
+/** Shows its text in the message bar when pressed. */
+function Trigger({ text }: { text: string }) {
+  const show = useMessageBar();
+  return (
+    <Text testID={`show-${text}`} onPress={() => show(text, 'success')}>
+      {text}
+    </Text>
+  );
+}
+
+describe('message bar', () => {
+  it('shows for 4 s, and a new message starts its own 4 s', () => {
+    jest.useFakeTimers();
+    render(
+      <Providers>
+        <Trigger text="перше" />
+        <Trigger text="друге" />
+      </Providers>,
+    );
+    fireEvent.press(screen.getByTestId('show-перше'));
+    expect(flat(screen.getByTestId('message-bar')).backgroundColor).toBe(SuccessGreen);
+    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1000));
+    fireEvent.press(screen.getByTestId('show-друге'));
+    act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 500));
+    expect(screen.getByTestId('message-bar')).toHaveTextContent('друге');
+    act(() => jest.advanceTimersByTime(500));
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+    jest.useRealTimers();
+  });
+});
+
+describe('lazyComponent', () => {
+  it('shows the fallback, then the loaded view; a failed load is tried again next time', async () => {
+    let attempts = 0;
+    const Lazy = lazyComponent<{ word: string }>(
+      async () => {
+        attempts += 1;
+        if (attempts === 1) throw new Error('offline');
+        return ({ word }) => <Text>{word}</Text>;
+      },
+      <Text>чекаю</Text>,
+    );
+    await expect(Lazy.preload()).rejects.toThrow('offline');
+    render(<Lazy word="готово" />);
+    expect(screen.getByText('чекаю')).toBeTruthy();
+    expect(await screen.findByText('готово')).toBeTruthy();
+    expect(attempts).toBe(2);
+  });
+});

@@ -1,0 +1,126 @@
+import assert from 'node:assert/strict';
+import { test } from 'node:test';
+import { categories } from '@quentor/catalogue';
+import type { Page } from 'playwright-core';
+
+import { newPhonePage, screenshot } from '../support/browser.ts';
+import { answerQuestion, playToResult, sampleAnswer } from '../support/road.ts';
+import { useServiceAndBrowser } from '../support/suite.ts';
+
+const suite = useServiceAndBrowser();
+
+const tiles = (page: Page) => page.locator('[data-testid^="category-"]');
+const lastTile = (page: Page) => tiles(page).nth(categories.length - 1);
+const screenChunk = /\/_expo\/static\/js\/web\/(quiz|result|settings|history)_screen-/;
+
+test('the page itself paints the Midnight background and a splash, and preloads the fonts', async () => {
+  const response = await fetch(suite.service.appUrl);
+  const page = await response.text();
+  assert.match(page, /background-color: #1a1a2e/);
+  assert.match(page, /class="splash"/);
+  const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+\.woff2)" as="font"/g)];
+  const faces = [...page.matchAll(/@font-face \{ font-family: (NotoSerif_\w+);/g)];
+  assert.equal(preloads.length, 6);
+  assert.deepEqual(faces.map((face) => face[1]).sort(), [
+    'NotoSerif_400Regular',
+    'NotoSerif_400Regular_Italic',
+    'NotoSerif_500Medium',
+    'NotoSerif_600SemiBold',
+    'NotoSerif_700Bold',
+    'NotoSerif_700Bold_Italic',
+  ]);
+  for (const [, href] of preloads) {
+    const font = await fetch(new URL(href!, suite.service.origin));
+    assert.equal(font.status, 200, href);
+    assert.ok((await font.arrayBuffer()).byteLength < 40 * 1024, `${href} is a subset`);
+  }
+});
+
+test('text and icon buttons show while the fonts are held back; no icon font is fetched', async () => {
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route('**/*.woff2', async (route) => {
+    await held;
+    await route.continue();
+  });
+  // The page's load event waits for the preloaded fonts; the app does not.
+  await page.goto(suite.service.appUrl, { waitUntil: 'commit' });
+  await lastTile(page).waitFor();
+  // Only the home screen's code came with the start.
+  assert.deepEqual(
+    requested.filter((url) => screenChunk.test(url)),
+    [],
+  );
+  await page.getByText('Стиль навчання').waitFor();
+  const gear = page.getByLabel('Налаштування').locator('svg path');
+  const box = await gear.boundingBox();
+  assert.ok(box !== null && box.width > 10 && box.height > 10, 'the gear is drawn');
+  release();
+  await page.waitForFunction(() => document.fonts.check('16px NotoSerif_400Regular'));
+  assert.deepEqual(
+    requested.filter((url) => /\.(ttf|otf|woff)(\?|$)/.test(url)),
+    [],
+  );
+  await context.close();
+});
+
+test('the other screens load when first opened, and a keyboard user sees where focus is', async () => {
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  const requested: string[] = [];
+  page.on('request', (request) => requested.push(request.url()));
+  await page.goto(suite.service.appUrl);
+  await lastTile(page).waitFor();
+  await page.getByRole('button', { name: 'Стиль навчання' }).click();
+  await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
+  assert.ok(requested.some((url) => url.includes('/quiz_screen-')));
+
+  await page.getByTestId('header-back').click();
+  await lastTile(page).waitFor();
+  // A click focuses without a ring; the keyboard's Tab shows one.
+  const history = page.getByTestId('open-history');
+  await history.focus();
+  await page.keyboard.press('Tab');
+  const outline = await page
+    .getByTestId('open-settings')
+    .evaluate((element) => getComputedStyle(element).outlineStyle);
+  assert.equal(outline, 'solid');
+  await context.close();
+});
+
+for (const width of [412, 360]) {
+  test(`home, quiz, result and settings at ${width} px`, async () => {
+    const { context, page } = await newPhonePage(suite.browser, suite.service.origin, {
+      width,
+      height: width === 412 ? 915 : 640,
+    });
+    await page.goto(suite.service.appUrl);
+    await lastTile(page).waitFor();
+    await page.waitForTimeout(1800);
+    await screenshot(page, `startup_home_${width}`);
+
+    await page.getByRole('button', { name: 'Стресостійкість' }).click();
+    await answerQuestion(page, 1, 10, sampleAnswer(1));
+    await page.getByTestId('quiz-next').click();
+    await answerQuestion(page, 2, 10, sampleAnswer(2));
+    await page.waitForTimeout(500);
+    await screenshot(page, `startup_quiz_${width}`);
+    await page.getByTestId('header-back').click();
+
+    await playToResult(page, 'Творчий потенціал', 8);
+    await page.waitForTimeout(1500);
+    await screenshot(page, `startup_result_${width}`);
+
+    await page.getByTestId('result-new-analysis').click();
+    await lastTile(page).waitFor();
+    await page.getByLabel('Налаштування').click();
+    await page.getByText('Ключ Google Gemini API').waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, `startup_settings_${width}`);
+    await context.close();
+  });
+}
