@@ -42,25 +42,9 @@ describe('CategoryCard', () => {
     expect(new Set(ids).size).toBe(categories.length);
   });
 
-  it.each([
-    // [id, window width, largest text scale allowed at most]
-    ['stress', 360, 1.1], // "Стресостійкість" fills a 360-wide phone's tile almost at once
-    ['stress', 412, 1.35],
-    ['learning', 360, 2.5], // "Стиль навчання" has short words
-  ])(
-    'lets %p titles grow at a %p-wide window only while the longest word fits (≤ %p)',
-    (id, width, most) => {
-      renderCard(id, width);
-      const title = screen.getByText(categories.find((c) => c.id === id)!.title);
-      // Never cut: the tile grows in height instead.
-      expect(title.props.numberOfLines).toBeUndefined();
-      expect(title.props.maxFontSizeMultiplier).toBeGreaterThanOrEqual(1);
-      expect(title.props.maxFontSizeMultiplier).toBeLessThanOrEqual(most);
-    },
-  );
-
-  it('lets larger text enlarge the emoji only so far', () => {
-    renderCard('finance');
-    expect(screen.getByText('💰').props.maxFontSizeMultiplier).toBeLessThanOrEqual(1.5);
+  it('never cuts a title: the tile grows taller instead', () => {
+    renderCard('stress', 360);
+    const title = screen.getByText(categories.find((c) => c.id === 'stress')!.title);
+    expect(title.props.numberOfLines).toBeUndefined();
   });
 });

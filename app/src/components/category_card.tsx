@@ -34,11 +34,11 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
       <View style={styles.clip}>
         <TileFill id={`tile-lines-${category.id}`} />
         <View style={styles.content}>
-          {/* Decoration beside the title, which names the tile. */}
-          <AppText preset="emoji" style={styles.emoji} aria-hidden>
+          <AppText preset="emoji" style={styles.emoji}>
             {category.emoji}
           </AppText>
-          <AppText preset="tileTitle" style={styles.title} numberOfLines={2} ellipsizeMode="tail">
+          {/* Never cut: the tile grows taller instead, and the grid keeps its words whole. */}
+          <AppText preset="tileTitle" style={styles.title}>
             {category.title}
           </AppText>
         </View>

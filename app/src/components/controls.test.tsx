@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Providers } from '../test_support/render_in_stack';
-import { Gold, SuccessGreen, withOpacity } from '../theme/app_theme';
+import { FieldOutline, Gold, messageBarBackgrounds, withOpacity } from '../theme/app_theme';
 import { FilledButton, OutlinedButton, TextButton } from './buttons';
 import { GoldIconButton } from './gold_icon_button';
 import { lazyComponent } from './lazy_component';
@@ -135,11 +135,11 @@ describe('TextField', () => {
   it('outlines itself in Gold while focused', () => {
     const { toJSON } = render(<TextField testID="f" value="" />);
     const box = () => flat(toJSON() as never);
-    expect(box().borderColor).toBe(withOpacity(Gold, 30));
+    expect(box().borderColor).toBe(FieldOutline);
     fireEvent(screen.getByTestId('f'), 'focus');
     expect(box().borderColor).toBe(Gold);
     fireEvent(screen.getByTestId('f'), 'blur');
-    expect(box().borderColor).toBe(withOpacity(Gold, 30));
+    expect(box().borderColor).toBe(FieldOutline);
   });
 });
 
@@ -163,7 +163,9 @@ describe('message bar', () => {
       </Providers>,
     );
     fireEvent.press(screen.getByTestId('show-перше'));
-    expect(flat(screen.getByTestId('message-bar')).backgroundColor).toBe(SuccessGreen);
+    expect(flat(screen.getByTestId('message-bar')).backgroundColor).toBe(
+      messageBarBackgrounds.success,
+    );
     act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 1000));
     fireEvent.press(screen.getByTestId('show-друге'));
     act(() => jest.advanceTimersByTime(MESSAGE_BAR_DURATION_MS - 500));
