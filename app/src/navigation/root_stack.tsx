@@ -3,18 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect } from 'react';
 import { lazyComponent } from '../components/lazy_component';
 import { HomeScreen } from '../screens/home_screen';
+import { ResultScreen } from '../screens/result_screen';
 import { Midnight } from '../theme/app_theme';
 import { linking } from './linking';
 import type { RootStackParamList, ScreenProps } from './types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// Only the home screen is part of the start; the others load when first opened.
+// Home and the result screen are part of the start: a returning user's last analysis reopens at
+// once, and a lazy result screen reached by replacing the quiz stayed on its fallback in the web
+// build. The others load when first opened.
 const QuizScreen = lazyComponent<ScreenProps<'Quiz'>>(() =>
   import('../screens/quiz_screen').then((m) => m.QuizScreen),
-);
-const ResultScreen = lazyComponent<ScreenProps<'Result'>>(() =>
-  import('../screens/result_screen').then((m) => m.ResultScreen),
 );
 const SettingsScreen = lazyComponent<ScreenProps<'Settings'>>(() =>
   import('../screens/settings_screen').then((m) => m.SettingsScreen),
@@ -35,7 +35,7 @@ const navigationTheme: Theme = {
 export function RootStack() {
   useEffect(() => {
     const timer = setTimeout(() => {
-      for (const screen of [QuizScreen, ResultScreen, SettingsScreen, HistoryScreen]) {
+      for (const screen of [QuizScreen, SettingsScreen, HistoryScreen]) {
         screen.preload().catch(() => {});
       }
     }, PRELOAD_AFTER_MS);
