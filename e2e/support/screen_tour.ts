@@ -114,13 +114,21 @@ export async function tourEveryScreen(
   await visit('history');
 }
 
-/** Waits until no entrance effect is still fading a view in (outside decoration). */
+/**
+ * Waits until no entrance effect is still fading a view in (outside decoration), and no CSS
+ * animation that ends (a dialog's fade) is still running: a half-faded text fails a contrast check.
+ */
 export async function waitForEntrances(page: Page) {
   await page.waitForFunction(
     () =>
       Array.from(document.querySelectorAll<HTMLElement>('[style*="opacity"]')).every(
         (e) => e.closest('[aria-hidden="true"]') || Number.parseFloat(e.style.opacity) >= 0.999,
-      ),
+      ) &&
+      document
+        .getAnimations()
+        .every(
+          (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+        ),
     undefined,
     { timeout: TIMEOUT },
   );

@@ -8,7 +8,7 @@ import {
 } from '../support/accessibility.ts';
 import { newPhonePage, screenshot } from '../support/browser.ts';
 import { answerQuestion, sampleAnswer } from '../support/road.ts';
-import { tourEveryScreen } from '../support/screen_tour.ts';
+import { tourEveryScreen, waitForEntrances } from '../support/screen_tour.ts';
 import { ServiceGate } from '../support/service_gate.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 
@@ -20,6 +20,7 @@ test('axe-core finds nothing serious or critical on any screen, and no name is a
   const devtools = await context.newCDPSession(page);
   const findings: string[] = [];
   await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
+    await waitForEntrances(page);
     for (const violation of await seriousAxeViolations(page))
       findings.push(`${stop}: ${violation}`);
     for (const name of namesWithIconGlyphs(await accessibilityTree(devtools))) {

@@ -44,6 +44,8 @@ export function ConfirmDialog({
       onRequestClose={onCancel}
       statusBarTranslucent
       navigationBarTranslucent
+      // The web's modal is a dialog element of its own; this names it after the question.
+      aria-label={title}
     >
       <View style={styles.frame}>
         <Pressable
