@@ -87,9 +87,12 @@ export async function buildApp(
   });
   connections.watch(app.server, app.log);
   app.decorate('connections', connections);
-  app.addHook('onRequest', async (_request, reply) => {
+  // The per-request hooks take callbacks: on every request, a promise each costs more than
+  // what they do.
+  app.addHook('onRequest', (_request, reply, done) => {
     connections.requestStarted(reply.raw);
     if (connections.draining) reply.header('connection', 'close');
+    done();
   });
   app.addHook('onClose', async () => connections.flush());
   const metrics = createMetrics();
@@ -148,14 +151,21 @@ export async function buildApp(
   const assets = loadPageAssets();
 
   installErrorHandling(app, assets);
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onSend', (_request, reply, payload, done) => {
     reply.header('x-content-type-options', 'nosniff');
+    done(null, payload);
   });
 
   // JSON answers and pages on the fly; the web app's files come compressed from its build.
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await app.register(rateLimit, {
     global: false,
+    // A refusal says when to come back (retry-after); answers within the limit carry no counts.
+    addHeadersOnExceeding: {
+      'x-ratelimit-limit': false,
+      'x-ratelimit-remaining': false,
+      'x-ratelimit-reset': false,
+    },
     errorResponseBuilder: (request) => {
       metrics.rateLimited(request.apiAction);
       return new ApiError('rate_limited');

@@ -32,6 +32,19 @@ function newSession(createdAt: number, questionCount = 2) {
   };
 }
 
+type TestSession = ReturnType<typeof newSession>;
+
+/** An answer as its owner sends it, unless other token hashes are given. */
+function answer(
+  session: TestSession,
+  index: number,
+  text: string,
+  now: number,
+  ownerTokenHashes: Buffer[] = [session.ownerTokenHash],
+) {
+  return { sessionId: session.id, index, text, now, ownerTokenHashes };
+}
+
 // The same promises, kept by both stores: the service cannot tell which one it runs on.
 for (const kind of storeKinds()) {
   describe(`the ${kind.name} session store`, () => {
@@ -51,8 +64,8 @@ function contract(kind: StoreKind) {
     const { store } = await openStore(t);
     const session = newSession(1000);
     await store.createSession(session);
-    assert.equal(await store.saveAnswer(session.id, 1, 'перша', 2000), 'saved');
-    assert.equal(await store.saveAnswer(session.id, 1, 'нова', 3000), 'saved');
+    assert.equal(await store.saveAnswer(answer(session, 1, 'перша', 2000)), 'saved');
+    assert.equal(await store.saveAnswer(answer(session, 1, 'нова', 3000)), 'saved');
     const found = await store.findSession(session.id, 3000);
     assert.deepEqual(
       found?.questions.map((q) => [q.index, q.id, q.text, q.key, q.answer]),
@@ -63,21 +76,50 @@ function contract(kind: StoreKind) {
     );
     assert.deepEqual([found?.createdAt, found?.updatedAt], [1000, 3000]);
     assert.ok(found?.ownerTokenHash.equals(session.ownerTokenHash));
-    assert.deepEqual(await store.findSessionHead(session.id, 3000), {
-      ownerTokenHash: session.ownerTokenHash,
-      finished: false,
-      questionCount: 2,
-    });
     assert.equal(await store.ownsLiveSession(session.ownerTokenHash, 3000), true);
-    assert.equal(await store.saveAnswer('AAAAAAAAAAAAAAAAAAAAAA', 0, 'x', 3000), 'gone');
+    const gone = { ...answer(session, 0, 'x', 3000), sessionId: 'AAAAAAAAAAAAAAAAAAAAAA' };
+    assert.equal(await store.saveAnswer(gone), 'gone');
     assert.equal(await store.findSession('AAAAAAAAAAAAAAAAAAAAAA', 3000), undefined);
+  });
+
+  test('an answer is refused, in this order, to a stranger, after the end, past the questions', async (t) => {
+    const { store } = await openStore(t);
+    const open = newSession(0);
+    const done = newSession(0);
+    await store.createSession(open);
+    await store.createSession(done);
+    await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 10);
+    const stranger = hashOwnerToken(newOwnerToken());
+    const cases: [string, ReturnType<typeof answer>, string][] = [
+      ['no token', answer(open, 0, 'x', 20, []), 'not_owner'],
+      ["another's token", answer(open, 0, 'x', 20, [stranger]), 'not_owner'],
+      ['a stranger past the questions', answer(open, 5, 'x', 20, [stranger]), 'not_owner'],
+      ['a stranger after the end', answer(done, 0, 'x', 20, [stranger]), 'not_owner'],
+      ['past the questions after the end', answer(done, 5, 'x', 20), 'finished'],
+      ['past the questions', answer(open, 2, 'x', 20), 'invalid_index'],
+      [
+        'the owner among other tokens',
+        answer(open, 1, 'так', 20, [stranger, open.ownerTokenHash]),
+        'saved',
+      ],
+    ];
+    for (const [name, sent, outcome] of cases) {
+      assert.equal(await store.saveAnswer(sent), outcome, name);
+    }
+    const found = await store.findSession(open.id, 30);
+    assert.deepEqual(
+      found?.questions.map((q) => q.answer),
+      [null, 'так'],
+      'refusals wrote nothing',
+    );
+    assert.equal(found?.updatedAt, 20);
   });
 
   test('a result is stored once, its answers forgotten; later attempts leave it untouched', async (t) => {
     const { database, store } = await openStore(t);
     const session = newSession(0);
     await store.createSession(session);
-    await store.saveAnswer(session.id, 0, 'відповідь', 5);
+    await store.saveAnswer(answer(session, 0, 'відповідь', 5));
     const deletionHash = hashOwnerToken(newOwnerToken());
     const deduction = sampleDeduction('перший');
     assert.equal(await store.saveResult(session.id, 'gemini', deduction, 10, deletionHash), true);
@@ -94,8 +136,7 @@ function contract(kind: StoreKind) {
       finishedAt: 10,
     });
     assert.equal(await database.count('answers'), 0);
-    assert.equal(await store.saveAnswer(session.id, 0, 'пізно', 40), 'finished');
-    assert.equal((await store.findSessionHead(session.id, 40))?.finished, true);
+    assert.equal(await store.saveAnswer(answer(session, 0, 'пізно', 40)), 'finished');
     assert.ok((await store.findDeletionTokenHash(session.id, 40))?.equals(deletionHash));
 
     assert.equal(await store.deleteResult(session.id), true);
@@ -124,13 +165,12 @@ function contract(kind: StoreKind) {
     const active = newSession(0);
     const done = newSession(0);
     for (const s of [idle, active, done]) await store.createSession(s);
-    await store.saveAnswer(active.id, 0, 'ще тут', 20 * hour);
+    await store.saveAnswer(answer(active, 0, 'ще тут', 20 * hour));
     await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 2 * hour);
 
     const at = 25 * hour;
     assert.equal(await store.findSession(idle.id, at), undefined, 'expired before any sweep');
-    assert.equal(await store.findSessionHead(idle.id, at), undefined);
-    assert.equal(await store.saveAnswer(idle.id, 0, 'запізно', at), 'gone');
+    assert.equal(await store.saveAnswer(answer(idle, 0, 'запізно', at)), 'gone');
     assert.equal(await store.ownsLiveSession(idle.ownerTokenHash, at), false);
     assert.ok(await store.findSession(active.id, at), 'an answer keeps a session alive');
     assert.ok(await store.findResult(done.id, at));
@@ -167,7 +207,7 @@ function contract(kind: StoreKind) {
 
     assert.equal(await store.claimDeduction(session.id, { ...a, now: 10 }), true);
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 20 }), false);
-    assert.equal(await store.saveAnswer(session.id, 0, 'під час', 30), 'deducing');
+    assert.equal(await store.saveAnswer(answer(session, 0, 'під час', 30)), 'deducing');
     assert.equal(await store.renewDeduction(session.id, { ...a, now: 900 }), true);
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 1500 }), false, 'renewed');
 
@@ -175,14 +215,14 @@ function contract(kind: StoreKind) {
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 1901 }), true);
     assert.equal(await store.renewDeduction(session.id, { ...a, now: 1950 }), false);
     await store.releaseDeduction(session.id, 'a');
-    assert.equal(await store.saveAnswer(session.id, 0, 'ще ні', 1960), 'deducing');
+    assert.equal(await store.saveAnswer(answer(session, 0, 'ще ні', 1960)), 'deducing');
     await store.releaseDeduction(session.id, 'b');
-    assert.equal(await store.saveAnswer(session.id, 0, 'тепер', 1970), 'saved');
+    assert.equal(await store.saveAnswer(answer(session, 0, 'тепер', 1970)), 'saved');
 
     assert.equal(await store.claimDeduction(session.id, { ...a, now: 2000 }), true);
     await store.saveResult(session.id, 'offline', sampleDeduction('готово'), 2010);
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 2020 }), false, 'finished');
-    assert.equal(await store.saveAnswer(session.id, 0, 'після', 2030), 'finished');
+    assert.equal(await store.saveAnswer(answer(session, 0, 'після', 2030)), 'finished');
   });
 
   test('writes sent together all land, and one that fails takes no other with it', async (t) => {
@@ -199,8 +239,8 @@ function contract(kind: StoreKind) {
     );
     const answered = await Promise.all(
       sessions.flatMap((s, n) => [
-        store.saveAnswer(s.id, 0, `перша ${n}`, 10),
-        store.saveAnswer(s.id, 1, `друга ${n}`, 10),
+        store.saveAnswer(answer(s, 0, `перша ${n}`, 10)),
+        store.saveAnswer(answer(s, 1, `друга ${n}`, 10)),
       ]),
     );
     assert.ok(answered.every((a) => a === 'saved'));

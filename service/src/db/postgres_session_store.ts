@@ -12,6 +12,14 @@ interface SessionWithQuestionRow extends SessionRow {
   answer: string | null;
 }
 
+interface AnswerHeadRow {
+  owned: boolean;
+  finished: boolean;
+  has_question: boolean;
+  deducing: boolean;
+  saved: boolean;
+}
+
 // $2 and $3 are always the cutoffs: unfinished and recently touched, or finished and kept.
 const alive = `((s.finished_at IS NULL AND s.updated_at > $2)
   OR (s.finished_at IS NOT NULL AND s.finished_at > $3))`;
@@ -90,46 +98,47 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
       if (rows.length === 0) return undefined;
       return sessionOf(rows);
     },
-    async findSessionHead(id, now) {
-      const { rows } = await pool.query<{
-        owner_token_hash: Buffer;
-        finished: boolean;
-        question_count: number;
-      }>(
-        `SELECT s.owner_token_hash, s.finished_at IS NOT NULL AS finished,
-           (SELECT count(*) FROM questions q WHERE q.session_id = s.id) AS question_count
-         FROM sessions s WHERE s.id = $1 AND ${alive}`,
-        [id, ...cutoffs(now)],
+    async saveAnswer({ sessionId, index, text, ownerTokenHashes, now }) {
+      // The head is read from the statement's snapshot; the update re-checks the row's own state
+      // under its lock, so an analysis claimed meanwhile still refuses the answer.
+      const { rows } = await pool.query<AnswerHeadRow>(
+        `WITH head AS (
+           SELECT s.id, s.owner_token_hash = ANY ($7::bytea[]) AS owned,
+             s.finished_at IS NOT NULL AS finished,
+             EXISTS (SELECT 1 FROM questions q WHERE q.session_id = s.id AND q.idx = $5)
+               AS has_question,
+             coalesce(s.deducing_until > $4, false) AS deducing
+           FROM sessions s WHERE s.id = $1 AND ${alive}),
+         touched AS (
+           UPDATE sessions SET updated_at = $4 FROM head
+           WHERE sessions.id = head.id AND head.owned AND head.has_question
+             AND sessions.finished_at IS NULL AND sessions.updated_at > $2
+             AND (sessions.deducing_until IS NULL OR sessions.deducing_until <= $4)
+           RETURNING sessions.id),
+         saved AS (
+           INSERT INTO answers (session_id, idx, answer, updated_at)
+           SELECT id, $5, $6, $4 FROM touched
+           ON CONFLICT (session_id, idx) DO UPDATE
+             SET answer = excluded.answer, updated_at = excluded.updated_at
+           RETURNING 1)
+         SELECT owned, finished, has_question, deducing, EXISTS (SELECT 1 FROM saved) AS saved
+         FROM head`,
+        [sessionId, ...cutoffs(now), now, index, text, ownerTokenHashes],
       );
-      const row = rows[0];
-      if (row === undefined) return undefined;
-      return {
-        ownerTokenHash: row.owner_token_hash,
-        finished: row.finished,
-        questionCount: row.question_count,
-      };
-    },
-    async saveAnswer(sessionId, index, answer, now) {
-      const [sessionCutoff] = cutoffs(now);
-      const { rowCount } = await pool.query(
-        `WITH touched AS (
-           UPDATE sessions SET updated_at = $3
-           WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
-             AND (deducing_until IS NULL OR deducing_until <= $3)
-           RETURNING id)
-         INSERT INTO answers (session_id, idx, answer, updated_at)
-         SELECT id, $4, $5, $3 FROM touched
-         ON CONFLICT (session_id, idx) DO UPDATE
-           SET answer = excluded.answer, updated_at = excluded.updated_at`,
-        [sessionId, sessionCutoff, now, index, answer],
-      );
-      if (rowCount === 1) return 'saved';
-      const { rows } = await pool.query<{ finished: boolean }>(
+      const head = rows[0];
+      if (head === undefined) return 'gone';
+      if (!head.owned) return 'not_owner';
+      if (head.finished) return 'finished';
+      if (!head.has_question) return 'invalid_index';
+      if (head.deducing) return 'deducing';
+      if (head.saved) return 'saved';
+      // The row changed after the snapshot: finished, claimed or expired in between.
+      const { rows: latest } = await pool.query<{ finished: boolean }>(
         `SELECT s.finished_at IS NOT NULL AS finished FROM sessions s WHERE s.id = $1 AND ${alive}`,
         [sessionId, ...cutoffs(now)],
       );
-      if (rows[0] === undefined) return 'gone';
-      return rows[0].finished ? 'finished' : 'deducing';
+      if (latest[0] === undefined) return 'gone';
+      return latest[0].finished ? 'finished' : 'deducing';
     },
     async claimDeduction(sessionId, claim) {
       const { rowCount } = await pool.query(

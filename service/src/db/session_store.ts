@@ -34,15 +34,21 @@ export interface StoredSession {
   result: StoredResult | null;
 }
 
-/** What an answer needs to know of its session, without the questions' texts. */
-export interface SessionHead {
-  ownerTokenHash: Buffer;
-  finished: boolean;
-  questionCount: number;
+/** An answer to store, with the hashes of the owner tokens that its request presented. */
+export interface NewAnswer {
+  sessionId: string;
+  index: number;
+  text: string;
+  ownerTokenHashes: readonly Buffer[];
+  now: number;
 }
 
-/** What became of an answer: stored, or refused since the session is gone, done or being analysed. */
-export type SaveAnswerOutcome = 'saved' | 'gone' | 'finished' | 'deducing';
+/**
+ * What became of an answer: stored, or refused, checked in this order, since the session is
+ * gone, is not the caller's, is finished, has no question at that index, or is being analysed.
+ */
+export type SaveAnswerOutcome =
+  'saved' | 'gone' | 'not_owner' | 'finished' | 'invalid_index' | 'deducing';
 
 /** Who runs an analysis, and until when their claim holds unless they renew it. */
 export interface DeductionClaim {
@@ -64,17 +70,12 @@ export interface SweepCount {
 export interface SessionStore {
   createSession(session: NewSession): Promise<void>;
   findSession(id: string, now: number): Promise<StoredSession | undefined>;
-  findSessionHead(id: string, now: number): Promise<SessionHead | undefined>;
   /**
-   * Replaces any earlier answer at that index. Refused when the session is gone or finished,
-   * and while an analysis of it is claimed: that analysis has read the answers already.
+   * Replaces any earlier answer at that index, checking the session within the same write, so
+   * that an answer costs the service one trip to the database. Refused also while an analysis
+   * of the session is claimed: that analysis has read the answers already.
    */
-  saveAnswer(
-    sessionId: string,
-    index: number,
-    answer: string,
-    now: number,
-  ): Promise<SaveAnswerOutcome>;
+  saveAnswer(answer: NewAnswer): Promise<SaveAnswerOutcome>;
   /**
    * Claims the analysis of an unfinished session, so that one service instance runs it at a
    * time; true when this holder has it (a lease another holder let lapse is taken over).

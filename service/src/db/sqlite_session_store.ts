@@ -30,13 +30,6 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     SELECT q.idx, q.id, q.text, q.key, a.answer
     FROM questions q LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
     WHERE q.session_id = ? ORDER BY q.idx`);
-  const selectHead = db.prepare<
-    Record<string, unknown>,
-    { owner_token_hash: Buffer; finished: number; question_count: number }
-  >(`
-    SELECT owner_token_hash, finished_at IS NOT NULL AS finished,
-      (SELECT count(*) FROM questions q WHERE q.session_id = sessions.id) AS question_count
-    FROM sessions WHERE id = @id AND ${alive}`);
   const selectOwned = db.prepare<Record<string, unknown>, { found: number }>(
     `SELECT 1 AS found FROM sessions WHERE owner_token_hash = @hash AND ${alive} LIMIT 1`,
   );
@@ -80,17 +73,15 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     async findSession(id, now) {
       return readSession(id, now);
     },
-    async findSessionHead(id, now) {
-      const row = selectHead.get({ id, ...cutoffs(now) });
-      if (row === undefined) return undefined;
-      return {
-        ownerTokenHash: row.owner_token_hash,
-        finished: row.finished === 1,
-        questionCount: row.question_count,
-      };
-    },
-    saveAnswer(sessionId, index, answer, now) {
-      return writer.write('saveAnswer', { id: sessionId, index, answer, now, ...cutoffs(now) });
+    saveAnswer({ sessionId, index, text, ownerTokenHashes, now }) {
+      return writer.write('saveAnswer', {
+        id: sessionId,
+        index,
+        answer: text,
+        ownerTokenHashes: [...ownerTokenHashes],
+        now,
+        ...cutoffs(now),
+      });
     },
     claimDeduction(sessionId, claim) {
       return writer.write('claim', claimArgs(sessionId, claim));

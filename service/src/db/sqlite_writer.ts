@@ -41,13 +41,23 @@ export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
-  worker.on('message', (reply: WriteReply) => {
-    const waiting = pending.get(reply.seq);
-    if (waiting === undefined) return;
-    pending.delete(reply.seq);
-    if (reply.ok) waiting.resolve(reply.value);
-    else waiting.reject(Object.assign(new Error(reply.message), { code: reply.code }));
+  // Replies come a commit at a time, and requests go a turn of the event loop at a time: one
+  // message each way per group rather than per write, since each message costs the event loop.
+  worker.on('message', (replies: WriteReply[]) => {
+    for (const reply of replies) {
+      const waiting = pending.get(reply.seq);
+      if (waiting === undefined) continue;
+      pending.delete(reply.seq);
+      if (reply.ok) waiting.resolve(reply.value);
+      else waiting.reject(Object.assign(new Error(reply.message), { code: reply.code }));
+    }
   });
+  let outgoing: WriteRequest[] = [];
+  const sendOutgoing = () => {
+    const requests = outgoing;
+    outgoing = [];
+    if (failure === undefined) worker.postMessage(requests);
+  };
   worker.on('error', failAll);
   const exited = new Promise<void>((resolve) =>
     worker.once('exit', () => {
@@ -62,10 +72,11 @@ export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
       return new Promise((resolve, reject) => {
         const request: WriteRequest = { seq: ++seq, name, args };
         pending.set(request.seq, { resolve: resolve as (value: unknown) => void, reject });
-        worker.postMessage(request);
+        if (outgoing.push(request) === 1) setImmediate(sendOutgoing);
       });
     },
     async close() {
+      if (outgoing.length > 0) sendOutgoing();
       if (failure === undefined) worker.postMessage('close');
       await exited;
     },

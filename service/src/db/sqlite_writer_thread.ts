@@ -1,5 +1,7 @@
+import type * as Crypto from 'node:crypto';
 import type * as WorkerThreads from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
+import type { SaveAnswerOutcome } from './session_store.ts';
 
 /** The writes the SQLite store makes, by name, with what each takes and gives. */
 export interface Writes {
@@ -19,11 +21,12 @@ export interface Writes {
       id: string;
       index: number;
       answer: string;
+      ownerTokenHashes: Uint8Array[];
       now: number;
       sessionCutoff: number;
       resultCutoff: number;
     },
-    'saved' | 'gone' | 'finished' | 'deducing',
+    SaveAnswerOutcome,
   ];
   claim: [
     { id: string; holder: string; now: number; until: number; sessionCutoff: number },
@@ -74,6 +77,7 @@ export interface WriterData {
  */
 export function writerThread(require: (id: string) => unknown): void {
   const { parentPort, workerData } = require('node:worker_threads') as typeof WorkerThreads;
+  const { timingSafeEqual } = require('node:crypto') as typeof Crypto;
   const { file, synchronous, module } = workerData as WriterData;
   const Database = require(module) as typeof BetterSqlite3;
   const db = new Database(file);
@@ -81,6 +85,15 @@ export function writerThread(require: (id: string) => unknown): void {
   db.pragma('busy_timeout = 5000');
   db.pragma('foreign_keys = ON');
 
+  interface AnswerHead {
+    owner_token_hash: Buffer;
+    finished: number;
+    deducing: number;
+    has_question: number;
+  }
+  // Compared in constant time, as every owner check is.
+  const sameHash = (presented: Uint8Array, stored: Buffer) =>
+    presented.byteLength === stored.byteLength && timingSafeEqual(presented, stored);
   const blob = (bytes: Uint8Array | null) =>
     bytes === null ? null : Buffer.from(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const alive = `((finished_at IS NULL AND updated_at > @sessionCutoff)
@@ -92,13 +105,13 @@ export function writerThread(require: (id: string) => unknown): void {
     insertQuestion: db.prepare(
       'INSERT INTO questions (session_id, idx, id, text, key) VALUES (?, ?, ?, ?, ?)',
     ),
-    touchUnfinished: db.prepare(`
-      UPDATE sessions SET updated_at = @now
-      WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff
-        AND (deducing_until IS NULL OR deducing_until <= @now)`),
-    refusal: db.prepare(
-      `SELECT finished_at IS NOT NULL AS finished FROM sessions WHERE id = @id AND ${alive}`,
-    ),
+    answerHead: db.prepare(`
+      SELECT owner_token_hash, finished_at IS NOT NULL AS finished,
+        coalesce(deducing_until > @now, 0) AS deducing,
+        EXISTS (SELECT 1 FROM questions q WHERE q.session_id = sessions.id AND q.idx = @index)
+          AS has_question
+      FROM sessions WHERE id = @id AND ${alive}`),
+    touch: db.prepare('UPDATE sessions SET updated_at = @now WHERE id = @id'),
     upsertAnswer: db.prepare(`
       INSERT INTO answers (session_id, idx, answer, updated_at) VALUES (?, ?, ?, ?)
       ON CONFLICT (session_id, idx) DO UPDATE
@@ -148,12 +161,23 @@ export function writerThread(require: (id: string) => unknown): void {
         sql.insertQuestion.run(s.id, index, q.id, q.text, q.key);
       });
     },
-    saveAnswer(a: Writes['saveAnswer'][0]) {
-      if (sql.touchUnfinished.run(a).changes === 0) {
-        const refusal = sql.refusal.get(a) as { finished: number } | undefined;
-        if (refusal === undefined) return 'gone';
-        return refusal.finished === 1 ? 'finished' : 'deducing';
+    // This thread is the only writer, so what the head shows still holds for the write.
+    saveAnswer(a: Writes['saveAnswer'][0]): SaveAnswerOutcome {
+      const head = sql.answerHead.get({
+        id: a.id,
+        index: a.index,
+        now: a.now,
+        sessionCutoff: a.sessionCutoff,
+        resultCutoff: a.resultCutoff,
+      }) as AnswerHead | undefined;
+      if (head === undefined) return 'gone';
+      if (!a.ownerTokenHashes.some((hash) => sameHash(hash, head.owner_token_hash))) {
+        return 'not_owner';
       }
+      if (head.finished === 1) return 'finished';
+      if (head.has_question === 0) return 'invalid_index';
+      if (head.deducing === 1) return 'deducing';
+      sql.touch.run({ id: a.id, now: a.now });
       sql.upsertAnswer.run(a.id, a.index, a.answer, a.now);
       return 'saved';
     },
@@ -202,20 +226,20 @@ export function writerThread(require: (id: string) => unknown): void {
     } catch (error) {
       // The commit itself failed (a full disk, say): nothing of the group was written.
       const { message, code } = error as { message: string; code?: string };
-      for (const { seq } of requests) parentPort!.postMessage({ seq, ok: false, message, code });
+      parentPort!.postMessage(requests.map(({ seq }) => ({ seq, ok: false, message, code })));
       return;
     }
-    for (const reply of replies) parentPort!.postMessage(reply);
+    parentPort!.postMessage(replies);
   };
 
-  parentPort!.on('message', (message: WriteRequest | 'close') => {
+  parentPort!.on('message', (message: WriteRequest[] | 'close') => {
     if (message === 'close') {
       if (queue.length > 0) commitGroup();
       db.close();
       parentPort!.close();
       return;
     }
-    queue.push(message);
+    queue.push(...message);
     if (!scheduled) {
       scheduled = true;
       setImmediate(commitGroup);

@@ -5,10 +5,11 @@ import { routeOf } from './request_fields.ts';
 /** Counts and times every answered request, by route, protocol action and status. */
 export function recordRequests(app: FastifyInstance, metrics: Metrics): void {
   app.decorateRequest('apiAction', '');
-  app.addHook('onResponse', async (request, reply) => {
+  app.addHook('onResponse', (request, reply, done) => {
     metrics.request(
       { route: routeOf(request), action: request.apiAction, status: reply.statusCode },
       reply.elapsedTime / 1000,
     );
+    done();
   });
 }

@@ -1,5 +1,10 @@
 import type { FastifyBaseLogger } from 'fastify';
-import type { SessionStore, StoredResult, StoredSession } from '../db/session_store.ts';
+import type {
+  SaveAnswerOutcome,
+  SessionStore,
+  StoredResult,
+  StoredSession,
+} from '../db/session_store.ts';
 import type { StorageQuota } from '../db/storage_quota.ts';
 import type { EngineChoice } from '../deduction/engine_choice.ts';
 import type { Deduction, EngineName, EngineQuestion } from '../engines/engine.ts';
@@ -10,7 +15,7 @@ import type {
   StartSessionRequest,
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
-import { ApiError } from '../protocol/errors.ts';
+import { ApiError, type ErrorCode } from '../protocol/errors.ts';
 import { createDeductionRuns } from './deduction_runs.ts';
 import type { LiveSessions } from './live_sessions.ts';
 import {
@@ -195,26 +200,15 @@ export function createSessionActions({
     },
 
     async submitAnswer(request: SubmitAnswerRequest, tokens: readonly string[]): Promise<void> {
-      // Only the session's head: loading every question text for each answer is the main cost.
-      const session = looksLikeSessionId(request.sessionId)
-        ? await store.findSessionHead(request.sessionId, now())
-        : undefined;
-      if (session === undefined) throw new ApiError('session_not_found');
-      if (!ownsSession(tokens, session.ownerTokenHash)) throw new ApiError('not_owner');
-      if (session.finished) throw new ApiError('already_finished');
-      if (request.questionIndex >= session.questionCount) {
-        throw new ApiError('invalid_question_index');
-      }
-      const saved = await store.saveAnswer(
-        request.sessionId,
-        request.questionIndex,
-        request.answer,
-        now(),
-      );
-      // An analysis under way has read the answers already: this one would be lost.
-      if (saved === 'deducing') throw new ApiError('deduction_in_progress');
-      if (saved === 'finished') throw new ApiError('already_finished');
-      if (saved === 'gone') throw new ApiError('session_not_found');
+      if (!looksLikeSessionId(request.sessionId)) throw new ApiError('session_not_found');
+      const outcome = await store.saveAnswer({
+        sessionId: request.sessionId,
+        index: request.questionIndex,
+        text: request.answer,
+        ownerTokenHashes: tokens.map(hashOwnerToken),
+        now: now(),
+      });
+      if (outcome !== 'saved') throw new ApiError(answerRefusals[outcome]);
     },
 
     async generateDeduction(
@@ -265,6 +259,15 @@ export function createSessionActions({
 }
 
 export type SessionActions = ReturnType<typeof createSessionActions>;
+
+// What a refused answer tells its sender; one sent while the analysis runs would be lost.
+const answerRefusals = {
+  gone: 'session_not_found',
+  not_owner: 'not_owner',
+  finished: 'already_finished',
+  invalid_index: 'invalid_question_index',
+  deducing: 'deduction_in_progress',
+} as const satisfies Record<Exclude<SaveAnswerOutcome, 'saved'>, ErrorCode>;
 
 function finished(stored: StoredResult): FinishedSession {
   return { sessionId: stored.sessionId, engine: stored.engine, deduction: stored.deduction };
