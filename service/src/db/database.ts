@@ -2,6 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import Database from 'better-sqlite3';
 import type { SqliteSync } from '../settings.ts';
+import { stepsAfter } from './migration_steps.ts';
 import { migrations } from './migrations.ts';
 
 export type SqliteDatabase = Database.Database;
@@ -33,16 +34,10 @@ export function schemaVersion(db: SqliteDatabase): number {
 }
 
 function migrate(db: SqliteDatabase): void {
-  const current = schemaVersion(db);
-  if (current > migrations.length) {
-    throw new Error(
-      `The database has schema version ${current}, newer than this service knows (${migrations.length}).`,
-    );
-  }
-  for (let version = current + 1; version <= migrations.length; version++) {
+  for (const step of stepsAfter(schemaVersion(db), migrations)) {
     db.transaction(() => {
-      db.exec(migrations[version - 1]!);
-      db.pragma(`user_version = ${version}`);
+      db.exec(step.sql);
+      db.pragma(`user_version = ${step.version}`);
     }).immediate();
   }
 }

@@ -1,4 +1,5 @@
 import pg from 'pg';
+import { stepsAfter } from './migration_steps.ts';
 import { postgresMigrations } from './postgres_migrations.ts';
 
 export type PostgresPool = pg.Pool;
@@ -56,17 +57,11 @@ async function migrate(pool: PostgresPool): Promise<void> {
     const { rows } = await client.query<{ version: number }>(
       'SELECT coalesce(max(version), 0) AS version FROM schema_version',
     );
-    const current = rows[0]!.version;
-    if (current > postgresMigrations.length) {
-      throw new Error(
-        `The database has schema version ${current}, newer than this service knows (${postgresMigrations.length}).`,
-      );
-    }
-    for (let version = current + 1; version <= postgresMigrations.length; version++) {
+    for (const step of stepsAfter(rows[0]!.version, postgresMigrations)) {
       await client.query('BEGIN');
       try {
-        await client.query(postgresMigrations[version - 1]!);
-        await client.query('INSERT INTO schema_version (version) VALUES ($1)', [version]);
+        await client.query(step.sql);
+        await client.query('INSERT INTO schema_version (version) VALUES ($1)', [step.version]);
         await client.query('COMMIT');
       } catch (error) {
         await client.query('ROLLBACK');

@@ -22,56 +22,57 @@ export function createMetrics() {
   // Process figures, among them the event-loop delay (nodejs_eventloop_lag_*).
   collectDefaultMetrics({ register: registry });
 
-  const requests = new Counter({
-    name: 'quentor_requests_total',
-    help: 'Answered requests by route, protocol action and status code.',
-    labelNames: ['route', 'action', 'status'] as const,
-    registers: [registry],
-  });
-  const requestSeconds = new Histogram({
-    name: 'quentor_request_duration_seconds',
-    help: 'Time from a request arriving to its answer being sent, by route and protocol action.',
-    labelNames: ['route', 'action'] as const,
-    buckets: requestBuckets,
-    registers: [registry],
-  });
-  const analyses = new Counter({
-    name: 'quentor_analyses_total',
-    help: 'Analyses written, by the engine that wrote them.',
-    labelNames: ['engine'] as const,
-    registers: [registry],
-  });
-  const questionSets = new Counter({
-    name: 'quentor_question_sets_total',
-    help: 'Question lists drawn, by the engine that drew them.',
-    labelNames: ['engine'] as const,
-    registers: [registry],
-  });
-  const fallbacks = new Counter({
-    name: 'quentor_engine_fallbacks_total',
-    help: 'Engine steps passed on to the next engine (offline), by step, engine left and reason.',
-    labelNames: ['step', 'from', 'reason'] as const,
-    registers: [registry],
-  });
-  const geminiSeconds = new Histogram({
-    name: 'quentor_gemini_request_duration_seconds',
-    help: 'Duration of one Gemini call, by step and outcome.',
-    labelNames: ['step', 'outcome'] as const,
-    buckets: geminiBuckets,
-    registers: [registry],
-  });
-  const geminiTokens = new Counter({
-    name: 'quentor_gemini_tokens_total',
-    help: 'Tokens Gemini reported in usageMetadata, by step and kind (prompt, output, thoughts, cached).',
-    labelNames: ['step', 'kind'] as const,
-    registers: [registry],
-  });
-  const rateLimited = new Counter({
-    name: 'quentor_rate_limited_total',
-    help: 'Requests refused by a per-address rate limit, by protocol action.',
-    labelNames: ['action'] as const,
-    registers: [registry],
-  });
+  const counter = <L extends string>(name: string, help: string, labelNames: readonly L[]) =>
+    new Counter({ name, help, labelNames, registers: [registry] });
+  const histogram = <L extends string>(
+    name: string,
+    help: string,
+    labelNames: readonly L[],
+    buckets: number[],
+  ) => new Histogram({ name, help, labelNames, buckets, registers: [registry] });
+
+  const requests = counter(
+    'quentor_requests_total',
+    'Answered requests by route, protocol action and status code.',
+    ['route', 'action', 'status'],
+  );
+  const requestSeconds = histogram(
+    'quentor_request_duration_seconds',
+    'Time from a request arriving to its answer being sent, by route and protocol action.',
+    ['route', 'action'],
+    requestBuckets,
+  );
+  const analyses = counter(
+    'quentor_analyses_total',
+    'Analyses written, by the engine that wrote them.',
+    ['engine'],
+  );
+  const questionSets = counter(
+    'quentor_question_sets_total',
+    'Question lists drawn, by the engine that drew them.',
+    ['engine'],
+  );
+  const fallbacks = counter(
+    'quentor_engine_fallbacks_total',
+    'Engine steps passed on to the next engine (offline), by step, engine left and reason.',
+    ['step', 'from', 'reason'],
+  );
+  const geminiSeconds = histogram(
+    'quentor_gemini_request_duration_seconds',
+    'Duration of one Gemini call, by step and outcome.',
+    ['step', 'outcome'],
+    geminiBuckets,
+  );
+  const geminiTokens = counter(
+    'quentor_gemini_tokens_total',
+    'Tokens Gemini reported in usageMetadata, by step and kind (prompt, output, thoughts, cached).',
+    ['step', 'kind'],
+  );
+  const rateLimited = counter(
+    'quentor_rate_limited_total',
+    'Requests refused by a per-address rate limit, by protocol action.',
+    ['action'],
+  );
 
   return {
     registry,
