@@ -219,6 +219,17 @@ const cases: BadCase[] = [
     error: 'invalid_answer',
   },
   {
+    name: 'answer of 4001 emoji, each one character',
+    body: {
+      action: 'submit_answer',
+      session_id: session,
+      question_index: 0,
+      answer: '🔍'.repeat(4001),
+    },
+    status: 400,
+    error: 'invalid_answer',
+  },
+  {
     name: 'answer as a number',
     body: { action: 'submit_answer', session_id: session, question_index: 0, answer: 42 },
     status: 400,
@@ -337,7 +348,8 @@ test('bad requests get their status and error code, and the service keeps going'
       action: 'submit_answer',
       session_id: live.sessionId,
       question_index: 2,
-      answer: 'ї'.repeat(4000),
+      // 4,000 characters in 6,000 UTF-16 units: characters are what counts.
+      answer: 'ї'.repeat(2000) + '🔍'.repeat(2000),
     },
     { cookie: live.cookie, contentType: 'Application/JSON; Charset="UTF-8"' },
   );

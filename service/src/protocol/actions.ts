@@ -152,7 +152,10 @@ function answer(value: unknown): string {
   // A lone surrogate cannot be stored as UTF-8 faithfully.
   if (typeof value !== 'string' || /\p{Cs}/u.test(value)) throw new ApiError('invalid_answer');
   const trimmed = value.trim();
-  if (trimmed.length === 0 || countCharacters(value) > maxAnswerLength) {
+  // Characters are counted as code points, never more than UTF-16 units: only a long text
+  // needs the count.
+  const tooLong = value.length > maxAnswerLength && countCharacters(value) > maxAnswerLength;
+  if (trimmed.length === 0 || tooLong) {
     throw new ApiError('invalid_answer');
   }
   return trimmed;
