@@ -58,9 +58,9 @@ const cases: [string, string[], Expectation][] = [
     { words: 4, uniqueWords: 1, stems: { family: 4 } },
   ],
   [
-    'questions back at the detective',
+    'questions back at the detective are counted, but are no evidence of curiosity',
     ['А ви як думаєте? Чому саме так?'],
-    { questions: 2, stems: { curiosity: 1 } },
+    { questions: 2, absent: ['curiosity'] },
   ],
   [
     'a negated plan is spontaneity; a negated topic counts for nothing',

@@ -282,3 +282,137 @@ describe('contradictions', () => {
     assert.deepEqual(found, []);
   });
 });
+
+describe('clause reader: what is not said in earnest', () => {
+  /** Whether the clause holding `word` counts as evidence at all. */
+  const counts = (text: string, word: string) => {
+    const [reading] = readAnswers([text]);
+    const i = reading.tokens.findIndex((t) => t.norm === word);
+    assert.ok(i >= 0, `${word} not in ${text}`);
+    const clause = reading.clauses.find((c) => i >= c.firstToken && i < c.endToken);
+    return (clause?.weight ?? 0) > 0;
+  };
+  const cases: [string, string, string, boolean][] = [
+    ['irony with «ага, звісно» and «я ж»', 'Ага, звісно, я ж ідеальний.', 'ідеальний', false],
+    ['«просто геній»', 'Строки? Та я просто геній планування.', 'планування', false],
+    ['a closing «ага»', 'Ну так, у мене все по графіку, ага.', 'графіку', false],
+    ['a joke taken back', 'Ну так, я ж спокійний як удав. Насправді зриваюся.', 'спокійний', false],
+    [
+      'what follows «насправді» counts',
+      'Ага, звісно, я ж ідеальний. Насправді я хвилююся.',
+      'хвилююся',
+      true,
+    ],
+    [
+      'a joke that runs on',
+      'Звісно, я просто в захваті. Аж кричати хочеться від такого щастя.',
+      'щастя',
+      false,
+    ],
+    ['a sincere «Ну,»', 'Ну, стану в іншу чергу і почекаю спокійно.', 'спокійно', true],
+    ['a sincere «я ж»', 'Я ж мама, тому завжди хвилююся.', 'хвилююся', true],
+    ['a question back', 'Часто. А ви хіба ні?', 'ви', false],
+    ['a rhetorical question', 'Хто взагалі пише довгі повідомлення?', 'повідомлення', false],
+    [
+      'the past overturned by «тепер»',
+      'Раніше я був замкнутим, тепер ні: говорю з усіма.',
+      'замкнутим',
+      false,
+    ],
+    ['the present after it', 'Раніше я був замкнутим, тепер говорю з усіма.', 'усіма', true],
+    ['the past alone still tells', 'Колись я багато подорожувала.', 'подорожувала', true],
+  ];
+  for (const [name, text, word, expected] of cases) {
+    it(`${name}: «${word}» ${expected ? 'counts' : 'does not count'}`, () => {
+      assert.equal(counts(text, word), expected);
+    });
+  }
+});
+
+describe('quotes that would change what was said', () => {
+  const answersOf = (texts: string[]): CitableAnswer[] =>
+    readAnswers(texts).map((reading, i) => ({ position: i + 1, question: '', reading }));
+  const wanted = new Set<StemGroupId>(['calm', 'anxiety', 'money', 'people']);
+  const cases: [string, string, string | null][] = [
+    ['keeps a leading «чи»', 'чи вистачить до зарплати 😬', 'чи вистачить до зарплати'],
+    [
+      'never quotes a condition alone',
+      'Якщо по ділу, то спокійно сприймаю.',
+      'то спокійно сприймаю',
+    ],
+    ['never quotes a clause that points on', 'Купую те, що сподобалося.', null],
+    ['never quotes a «що» clause alone', 'Кажу, що не хвилююся.', 'Кажу'],
+    ['never quotes irony as evidence', 'Ага, звісно, я ж спокійна.', null],
+  ];
+  for (const [name, answer, expected] of cases) {
+    it(name, () => {
+      const texts = findCitations(answersOf([answer]), wanted, 1).map((c) => c.text);
+      if (expected === null) assert.deepEqual(texts, []);
+      else assert.ok(texts.includes(expected) || texts.length === 0, JSON.stringify(texts));
+      for (const t of texts) {
+        assert.notEqual(t.split(' ')[0].toLowerCase(), 'що');
+        assert.notEqual(t.split(' ')[0].toLowerCase(), 'якщо');
+      }
+    });
+  }
+});
+
+describe('what the analysis says of unreadable, ironic and self-denying answers', () => {
+  const analyse = (category: CategoryId, answers: string[]) => {
+    const questions = drawQuestions(category, answers.length, 'honest');
+    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+    return composeDeduction(category, 'honest', answered);
+  };
+
+  it('keyboard mash is described, not read as a motive', () => {
+    const d = analyse('talents', ['фівапролдж', 'йцукен', 'sdfghjk', 'ячсмить']);
+    const text = `${d.main_deduction} ${d.brilliant_observation}`;
+    assert.doesNotMatch(text, /не хотіли|серйозно|жарт|пальці біжать/);
+    assert.match(d.brilliant_observation, /літер|слова/);
+  });
+
+  it('irony is named as such and its trait is not claimed', () => {
+    const answers = [
+      'Ну так, я ж завжди спокійний як удав. Насправді зриваюся на всіх і довго киплю.',
+      'Стрес у мене в шлунку, сплю по чотири години.',
+      'Я постійно переживаю через дрібниці і прокручую розмови.',
+      'Ходжу з кутка в куток, коли чекаю новин.',
+    ];
+    const { clear } = readCase(
+      'stress',
+      answers.map((answer) => ({ text: '', answer })),
+    );
+    assert.ok(!clear.some((r) => r.dimension === 'calmness' && r.polarity === 'high'));
+    const d = analyse('stress', answers);
+    assert.match(d.main_deduction, /іроні|жарт/i);
+    assert.match(d.main_deduction, /«Ну так, я ж завжди спокійний як удав»/);
+  });
+
+  it('a denied trait that the answers show is named as a tension, not claimed', () => {
+    const answers = [
+      'Я не творча людина, якщо чесно. Але готую без рецептів і зазвичай смачно.',
+      'Коли щось ламається, я сам вигадую, як це полагодити.',
+      'Будував з конструктора машини, яких не було в інструкції.',
+      'Люблю чітке завдання.',
+    ];
+    const reading = readCase(
+      'creativity',
+      answers.map((answer) => ({ text: '', answer })),
+    );
+    assert.equal(reading.tensions[0]?.denied.text, 'Я не творча людина');
+    assert.ok(!reading.clear.some((r) => r.dimension === reading.tensions[0].dimension));
+    const d = analyse('creativity', answers);
+    assert.match(d.brilliant_observation, /«Я не творча людина»/);
+  });
+
+  it('no tension where the denial stands alone', () => {
+    const reading = readCase(
+      'creativity',
+      ['Я не творча людина.', 'Люблю чіткі інструкції й порядок.'].map((answer) => ({
+        text: '',
+        answer,
+      })),
+    );
+    assert.deepEqual(reading.tensions, []);
+  });
+});

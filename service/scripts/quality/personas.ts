@@ -4,6 +4,7 @@
 
 import type { CategoryId } from '../../src/categories.ts';
 import type { Dimension, Polarity } from '../../src/engines/offline/scores.ts';
+import { trickyEdges, trickyPersonas } from './personas_tricky.ts';
 
 export type Pole = `${Dimension}:${Polarity}`;
 
@@ -18,7 +19,7 @@ export interface Persona {
   readonly answers: readonly string[];
 }
 
-export const personas: readonly Persona[] = [
+const firstRound: readonly Persona[] = [
   // ── character ──────────────────────────────────────────────────────────────
   {
     id: 'character.anxious',
@@ -925,7 +926,7 @@ export const personas: readonly Persona[] = [
 ];
 
 /** Inputs the engine must handle honestly. */
-export const edgeCases: readonly Persona[] = [
+const firstEdges: readonly Persona[] = [
   {
     id: 'edge.one_word',
     category: 'character',
@@ -1115,3 +1116,6 @@ export const edgeCases: readonly Persona[] = [
     ],
   },
 ];
+
+export const personas: readonly Persona[] = [...firstRound, ...trickyPersonas];
+export const edgeCases: readonly Persona[] = [...firstEdges, ...trickyEdges];

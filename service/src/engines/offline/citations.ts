@@ -2,7 +2,13 @@
 // negation included, from an answer that was read as Ukrainian and holds no obscene word.
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
-import { clauseJoiners, concessiveWords, contrastWords } from './data/grammar.ts';
+import {
+  clauseJoiners,
+  concessiveWords,
+  contrastWords,
+  forwardPointers,
+  subordinators,
+} from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isNumberToken, isStopWord } from './features.ts';
@@ -26,9 +32,16 @@ export interface CitableAnswer {
 }
 
 export const MAX_QUOTE_WORDS = 12;
+// «чи» stays: «чи вистачить до зарплати» without it would say the opposite of a doubt.
 const leading = new Set(
-  [...clauseJoiners, ...contrastWords, ...concessiveWords].map(normalizeWord),
+  [...clauseJoiners.filter((w) => w !== 'чи'), ...contrastWords].map(normalizeWord),
 );
+/**
+ * A clause that opens with these leans on another one («що не впевнений», «якщо по ділу»)
+ * and, quoted alone, would claim what the person did not say.
+ */
+const dependent = new Set([...concessiveWords, ...subordinators].map(normalizeWord));
+const pointers = new Set(forwardPointers.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
 
 /** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */
@@ -40,7 +53,10 @@ export function citationOf(
   const { tokens, text } = reading;
   let first = clause.firstToken;
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
-  if (first >= clause.endToken) return null;
+  if (first >= clause.endToken || dependent.has(tokens[first].norm)) return null;
+  // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
+  if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
+    return null;
   const quote = text.slice(tokens[first].start, clause.end);
   if (QUOTE_MARKS.test(quote)) return null;
   let words = 0;
@@ -79,7 +95,7 @@ export function findCitations(
     const asked = normalizeWord(question);
     let top: { citation: Citation; score: number } | null = null;
     reading.clauses.forEach((clause, c) => {
-      if (clause.bare) return;
+      if (clause.bare || clause.ironic) return;
       const citation = citationOf(reading, clause, position);
       if (!citation) return;
       let score = strengthFor(citation.evidence, wanted) * 3;

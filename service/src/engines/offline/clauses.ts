@@ -17,16 +17,19 @@ import {
   intensifiers,
   negators,
   notNegating,
+  nowMarkers,
   OUTWEIGHED,
   objectFirstVerbs,
   partialAfterNot,
+  pastMarkers,
   reversers,
   SHORT_SCOPE_WORDS,
   shortNegators,
   WEAK_NEGATION,
   weakeners,
 } from './data/grammar.ts';
-import { isWord, normalizeWord, type Token } from './text.ts';
+import { type IronicSpan, ironicSpans } from './irony.ts';
+import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
 
 export interface Clause {
   /** Offsets into the answer: `text.slice(start, end)` is the clause as written. */
@@ -42,6 +45,8 @@ export interface Clause {
   readonly negated: boolean;
   /** A clause with only «Так», «Ні», «Звісно»: no evidence of its own. */
   readonly bare: boolean;
+  /** Part of a sentence said with irony: no evidence, and no quote as evidence. */
+  readonly ironic: boolean;
 }
 
 export interface ClauseReading {
@@ -51,6 +56,8 @@ export interface ClauseReading {
    * «рідко», «не дуже»; the sign tells the pole, the size how much it counts.
    */
   readonly polarity: number[];
+  /** Sentences said with irony. */
+  readonly ironic: readonly IronicSpan[];
 }
 
 const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
@@ -71,6 +78,8 @@ const intensifierSet = set(intensifiers);
 const bareSet = set(bareStances);
 const doubtSet = set(doubtWords);
 const emphaticSet = set(emphaticPronouns);
+const pastSet = set(pastMarkers);
+const nowSet = set(nowMarkers);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -255,9 +264,40 @@ function silenceDoubted(
   for (let i = question + 1; i < to; i++) polarity[i] = 0;
 }
 
+/**
+ * Clauses that tell nothing of the person now: a sentence that asks («А ви хіба ні?», «Хто
+ * взагалі пише довгі?») and the past that a later «тепер» overturns («Раніше я був замкнутим,
+ * тепер ні»). Gives, for every clause start, whether it is silenced.
+ */
+function silencedStarts(text: string, tokens: readonly Token[], starts: readonly number[]) {
+  const silenced = new Set<number>();
+  for (const [from, to] of sentenceSpans(text, tokens)) {
+    const after = to < tokens.length ? tokens[to].start : text.length;
+    if (!text.slice(tokens[to - 1].end, after).includes('?')) continue;
+    for (const s of starts) if (s >= from && s < to) silenced.add(s);
+  }
+  let past = -1;
+  for (let c = 0; c < starts.length; c++) {
+    const end = c + 1 < starts.length ? starts[c + 1] : tokens.length;
+    let hasPast = false;
+    let hasNow = false;
+    for (let i = starts[c]; i < end; i++) {
+      if (pastSet.has(tokens[i].norm)) hasPast = true;
+      if (nowSet.has(tokens[i].norm)) hasNow = true;
+    }
+    if (hasNow && past >= 0) {
+      for (let k = past; k < c; k++) silenced.add(starts[k]);
+      past = -1;
+    } else if (hasPast && past < 0) past = c;
+  }
+  return silenced;
+}
+
 export function readClauses(text: string, tokens: readonly Token[]): ClauseReading {
   const polarity = new Array<number>(tokens.length).fill(1);
   const starts = clauseStarts(text, tokens);
+  const ironic = ironicSpans(text, tokens);
+  const silenced = silencedStarts(text, tokens, starts);
   const clauses: Clause[] = [];
   for (let c = 0; c < starts.length; c++) {
     const from = starts[c];
@@ -270,7 +310,8 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
     // «Так, але…»: what follows «але» is what the person means.
     const nextStart = c + 1 < starts.length ? tokens[starts[c + 1]].norm : '';
     if (contrastSet.has(nextStart)) weight *= OUTWEIGHED;
-    if (bare) weight = 0;
+    const isIronic = ironic.some((span) => from >= span.from && from < span.to);
+    if (bare || isIronic || silenced.has(from)) weight = 0;
     clauses.push({
       start: tokens[from].start,
       end: tokens[to - 1].end,
@@ -280,7 +321,8 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
       hedged,
       negated,
       bare,
+      ironic: isIronic,
     });
   }
-  return { clauses, polarity };
+  return { clauses, polarity, ironic };
 }

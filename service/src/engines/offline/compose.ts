@@ -5,9 +5,20 @@
 
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
-import { type CitableAnswer, type Citation, findCitations, mainGroupOf } from './citations.ts';
+import {
+  type CitableAnswer,
+  type Citation,
+  findCitations,
+  MAX_QUOTE_WORDS,
+  mainGroupOf,
+} from './citations.ts';
 import { composeQuote } from './closing_quote.ts';
-import { type Contradiction, findContradictions } from './contradictions.ts';
+import {
+  type Contradiction,
+  findContradictions,
+  findTensions,
+  type Tension,
+} from './contradictions.ts';
 import { type AreaProfile, areas } from './data/areas.ts';
 import type { StemGroupId } from './data/stems.ts';
 import {
@@ -15,10 +26,12 @@ import {
   brevityRemarks,
   contradictionRemarks,
   findingSentences,
+  ironyRemarks,
   meanings,
   openings,
   partialNotes,
   partialReasons,
+  tensionRemarks,
 } from './data/templates/main.ts';
 import {
   briefNotes,
@@ -29,6 +42,8 @@ import {
   numberNote,
   observationClosings,
   observationIntros,
+  tensionIntros,
+  tensionNotes,
 } from './data/templates/observation.ts';
 import type { QuoteTag } from './data/templates/quotes.ts';
 import { type Features, featuresOf, type ReadAnswer, readAnswers } from './features.ts';
@@ -39,6 +54,7 @@ import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
 import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
+import { isWord } from './text.ts';
 import { themesOf } from './themes.ts';
 import { counted, ordinalLocative, yourForm } from './ukrainian.ts';
 
@@ -77,14 +93,36 @@ function partialNote(
   return picker.pick(partialNotes, { read, rest: partialReasons[top[0]] });
 }
 
+/** A sentence said with irony, short enough to quote; '' when none can be quoted, null when there is none. */
+function ironicQuote(citable: readonly CitableAnswer[]): string | null {
+  let found: string | null = null;
+  for (const { reading } of citable) {
+    for (const { from, to } of reading.ironic) {
+      const words = reading.tokens.slice(from, to).filter(isWord).length;
+      const text = reading.text.slice(reading.tokens[from].start, reading.tokens[to - 1].end);
+      if (words <= MAX_QUOTE_WORDS && !/[«»"“”„]/.test(text)) return text;
+      found = '';
+    }
+  }
+  return found;
+}
+
+function ironyRemark(picker: SentencePicker, citable: readonly CitableAnswer[]): string | null {
+  const q = ironicQuote(citable);
+  if (q === null) return null;
+  return q ? picker.pick(ironyRemarks.quoted, { q }) : picker.pick(ironyRemarks.plain);
+}
+
 function composeMain(
   picker: SentencePicker,
   area: AreaProfile,
   features: Features,
   clear: readonly RankedDimension[],
   contradiction: Contradiction | undefined,
+  tension: Tension | undefined,
   gate: Gate,
   readings: readonly ReadAnswer[],
+  citable: readonly CitableAnswer[],
   mode: Mode,
 ): string {
   const [first, second] = clear;
@@ -115,6 +153,8 @@ function composeMain(
     const labels = area.labels[contradiction.dimension];
     parts.push(picker.pick(contradictionRemarks, { high: labels.high, low: labels.low }));
   }
+  if (tension && !contradiction) parts.push(picker.pick(tensionRemarks));
+  parts.push(ironyRemark(picker, citable));
   if (mode === 'brief') parts.push(picker.pick(brevityRemarks));
   return parts.filter((p): p is string => p !== null).join(' ');
 }
@@ -180,6 +220,18 @@ function composeContradiction(picker: SentencePicker, c: Contradiction): string 
     .join(' ');
 }
 
+function composeTension(picker: SentencePicker, t: Tension): string {
+  const slots = {
+    a: t.denied.text,
+    b: t.shown.text,
+    ordA: ordinalLocative(t.denied.position),
+    ordB: ordinalLocative(t.shown.position),
+  };
+  return [picker.pick(tensionIntros, slots), picker.pick(tensionNotes)]
+    .filter((p): p is string => p !== null)
+    .join(' ');
+}
+
 function seedOf(category: CategoryId, sessionId: string, answers: readonly AnsweredQuestion[]) {
   const parts = [category, sessionId];
   for (const a of answers) parts.push(a.key, a.answer);
@@ -197,6 +249,8 @@ export interface CaseReading {
   readonly gate: Gate;
   readonly features: Features;
   readonly contradictions: readonly Contradiction[];
+  /** Traits the person denies and yet describes. */
+  readonly tensions: readonly Tension[];
   /** Dimensions with clear evidence, strongest first; contradicted ones are left out. */
   readonly clear: readonly RankedDimension[];
   readonly citable: readonly CitableAnswer[];
@@ -217,13 +271,15 @@ export function readCase(
   const citable = readable.filter((a) => !gate.answers[a.position - 1].obscene);
   const features = featuresOf(readable.map((a) => a.reading));
   const contradictions = findContradictions(citable, category);
-  const open = new Set<string>(contradictions.map((c) => c.dimension));
+  const tensions = findTensions(citable, category);
+  const open = new Set<string>([...contradictions, ...tensions].map((c) => c.dimension));
   const ranked = rankDimensions(scoreDimensions(features, category), category);
   return {
     readings,
     gate,
     features,
     contradictions,
+    tensions,
     clear: clearFindings(ranked, open),
     citable,
     mode: modeOf(features),
@@ -240,7 +296,7 @@ export function composeDeduction(
   const picker = new SentencePicker(createRandom(seed));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
-  const { readings, gate, features, contradictions, clear, citable, mode } = readCase(
+  const { readings, gate, features, contradictions, tensions, clear, citable, mode } = readCase(
     category,
     answers,
   );
@@ -257,20 +313,24 @@ export function composeDeduction(
     features,
     clear,
     contradictions[0],
+    tensions[0],
     gate,
     readings,
+    citable,
     mode,
   );
   const brilliant_observation = contradictions[0]
     ? composeContradiction(picker, contradictions[0])
-    : composeObservation(picker, citations[0], clear[0], wanted, mode);
+    : tensions[0]
+      ? composeTension(picker, tensions[0])
+      : composeObservation(picker, citations[0], clear[0], wanted, mode);
   const context: ListContext = {
     category,
     features,
     clear,
     contradictions,
     themes: themesOf(features, category, clear),
-    citations: contradictions[0] ? citations : citations.slice(1),
+    citations: contradictions[0] || tensions[0] ? citations : citations.slice(1),
     ownWords: ownWordSlots(citable),
     brief: mode === 'brief',
     picker,

@@ -3,7 +3,9 @@
 
 import type { CategoryId } from '../../categories.ts';
 import { type CitableAnswer, type Citation, citationOf, mannerGroups } from './citations.ts';
-import { type Dimension, dimensionPush } from './scores.ts';
+import type { StemGroupId } from './data/stems.ts';
+import type { ReadAnswer, ReadClause } from './features.ts';
+import { type Dimension, dimensionPush, dimensions } from './scores.ts';
 
 export interface Contradiction {
   readonly dimension: Dimension;
@@ -70,4 +72,99 @@ export function findContradictions(
     });
   }
   return found.sort((a, b) => b.strength - a.strength).map((f) => f.contradiction);
+}
+
+/**
+ * A person who denies a trait and then describes it: «Я не творча людина», and later
+ * «готую без рецептів». The label and the deeds disagree, and the analysis should say so
+ * rather than pick one.
+ */
+export interface Tension {
+  readonly dimension: Dimension;
+  /** The clause that denies the trait, and the one that shows it. */
+  readonly denied: Citation;
+  readonly shown: Citation;
+}
+
+/** What else shows a denied trait: «не творча» against «вигадую» or «без рецептів». */
+const kin: Partial<Record<StemGroupId, readonly StemGroupId[]>> = {
+  art: ['art', 'curiosity'],
+  curiosity: ['curiosity', 'art'],
+};
+
+const selfWords = new Set(['я', 'себе', 'мене']);
+const labelWords = new Set(['людина', 'людиною', 'людини', 'тип', 'типом']);
+
+/** The groups a clause denies of the person: «я не творча людина», «я ж не художник». */
+function deniedGroups(reading: ReadAnswer, clause: ReadClause): StemGroupId[] {
+  const { tokens, groups } = reading;
+  let self = false;
+  let label = false;
+  for (let i = clause.firstToken; i < clause.endToken; i++) {
+    if (selfWords.has(tokens[i].norm)) self = true;
+    if (labelWords.has(tokens[i].norm)) label = true;
+  }
+  if (!self) return [];
+  const denied: StemGroupId[] = [];
+  for (let i = clause.firstToken + 1; i < clause.endToken; i++) {
+    const previous = tokens[i - 1].norm;
+    // «я не творча», «я ж не художник», «не вважаю себе творчим», «не творча людина».
+    const negatedLabel =
+      previous === 'не' &&
+      (label || selfWords.has(tokens[i - 2]?.norm ?? '') || tokens[i - 2]?.norm === 'ж');
+    const afterSelf =
+      tokens[i - 1].norm === 'себе' &&
+      tokens[i - 2]?.norm === 'вважаю' &&
+      tokens[i - 3]?.norm === 'не';
+    if (negatedLabel || afterSelf) denied.push(...groups[i]);
+  }
+  return denied;
+}
+
+const SHOWN = 1;
+
+export function findTensions(answers: readonly CitableAnswer[], category: CategoryId): Tension[] {
+  let denied: { citation: Citation; groups: StemGroupId[] } | undefined;
+  for (const { position, reading } of answers) {
+    for (const clause of reading.clauses) {
+      if (denied) break;
+      const groups = deniedGroups(reading, clause);
+      if (groups.length === 0) continue;
+      const citation = citationOf(reading, clause, position);
+      if (citation) denied = { citation, groups };
+    }
+  }
+  if (!denied) return [];
+  const shownBy = new Set(denied.groups.flatMap((g) => kin[g] ?? [g]));
+  let total = 0;
+  let best: { citation: Citation; weight: number } | undefined;
+  for (const { position, reading } of answers) {
+    for (const clause of reading.clauses) {
+      if (deniedGroups(reading, clause).length > 0) continue;
+      const weight = clause.evidence
+        .filter((e) => shownBy.has(e.group))
+        .reduce((sum, e) => sum + e.weight, 0);
+      if (weight === 0) continue;
+      total += weight;
+      const citation = citationOf(reading, clause, position);
+      if (citation && citation.text !== denied.citation.text && (!best || weight > best.weight))
+        best = { citation, weight };
+    }
+  }
+  if (!best || total < SHOWN) return [];
+  const evidence = [...shownBy].map((group) => ({ group, weight: 1 }));
+  const dimension = strongestDimension(evidence, category);
+  return dimension ? [{ dimension, denied: denied.citation, shown: best.citation }] : [];
+}
+
+function strongestDimension(
+  evidence: readonly { readonly group: StemGroupId; readonly weight: number }[],
+  category: CategoryId,
+): Dimension | undefined {
+  let top: { d: Dimension; push: number } | undefined;
+  for (const d of dimensions) {
+    const push = Math.abs(dimensionPush(evidence, d, category));
+    if (push > 0 && (!top || push > top.push)) top = { d, push };
+  }
+  return top?.d;
 }

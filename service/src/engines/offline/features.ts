@@ -5,6 +5,7 @@ import { type Clause, readClauses } from './clauses.ts';
 import { aversionStarts, likingVerbs } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
+import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
@@ -205,6 +206,8 @@ export interface ReadAnswer {
   readonly tokens: readonly Token[];
   readonly groups: readonly (readonly StemGroupId[])[];
   readonly clauses: readonly ReadClause[];
+  /** Sentences said with irony, as token ranges. */
+  readonly ironic: readonly IronicSpan[];
   readonly wordCount: number;
 }
 
@@ -287,7 +290,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     const groups: (readonly StemGroupId[])[] = tokens.map((t) =>
       isWord(t) ? groupsOf(t.norm) : noGroups,
     );
-    const { clauses, polarity } = readClauses(text, tokens);
+    const { clauses, polarity, ironic } = readClauses(text, tokens);
     // «нецікаво», «неспокійно»: a word with «не» grown onto it reads as negated.
     tokens.forEach((t, i) => {
       if (groups[i].length > 0 || !isWord(t) || !t.norm.startsWith('не') || t.norm.length < 6)
@@ -307,7 +310,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     if (text.length < whole.length && text.length > 0) {
       wordCount = Math.round((wordCount * whole.length) / text.length);
     }
-    return { text, tokens, groups, clauses: read, wordCount };
+    return { text, tokens, groups, clauses: read, ironic, wordCount };
   });
 }
 

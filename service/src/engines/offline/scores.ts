@@ -59,7 +59,8 @@ const baseWeights: WeightTable = {
   certainty: { confidence: 1.2 },
   hedging: { confidence: -1.4 },
   exclamations: { emotionality: 0.8, sociability: 0.3 },
-  questions: { curiosity: 0.3, confidence: -0.3 },
+  // A question mark is mostly a question back or a rhetorical one, not a trait of its own.
+  questions: {},
   numbers: { pragmatism: 0.3, structure: 0.2 },
   emoji: { emotionality: 0.5 },
   together: { sociability: 1.5 },

@@ -65,3 +65,18 @@ export function firstGraphemes(text: string, limit: number): string {
   }
   return out;
 }
+
+const SENTENCE_END = /[.!?…\n]/;
+
+/** Sentences as token ranges [from, to): a break is an end mark between two tokens. */
+export function sentenceSpans(text: string, tokens: readonly Token[]): [number, number][] {
+  const spans: [number, number][] = [];
+  let from = 0;
+  for (let i = 1; i <= tokens.length; i++) {
+    if (i === tokens.length || SENTENCE_END.test(text.slice(tokens[i - 1].end, tokens[i].start))) {
+      spans.push([from, i]);
+      from = i;
+    }
+  }
+  return spans;
+}

@@ -227,3 +227,115 @@ export const aversionStarts = [
   'некомфортн',
   'ніяков',
 ];
+
+/**
+ * Irony in self-description («Ага, звісно, я ж ідеальний», «Та я просто геній планування»):
+ * sentences that score IRONIC or more are read as neither the trait nor its opposite.
+ * Openers are the first words of a sentence; each list gives its own score.
+ */
+export const ironyOpeners: readonly (readonly [string, number])[] = [
+  ['ага звісно', 2],
+  ['ага аякже', 2],
+  ['ага так', 2],
+  ['аякже', 1.5],
+  ['ну так', 1],
+  ['ну да', 1],
+  ['та да', 1],
+  ['так звісно', 1],
+  ['ага', 1],
+  ['звісно', 0.5],
+  ['авжеж', 0.5],
+  ['ну', 0.5],
+  ['та', 0.5],
+];
+
+/** Praise too big to be meant: word starts, or whole runs of words. */
+export const ironyHyperboles = [
+  'геній',
+  'генія',
+  'геніальн',
+  'ідеальн',
+  'досконал',
+  'захваті',
+  'як удав',
+  'такого щастя',
+  'янгол',
+  'взірець',
+];
+
+/** «я ж ідеальний»: the subject with «ж» that presents a claim as too obvious to be true. */
+export const ironySubjects = ['я', 'ми', 'мене'];
+export const ironyParticles = ['ж', 'же'];
+
+/** A sentence that ends in these was not meant: «у мене все по графіку, ага». */
+export const ironyClosers = [
+  'ага',
+  'ага-ага',
+  'ну-ну',
+  'ха-ха',
+  'ха-ха-ха',
+  'хаха',
+  'хахаха',
+  'лол',
+];
+
+/** A sentence after which these come was a joke: «…, ха-ха. А якщо серйозно, …». */
+export const ironyRetractions = [
+  'насправді',
+  'а насправді',
+  'якщо серйозно',
+  'а якщо серйозно',
+  'а серйозно',
+  'серйозно',
+  'жартую',
+  'а по правді',
+];
+
+export const IRONIC = 2;
+
+/** Words that open a clause which depends on another: «що», «щоб», «як», «де», «який». */
+export const subordinators = [
+  'що',
+  'щоб',
+  'шо',
+  'шоб',
+  'як',
+  'де',
+  'куди',
+  'звідки',
+  'який',
+  'яка',
+  'яке',
+  'які',
+  'якого',
+  'якої',
+  'якому',
+  'яким',
+  'якими',
+  'яких',
+  'котрий',
+  'котра',
+  'поки',
+  'доки',
+  'ніби',
+  'наче',
+];
+
+/** Words that end a clause by pointing on to the next one: «Купую те, що сподобалося». */
+export const forwardPointers = [
+  'те',
+  'того',
+  'тим',
+  'тому',
+  'та',
+  'той',
+  'такий',
+  'таке',
+  'там',
+  'туди',
+  'так',
+];
+
+/** «Раніше я був замкнутим, тепер ні»: the past that a later «тепер» in the answer overturns. */
+export const pastMarkers = ['раніше', 'колись', 'давніше'];
+export const nowMarkers = ['тепер', 'зараз', 'нині', 'відтепер'];

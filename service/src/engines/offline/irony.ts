@@ -1,0 +1,91 @@
+// Sentences said with irony: «Ага, звісно, я ж ідеальний», «Та я просто геній планування»
+// after a story of chaos. Taken at face value they would give the person the very trait they
+// were laughing at, so such a sentence is evidence of nothing. Each sign adds to a score: an
+// ironic opener, «я ж», praise too big to be meant, a closing «ага» or laugh, a following
+// «А якщо серйозно», an ironic sentence just before.
+
+import {
+  IRONIC,
+  ironyClosers,
+  ironyHyperboles,
+  ironyOpeners,
+  ironyParticles,
+  ironyRetractions,
+  ironySubjects,
+} from './data/grammar.ts';
+import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
+
+/** Tokens `from`…`to` (exclusive) of one sentence said with irony. */
+export interface IronicSpan {
+  readonly from: number;
+  readonly to: number;
+}
+
+const split = (text: string) => normalizeWord(text).split(' ');
+const openers = ironyOpeners
+  .map(([text, score]) => ({ words: split(text), score }))
+  .sort((a, b) => b.words.length - a.words.length);
+const hyperboles = ironyHyperboles.map(split);
+const retractions = ironyRetractions.map(split).sort((a, b) => b.length - a.length);
+const subjects = new Set(ironySubjects);
+const particles = new Set(ironyParticles);
+const closers = new Set(ironyClosers);
+// A smile that winks: «🙃», «😏», or «)))».
+const WINK = /🙃|😏|\){3,}/u;
+
+function startsWith(words: readonly string[], at: number, run: readonly string[]): boolean {
+  if (at + run.length > words.length) return false;
+  for (let k = 0; k < run.length; k++) if (words[at + k] !== run[k]) return false;
+  return true;
+}
+
+function scoreOf(words: readonly string[], tail: string): number {
+  let score = 0;
+  const opener = openers.find((o) => startsWith(words, 0, o.words));
+  if (opener) score += opener.score;
+  for (let i = 0; i + 1 < words.length; i++) {
+    if (subjects.has(words[i]) && particles.has(words[i + 1])) {
+      score += 1;
+      break;
+    }
+  }
+  for (let i = 0; i < words.length; i++) {
+    const hyperbole = hyperboles.find((h) =>
+      h.length === 1 ? words[i].startsWith(h[0]) : startsWith(words, i, h),
+    );
+    if (!hyperbole) continue;
+    // «просто геній», «просто в захваті»: the emphasis gives the joke away.
+    score += words.slice(Math.max(0, i - 2), i).includes('просто') ? 1.5 : 1;
+    break;
+  }
+  if (closers.has(words.at(-1) ?? '')) score += 2;
+  if (WINK.test(tail)) score += 2;
+  return score;
+}
+
+export function ironicSpans(text: string, tokens: readonly Token[]): IronicSpan[] {
+  const spans = sentenceSpans(text, tokens);
+  const wordsOf = ([from, to]: [number, number]) =>
+    tokens
+      .slice(from, to)
+      .filter(isWord)
+      .map((t) => t.norm);
+  const all = spans.map(wordsOf);
+  const found: IronicSpan[] = [];
+  let previousIronic = false;
+  spans.forEach(([from, to], s) => {
+    const words = all[s];
+    if (words.length === 0) return;
+    const tailEnd = s + 1 < spans.length ? tokens[spans[s + 1][0]].start : text.length;
+    let score = scoreOf(words, text.slice(tokens[to - 1].end, tailEnd));
+    const next = all[s + 1];
+    const retracted = (w: readonly string[] | undefined) =>
+      w !== undefined && retractions.some((r) => startsWith(w, 0, r));
+    if (retracted(next)) score += 1;
+    // A joke often runs on into the next sentence: «…в захваті. Аж кричати хочеться від щастя».
+    if (previousIronic && !retracted(words)) score += 1;
+    previousIronic = score >= IRONIC;
+    if (previousIronic) found.push({ from, to });
+  });
+  return found;
+}
