@@ -430,10 +430,11 @@ const styles = StyleSheet.create({
   // give their height to the question and the field.
   roomyQuiz: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12 },
   // The field's focus frame lies just outside it: the scroll area reaches past the margins by a
-  // little, so that it does not clip the frame at the sides.
-  scrollFrame: { flex: 1, marginHorizontal: -RING_ROOM },
-  scroll: { paddingVertical: 24, paddingHorizontal: RING_ROOM },
-  roomyScroll: { paddingVertical: 12 },
+  // little, so that it does not clip the frame at the sides. Its own margin keeps a field
+  // scrolled to its end off the buttons.
+  scrollFrame: { flex: 1, marginHorizontal: -RING_ROOM, marginBottom: 8 },
+  scroll: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: RING_ROOM },
+  roomyScroll: { paddingTop: 12, paddingBottom: 4 },
   answer: { marginTop: 20 },
   roomyAnswer: { marginTop: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
