@@ -93,7 +93,7 @@ test('the quiz and the result tell a screen reader what a sighted user sees', as
   await context.close();
 });
 
-test('keyboard: named tab stops only, a visible ring and 48×48 icon buttons, focus on each new title', async () => {
+test('keyboard: named tab stops only, a visible ring, one focus frame on a field, 48×48 icon buttons, focus on each new title', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin, PHONE);
   await page.goto(suite.service.appUrl);
   await page.getByTestId('category-values').waitFor();
@@ -139,6 +139,20 @@ test('keyboard: named tab stops only, a visible ring and 48×48 icon buttons, fo
     const box = await page.getByTestId(iconButton).boundingBox();
     assert.ok(box && box.width >= 48 && box.height >= 48, `${iconButton}: ${JSON.stringify(box)}`);
   }
+  // A text field shows its focus once: its own frame, 2 wide in the ring's Gold, no ring inside.
+  const keyField = page.getByTestId('gemini-key-field');
+  await keyField.focus();
+  assert.deepEqual(
+    await keyField.evaluate((input) => {
+      const frame = getComputedStyle(input.parentElement as Element);
+      return [
+        getComputedStyle(input).outlineStyle,
+        `${frame.borderTopWidth} ${frame.borderTopColor}`,
+        `${frame.outlineStyle} ${frame.outlineWidth} ${frame.outlineColor} ${frame.outlineOffset}`,
+      ];
+    }),
+    ['none', '1px rgb(212, 175, 55)', 'solid 1px rgb(212, 175, 55) 0px'],
+  );
   const back = page.getByTestId('header-back');
   await back.click();
   await page.waitForFunction(

@@ -40,6 +40,14 @@ for (const fontScale of [1, 1.3, 2]) {
     await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
       await waitForEntrances(page);
       for (const fault of await findLayoutFaults(page)) faults.push(`${stop}: ${fault}`);
+      if (stop === 'quiz-question') {
+        // "Назад" and "Далі" fit side by side at every one of these sizes: they share a line.
+        const back = await page.getByTestId('quiz-back').boundingBox();
+        const next = await page.getByTestId('quiz-next').boundingBox();
+        assert.ok(back && next);
+        assert.equal(Math.round(back.y), Math.round(next.y), 'the quiz buttons share a line');
+        assert.ok(back.x + back.width <= next.x, 'the quiz buttons stand apart');
+      }
       if (fontScale === 2) {
         await screenshot(page, `360x640-font-2.0-${stop}`);
         // The rest of a long screen, to look at too.

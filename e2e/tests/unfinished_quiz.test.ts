@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
+import type { Page } from 'playwright-core';
 
 import { newPhonePage, screenshot } from '../support/browser.ts';
 import { answerField, answerQuestion, sampleAnswer } from '../support/road.ts';
@@ -81,9 +82,14 @@ test('a tap on the main button while a message bar shows reaches the button', as
   await bar.waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'quiz_message_bar_360');
+  // The bar stands clear of the button and of the field: it hides neither.
+  await assertClear(page, 'message-bar', ['quiz-next', 'quiz-answer']);
   await page.setViewportSize({ width: 412, height: 915 });
   await page.waitForTimeout(300);
   await screenshot(page, 'quiz_message_bar_412');
+  await assertClear(page, 'message-bar', ['quiz-next', 'quiz-answer']);
+  // It is still said to a screen reader.
+  assert.equal(await page.getByRole('alert').innerText(), 'Будь ласка, дайте відповідь');
   await answerField(page).fill(sampleAnswer(1));
   // A real click: it fails when anything lies over the button.
   await page.getByTestId('quiz-next').click({ timeout: 2_000 });
@@ -91,6 +97,22 @@ test('a tap on the main button while a message bar shows reaches the button', as
   await bar.waitFor({ state: 'hidden' });
   await context.close();
 });
+
+/** Fails when the element `over` covers any part of the others as they show on screen. */
+async function assertClear(page: Page, over: string, others: string[]) {
+  const box = await page.getByTestId(over).boundingBox();
+  assert.ok(box, `${over} shows`);
+  for (const other of others) {
+    const shown = await page.getByTestId(other).boundingBox();
+    assert.ok(shown, `${other} shows`);
+    const apart =
+      box.y + box.height <= shown.y ||
+      shown.y + shown.height <= box.y ||
+      box.x + box.width <= shown.x ||
+      shown.x + shown.width <= box.x;
+    assert.ok(apart, `${over} ${JSON.stringify(box)} covers ${other} ${JSON.stringify(shown)}`);
+  }
+}
 
 test('the service stopped during the analysis: the answer stays, one press tries again', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin, {

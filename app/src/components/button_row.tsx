@@ -1,5 +1,14 @@
-import { Children, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { Children, cloneElement, isValidElement, type ReactNode, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { useFontScale } from '../theme/font_scale';
+import { buttonWidth } from './buttons';
 
 interface ButtonRowProps {
   /** Each button's share of the row's width, in the order of the buttons. */
@@ -10,35 +19,36 @@ interface ButtonRowProps {
 }
 
 /**
- * Buttons side by side, each at least its share of the width. A button whose label needs more
- * than its share (a narrow phone, large text) pushes the next one onto a line of its own, and
- * every button grows to fill its line, so no label is ever cut.
+ * Buttons side by side, sharing the row's width by their shares. A button is never narrower than
+ * its label on one line: it takes from the others' shares what it needs, and only when the labels
+ * together need more than the row does a button go onto a line of its own, growing to fill it.
+ * The line breaks and the widths are the layout engine's own flexbox rules, given each button's
+ * width from the font's metrics as its minimum.
  */
 export function ButtonRow({ shares, gap = 12, children, testID }: ButtonRowProps) {
+  const fontScale = useFontScale();
   const [width, setWidth] = useState(0);
   const onLayout = (event: LayoutChangeEvent) => {
     const measured = event.nativeEvent.layout.width;
     if (measured !== width) setWidth(measured);
   };
   const buttons = Children.toArray(children);
-  const shown = shares.slice(0, buttons.length);
-  const total = shown.reduce((sum, share) => sum + share, 0);
-  // Rounded down, so that shares that fit side by side never wrap by a fraction of a point.
-  const room = Math.max(0, width - gap * (buttons.length - 1));
   return (
     <View style={[styles.row, { gap }]} onLayout={onLayout} testID={testID}>
       {buttons.map((button, position) => {
-        const share = shown[position] ?? 1;
+        const needed = buttonWidth(button, fontScale) ?? 0;
+        // A label longer than the whole row wraps inside its button instead.
+        const minWidth = width > 0 ? Math.min(needed, width) : needed;
         return (
           <View
             // biome-ignore lint/suspicious/noArrayIndexKey: the buttons are fixed and never reorder
             key={position}
-            style={[
-              styles.cell,
-              { flexGrow: share, minWidth: Math.floor((room * share) / total) - 1 },
-            ]}
+            style={[styles.cell, { flexGrow: shares[position] ?? 1, minWidth }]}
           >
-            {button}
+            {/* Side by side, an outlined and a filled button stand equally tall. */}
+            {isValidElement<{ style?: StyleProp<ViewStyle> }>(button)
+              ? cloneElement(button, { style: [button.props.style, styles.fill] })
+              : button}
           </View>
         );
       })}
@@ -48,5 +58,6 @@ export function ButtonRow({ shares, gap = 12, children, testID }: ButtonRowProps
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: { flexShrink: 0, flexBasis: 'auto' },
+  cell: { flexBasis: 0, flexShrink: 0 },
+  fill: { flexGrow: 1 },
 });

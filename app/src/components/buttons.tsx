@@ -1,3 +1,4 @@
+import { isValidElement, type ReactNode } from 'react';
 import {
   type AccessibilityState,
   Platform,
@@ -13,6 +14,7 @@ import {
 
 import { componentLooks, Gold, Midnight, withOpacity } from '../theme/app_theme';
 import { scaleText, useFontScale } from '../theme/font_scale';
+import { textWidth } from '../theme/fonts';
 import { Icon, type IconName } from '../theme/icons';
 import { focusRing, useFocusRing } from './focus_ring';
 import { GoldSpinner } from './gold_spinner';
@@ -108,13 +110,7 @@ function ThemedButton({
   const ring = useFocusRing();
   const fontScale = useFontScale();
   const labelColor = isDisabled ? disabled.label : look.label;
-  const padding = text
-    ? styles.textContent
-    : narrow
-      ? styles.narrowContent
-      : compact
-        ? styles.compactContent
-        : styles.content;
+  const padding = text ? styles.textContent : contentPadding(narrow, compact);
   return (
     <Pressable
       {...rest}
@@ -136,9 +132,9 @@ function ThemedButton({
           <StateLayer color={look.layer} {...state} />
           <View style={[styles.row, padding, contentStyle]}>
             {loading ? (
-              <GoldSpinner size={18} strokeWidth={2} color={labelColor} decorative />
+              <GoldSpinner size={ICON_SIZE} strokeWidth={2} color={labelColor} decorative />
             ) : (
-              icon !== undefined && <Icon name={icon} size={18} color={labelColor} />
+              icon !== undefined && <Icon name={icon} size={ICON_SIZE} color={labelColor} />
             )}
             <Text
               selectable={false}
@@ -187,6 +183,36 @@ export function StateLayer({ color, pressed, hovered }: StateLayerProps) {
 
 const { paddingHorizontal, paddingVertical } = looks.button.contentPadding;
 const LABEL_LINE_HEIGHT = 1.3;
+const ICON_SIZE = 18;
+const ICON_GAP = 8;
+// Browsers and Android round glyph positions; the sum of advance widths may fall short by a pixel.
+const ROUNDING_SPARE = 2;
+
+function contentPadding(narrow?: boolean, compact?: boolean) {
+  return narrow ? styles.narrowContent : compact ? styles.compactContent : styles.content;
+}
+
+/**
+ * The width a filled or outlined button takes with its label on one line, from the font's own
+ * metrics, so that a row can tell before laying out whether its buttons fit side by side. None
+ * for anything else.
+ */
+export function buttonWidth(button: ReactNode, fontScale: number): number | null {
+  if (!isValidElement<ButtonProps>(button)) return null;
+  const outlined = button.type === OutlinedButton;
+  if (!outlined && button.type !== FilledButton) return null;
+  const { children, icon, loading, narrow, compact, contentStyle, labelStyle } = button.props;
+  const content: ViewStyle = StyleSheet.flatten([contentPadding(narrow, compact), contentStyle]);
+  const side = (key: 'paddingLeft' | 'paddingRight') =>
+    Number(content[key] ?? content.paddingHorizontal ?? content.padding ?? 0);
+  const label = labelLook([styles.label, labelStyle], fontScale);
+  const border = outlined ? 2 * looks.outlinedButton.borderWidth : 0;
+  const graphic = icon !== undefined || loading ? ICON_SIZE + ICON_GAP : 0;
+  const text = textWidth(children, '700', label.fontSize ?? 16, label.letterSpacing ?? 0);
+  return (
+    Math.ceil(border + side('paddingLeft') + side('paddingRight') + graphic + text) + ROUNDING_SPARE
+  );
+}
 
 /** The label at the user's text size, with room for its lines however large they grow. */
 function labelLook(style: StyleProp<TextStyle>, fontScale: number): TextStyle {
@@ -202,7 +228,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: ICON_GAP,
   },
   content: { paddingHorizontal, paddingVertical },
   // A third or a half of a phone's width is too narrow for the theme's 32-wide side spacing.

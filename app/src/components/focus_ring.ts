@@ -14,15 +14,28 @@ export const focusRing = {
 };
 
 /**
+ * A text field's focus: one more pixel of the ring's colour right outside its Gold border, so
+ * the field shows one 2-wide Gold frame rather than a ring around a border.
+ */
+export const fieldFocusRing = {
+  outlineColor: FocusRing,
+  outlineWidth: 1,
+  outlineStyle: 'solid' as const,
+  outlineOffset: 0,
+};
+
+/**
  * On the web every focusable element gets the ring from one style rule, shown only when the focus
  * came from the keyboard (`:focus-visible`); the browser's own ring is dark on this dark theme.
+ * Text fields are left out: the field's own frame shows their focus (`fieldFocusRing`), and a
+ * browser counts every focus of a text box as visible.
  */
 export function installWebFocusRing() {
   if (Platform.OS !== 'web' || typeof document === 'undefined') return;
   if (document.getElementById('quentor-focus-ring')) return;
   const style = document.createElement('style');
   style.id = 'quentor-focus-ring';
-  style.textContent = `:focus-visible { outline: ${RING_WIDTH}px solid ${FocusRing}; outline-offset: 2px; }`;
+  style.textContent = `:focus-visible:not(input, textarea) { outline: ${RING_WIDTH}px solid ${FocusRing}; outline-offset: 2px; }`;
   document.head.appendChild(style);
 }
 

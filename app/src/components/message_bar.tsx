@@ -1,13 +1,15 @@
+import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
   useState,
 } from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { Animated, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarBackgrounds } from '../theme/app_theme';
@@ -29,12 +31,27 @@ interface Message {
 
 type ShowMessage = (text: string, kind: MessageKind) => void;
 
+interface Slot {
+  message: Message | null;
+  /** Takes the bar into the caller's place; returns the release. */
+  claim: () => () => void;
+}
+
 const MessageBarContext = createContext<ShowMessage>(() => {});
 const DismissContext = createContext<() => void>(() => {});
+const SlotContext = createContext<Slot>({ message: null, claim: () => () => {} });
 
-/** Shows one transient strip at the bottom of the current screen; a new message replaces the old. */
+/**
+ * Shows one transient strip at the bottom of the current screen, or in the screen's own
+ * `MessageBarSlot` when it has one; a new message replaces the old.
+ */
 export function MessageBarProvider({ children }: { children: ReactNode }) {
   const [message, setMessage] = useState<Message | null>(null);
+  const [slots, setSlots] = useState(0);
+  const claim = useCallback(() => {
+    setSlots((count) => count + 1);
+    return () => setSlots((count) => count - 1);
+  }, []);
   const show = useCallback<ShowMessage>((text, kind) => {
     setMessage((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
   }, []);
@@ -49,18 +66,37 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 
   return (
     <MessageBarContext.Provider value={show}>
-      <DismissContext.Provider value={dismiss}>{children}</DismissContext.Provider>
-      {message !== null && <MessageStrip key={message.id} message={message} />}
+      <DismissContext.Provider value={dismiss}>
+        <SlotContext.Provider value={{ message, claim }}>{children}</SlotContext.Provider>
+      </DismissContext.Provider>
+      {message !== null && slots === 0 && <FloatingStrip key={message.id} message={message} />}
     </MessageBarContext.Provider>
   );
 }
 
 /**
- * The strip itself, over the bottom of the screen. Taps pass through it to whatever lies below,
- * so it never stands in the way of a button.
+ * Where a screen with controls at its bottom (the quiz's buttons) wants the bar: it takes room
+ * there while a message shows, so the bar covers nothing. Only the screen on view holds it.
  */
-function MessageStrip({ message }: { message: Message }) {
+export function MessageBarSlot() {
+  const focused = useIsFocused();
+  const { message, claim } = useContext(SlotContext);
+  // Before the frame is drawn: a message that comes with the slot never shows twice.
+  useLayoutEffect(() => (focused ? claim() : undefined), [focused, claim]);
+  if (!focused || message === null) return null;
+  return <MessageStrip key={message.id} message={message} style={styles.inSlot} />;
+}
+
+/** The strip over the bottom of a screen that has no slot for it. */
+function FloatingStrip({ message }: { message: Message }) {
   const insets = useSafeAreaInsets();
+  return (
+    <MessageStrip message={message} style={[styles.floating, { bottom: insets.bottom + 16 }]} />
+  );
+}
+
+/** The strip itself. Taps pass through it to whatever lies below or beside it. */
+function MessageStrip({ message, style }: { message: Message; style: StyleProp<ViewStyle> }) {
   const opacity = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     Animated.timing(opacity, {
@@ -70,10 +106,7 @@ function MessageStrip({ message }: { message: Message }) {
     }).start();
   }, [opacity]);
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.frame, { bottom: insets.bottom + 16, opacity }]}
-    >
+    <Animated.View pointerEvents="none" style={[style, { opacity }]}>
       <Animated.View
         style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
         accessibilityLiveRegion="polite"
@@ -98,7 +131,8 @@ export function useDismissMessageBar(): () => void {
 }
 
 const styles = StyleSheet.create({
-  frame: { position: 'absolute', left: 8, right: 8 },
+  floating: { position: 'absolute', left: 8, right: 8 },
+  inSlot: { marginBottom: 12 },
   bar: {
     minHeight: 48,
     justifyContent: 'center',

@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { componentLooks, serif } from '../theme/app_theme';
+import { fieldFocusRing } from './focus_ring';
 import { GoldIconButton, type GoldIconButtonProps } from './gold_icon_button';
 
 export type TextFieldProps = Omit<TextInputProps, 'style'> & {
@@ -67,6 +68,7 @@ export function TextField({
       style={[
         styles.box,
         { borderColor: focused ? looks.focusedOutline : looks.outline },
+        focused && fieldFocusRing,
         !editable && styles.disabled,
         box,
       ]}
@@ -144,8 +146,8 @@ const styles = StyleSheet.create({
     color: looks.textColor,
     ...serif('400'),
   },
-  // The outlined box shows focus; the browser's own ring would hide its Gold outline. React
-  // Native's style types do not know this value of the web's outline.
+  // The outlined box shows focus (see `fieldFocusRing`); the browser's own ring would draw a
+  // second one inside it. React Native's style types do not know this value of the web's outline.
   noBrowserRing: { outlineStyle: 'none' } as unknown as TextStyle,
   multiline: { textAlignVertical: 'top' },
   icon: { marginRight: 4 },

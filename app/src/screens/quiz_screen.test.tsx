@@ -81,8 +81,10 @@ async function answer(text: string) {
 
 function expectQuestion(number: number, of: number) {
   expect(screen.getByText(`Питання ${number} з ${of}`)).toBeTruthy();
-  expect(screen.getByText(`${number}.`)).toBeTruthy();
-  expect(screen.getByText(`Питання ${number}`, { exact: true })).toBeTruthy();
+  // The number stands before the wording, in a column of its own or (large text) inline.
+  expect(screen.getByTestId('quiz-question')).toHaveTextContent(
+    new RegExp(`^${number}\\.\\s*Питання ${number}$`),
+  );
 }
 
 beforeEach(() => {

@@ -17,7 +17,7 @@ import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
-import { useDismissMessageBar, useMessageBar } from '../components/message_bar';
+import { MessageBarSlot, useDismissMessageBar, useMessageBar } from '../components/message_bar';
 import { QuestionCard } from '../components/question_card';
 import { QuizProgress } from '../components/quiz_progress';
 import { ScreenBackground } from '../components/screen_background';
@@ -30,6 +30,7 @@ import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
 import { quizStore } from '../services/quiz_store';
 import { ErrorRed, Gold, GoldDark, Midnight, withOpacity } from '../theme/app_theme';
+import { isLargeText, useFontScale } from '../theme/font_scale';
 import { Icon } from '../theme/icons';
 import { textPresets } from '../theme/typography';
 import { ANSWER_REFUSED, KEY_REJECTED, OPEN_SETTINGS_LABEL } from './failure_messages';
@@ -54,6 +55,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const { category } = route.params;
   const apiService = useApiService();
   const showMessage = useMessageBar();
+  const roomy = isLargeText(useFontScale());
   const dismissMessage = useDismissMessageBar();
   const mounted = useMountedRef();
   const [state, dispatch] = useQuiz();
@@ -61,6 +63,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const latest = useRef(state);
   latest.current = state;
   const answerFocus = useRef<NativeTextInput>(null);
+  const scroller = useRef<ScrollView>(null);
+  const scrollHeight = useRef(0);
   const focusRequested = useRef(false);
   // True from an accepted press of the main button until its submission (and, after the last
   // question, the analysis) has come back. The view shows no busy state, so further presses of
@@ -257,17 +261,25 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
         style={styles.fill}
         behavior={Platform.OS === 'web' ? undefined : 'padding'}
       >
-        <View style={styles.quiz}>
+        <View style={[styles.quiz, roomy && styles.roomyQuiz]}>
           <QuizProgress currentIndex={index} questionCount={questions.length} />
           <ScrollView
-            style={styles.fill}
-            contentContainerStyle={styles.scroll}
+            ref={scroller}
+            onLayout={(event) => {
+              // Less room (a message above the buttons, a keyboard) keeps the field in view: it
+              // is the last thing in the area, and what the user works on.
+              const { height } = event.nativeEvent.layout;
+              if (height < scrollHeight.current) scroller.current?.scrollToEnd({ animated: false });
+              scrollHeight.current = height;
+            }}
+            style={styles.scrollFrame}
+            contentContainerStyle={[styles.scroll, roomy && styles.roomyScroll]}
             keyboardShouldPersistTaps="handled"
           >
             <Entrance slideX={0.1} duration={300}>
               <QuestionCard number={index + 1} text={questions[index].text} />
             </Entrance>
-            <Entrance delay={100} duration={300} style={styles.answer}>
+            <Entrance delay={100} duration={300} style={roomy ? styles.roomyAnswer : styles.answer}>
               <AnswerField
                 inputRef={answerFocus}
                 value={answerText}
@@ -277,6 +289,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
             </Entrance>
           </ScrollView>
           {keyRejected && _buildKeyNotice(_openSettings)}
+          {/* Above the buttons and in the flow: a message never covers the field or a button. */}
+          <MessageBarSlot />
           <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
               <OutlinedButton
@@ -405,13 +419,24 @@ function keptQuestions(state: QuizState): QuestionsOnView | null {
   return state.phase === 'answering' || state.phase === 'analysing' ? state : null;
 }
 
+const RING_ROOM = 2;
+
 const analyzingTitle = { ...textPresets.analyzingTitle, textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   quiz: { flex: 1, paddingHorizontal: 20, paddingTop: 12, paddingBottom: 20 },
-  scroll: { paddingVertical: 24 },
+  // Large text: the words get more of a narrow phone's width, and the gaps between the parts
+  // give their height to the question and the field.
+  roomyQuiz: { paddingHorizontal: 12, paddingTop: 4, paddingBottom: 12 },
+  // The field's focus frame lies just outside it: the scroll area reaches past the margins by a
+  // little, so that it does not clip the frame at the sides. Its own margin keeps a field
+  // scrolled to its end off the buttons.
+  scrollFrame: { flex: 1, marginHorizontal: -RING_ROOM, marginBottom: 8 },
+  scroll: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: RING_ROOM },
+  roomyScroll: { paddingTop: 12, paddingBottom: 4 },
   answer: { marginTop: 20 },
+  roomyAnswer: { marginTop: 12 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },
