@@ -54,6 +54,7 @@ import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
 import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
+import { isGrounded, standsBeside, supportOf } from './support.ts';
 import { isWord } from './text.ts';
 import { themesOf } from './themes.ts';
 import { counted, ordinalLocative, yourForm } from './ukrainian.ts';
@@ -227,7 +228,9 @@ function composeTension(picker: SentencePicker, t: Tension): string {
     ordA: ordinalLocative(t.denied.position),
     ordB: ordinalLocative(t.shown.position),
   };
-  return [picker.pick(tensionIntros, slots), picker.pick(tensionNotes)]
+  const intros =
+    t.denied.position === t.shown.position ? tensionIntros.together : tensionIntros.apart;
+  return [picker.pick(intros, slots), picker.pick(tensionNotes)]
     .filter((p): p is string => p !== null)
     .join(' ');
 }
@@ -238,9 +241,39 @@ function seedOf(category: CategoryId, sessionId: string, answers: readonly Answe
   return hashText(...parts);
 }
 
-/** Dimensions with clear evidence, strongest first; a contradicted one is left open. */
-function clearFindings(ranked: readonly RankedDimension[], open: ReadonlySet<string>) {
-  return ranked.filter((r) => r.strength >= CLEAR_EVIDENCE && !open.has(r.dimension));
+/**
+ * Dimensions with clear evidence, strongest first; a contradicted one is left open, and so is
+ * one that stands on a single answer or on hedges alone.
+ */
+function clearFindings(
+  ranked: readonly RankedDimension[],
+  open: ReadonlySet<string>,
+  readings: readonly ReadAnswer[],
+  category: CategoryId,
+) {
+  return ranked.filter(
+    (r) =>
+      r.strength >= CLEAR_EVIDENCE &&
+      !open.has(r.dimension) &&
+      isGrounded(
+        supportOf(readings, r.dimension, r.polarity, category),
+        r.strength,
+        readings.length,
+      ),
+  );
+}
+
+/** What the main line names: the strongest finding, and a second only on answers of its own. */
+function mainFindings(
+  clear: readonly RankedDimension[],
+  readings: readonly ReadAnswer[],
+  category: CategoryId,
+): RankedDimension[] {
+  const [first, second] = clear;
+  if (!first) return [];
+  if (second && standsBeside(supportOf(readings, second.dimension, second.polarity, category)))
+    return [first, second];
+  return [first];
 }
 
 /** Everything the analysis is built on, for the composer and for quality checks. */
@@ -253,6 +286,8 @@ export interface CaseReading {
   readonly tensions: readonly Tension[];
   /** Dimensions with clear evidence, strongest first; contradicted ones are left out. */
   readonly clear: readonly RankedDimension[];
+  /** The one or two findings the main line names. */
+  readonly main: readonly RankedDimension[];
   readonly citable: readonly CitableAnswer[];
   readonly mode: Mode;
 }
@@ -274,13 +309,16 @@ export function readCase(
   const tensions = findTensions(citable, category);
   const open = new Set<string>([...contradictions, ...tensions].map((c) => c.dimension));
   const ranked = rankDimensions(scoreDimensions(features, category), category);
+  const read = readable.map((a) => a.reading);
+  const clear = clearFindings(ranked, open, read, category);
   return {
     readings,
     gate,
     features,
     contradictions,
     tensions,
-    clear: clearFindings(ranked, open),
+    clear,
+    main: mainFindings(clear, read, category),
     citable,
     mode: modeOf(features),
   };
@@ -296,10 +334,8 @@ export function composeDeduction(
   const picker = new SentencePicker(createRandom(seed));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
-  const { readings, gate, features, contradictions, tensions, clear, citable, mode } = readCase(
-    category,
-    answers,
-  );
+  const { readings, gate, features, contradictions, tensions, clear, main, citable, mode } =
+    readCase(category, answers);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const wanted = new Set<StemGroupId>(
@@ -311,7 +347,7 @@ export function composeDeduction(
     picker,
     area,
     features,
-    clear,
+    main,
     contradictions[0],
     tensions[0],
     gate,

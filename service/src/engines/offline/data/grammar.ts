@@ -226,6 +226,11 @@ export const aversionStarts = [
   'незатишн',
   'некомфортн',
   'ніяков',
+  // «порівнювати ліньки»: what one is too lazy to do is not one's habit.
+  'ліньки',
+  'лінуюся',
+  'лінуюсь',
+  'неохота',
 ];
 
 /**
@@ -339,3 +344,68 @@ export const forwardPointers = [
 /** «Раніше я був замкнутим, тепер ні»: the past that a later «тепер» in the answer overturns. */
 export const pastMarkers = ['раніше', 'колись', 'давніше'];
 export const nowMarkers = ['тепер', 'зараз', 'нині', 'відтепер'];
+
+/**
+ * Set expressions whose words say nothing of their own groups: «мені ще вчитися й вчитися»
+ * admits a gap, it does not love learning; «якщо чесно» is candour, not a condition.
+ */
+export const idioms = [
+  'вчитися й вчитися',
+  'вчитися і вчитися',
+  'вчитися та вчитися',
+  'вчитись і вчитись',
+  'вчитись й вчитись',
+  'якщо чесно',
+  'якщо чесно сказати',
+  'чесно кажучи',
+];
+
+/**
+ * Endings of verbs and of words that stand for a verb («треба», «шкода», «спокійно»): a
+ * clause cut from its sentence with none of them («після пізньої зустрічі», «проведеного з
+ * друзями») is a fragment, not a statement.
+ */
+export const predicateEndings = [
+  'ти',
+  'ть',
+  'ться',
+  'тись',
+  'тися',
+  'ся',
+  'сь',
+  'ю',
+  'єш',
+  'єм',
+  'ємо',
+  'єте',
+  'иш',
+  'ите',
+  'имо',
+  'ім',
+  'ла',
+  'ло',
+  'ли',
+  'в',
+  'но',
+  'то',
+  'ко',
+  'е',
+  'є',
+];
+export const predicateWords = [
+  'треба',
+  'варто',
+  'слід',
+  'шкода',
+  'жаль',
+  'є',
+  'нема',
+  'немає',
+  'мушу',
+  'можу',
+  'хочу',
+  'сплю',
+  'їм',
+];
+/** Words that hang a clause onto the one before it, as «і» does. */
+export const continuingParticles = ['ну', 'і', 'й', 'та', 'а', 'ще', 'плюс'];
