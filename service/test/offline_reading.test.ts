@@ -6,9 +6,13 @@ import { contradictedFinding } from '../src/engines/offline/claims.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
 import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
+import { guessMarkers } from '../src/engines/offline/data/scenes.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
+import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
+import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
+import { sceneOf } from '../src/engines/offline/lists.ts';
 import { drawQuestions } from '../src/engines/offline/questions.ts';
 import { scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
@@ -534,6 +538,11 @@ describe('quotes are whole statements', () => {
       'Менше реклами. Ну і нормальні тротуари.',
       'Ну і нормальні тротуари',
     ],
+    [
+      'an object put first, its verb and «не» after the comma',
+      'Нових способів від стресу, медитацій там усяких, пробувати не хочу.',
+      'Нових способів від стресу',
+    ],
   ];
   for (const [name, answer, fragment] of cases) {
     it(`not quoted: ${name}`, () => {
@@ -542,10 +551,25 @@ describe('quotes are whole statements', () => {
     });
   }
 
-  it('a short clause with its verb is still quoted', () => {
-    const [first] = findCitations(answersOf(['Ми там самі збили стіл із дощок.']), new Set(), 1);
-    assert.equal(first?.text, 'Ми там самі збили стіл із дощок');
-  });
+  const whole: [string, string, string][] = [
+    [
+      'a short clause with its verb',
+      'Ми там самі збили стіл із дощок.',
+      'Ми там самі збили стіл із дощок',
+    ],
+    [
+      'a predicative «тихо» after a comma',
+      'Коли всі пішли, в лабораторії тихо.',
+      'в лабораторії тихо',
+    ],
+    ['a subject and its adjective', 'Я спокійна, бо ніколи не поспішаю.', 'Я спокійна'],
+  ];
+  for (const [name, answer, expected] of whole) {
+    it(`still quoted: ${name}`, () => {
+      const texts = findCitations(answersOf([answer]), new Set(), 1).map((c) => c.text);
+      assert.ok(texts.includes(expected), JSON.stringify(texts));
+    });
+  }
 
   it('a denial and its example in one answer are told as one answer', () => {
     const answers = [
@@ -558,6 +582,55 @@ describe('quotes are whole statements', () => {
       const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
       const d = composeDeduction('creativity', session, answered);
       assert.doesNotMatch(d.brilliant_observation, /першій відповіді.*у першій/);
+    }
+  });
+});
+
+describe('a pictured setting is a guess, and only where the area has room for it', () => {
+  it('every sentence about the person that pictures a setting says it is a guess', () => {
+    const describing = ['traits', 'surprising_insights', 'lifestyle_deductions'] as const;
+    const sentences = [
+      ...describing.flatMap((section) => {
+        const bank = sectionBanks[section];
+        return [...Object.values(bank.dimensions).flatMap((p) => [...p.high, ...p.low])];
+      }),
+      ...Object.values(themeNotes).flatMap((themes) => Object.values(themes).flat()),
+    ];
+    const stated = sentences.filter(
+      (t) => sceneOf(t) && !guessMarkers.some((m) => t.toLowerCase().includes(m)),
+    );
+    assert.deepEqual(stated, []);
+  });
+
+  it('every everyday-life deduction is framed as a guess', () => {
+    const bank = sectionBanks.lifestyle_deductions;
+    const sentences = [
+      ...Object.values(bank.dimensions).flatMap((p) => [...p.high, ...p.low]),
+      ...bank.neutral,
+      ...Object.values(themeNotes.lifestyle_deductions ?? {}).flat(),
+    ];
+    const stated = sentences.filter((t) => !guessMarkers.some((m) => t.toLowerCase().includes(m)));
+    assert.deepEqual(stated, []);
+  });
+
+  it('an analysis of relationships pictures no meeting room', () => {
+    const answers = [
+      'Найбільше ціную, коли мене вислуховують і не перебивають.',
+      'Спершу придивляюся до людини, довіряю не одразу.',
+      'Мовчу, доки не заспокоюся, а потім говорю спокійно.',
+      'Мені достатньо двох близьких подруг.',
+      'Я обережна з новими людьми, не поспішаю відкриватися.',
+      'Спершу слухаю, а говорю потім.',
+    ];
+    for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
+      const questions = drawQuestions('relationships', answers.length, session);
+      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+      const d = composeDeduction('relationships', session, answered);
+      const items = [...d.traits, ...d.lifestyle_deductions, ...d.recommendations];
+      assert.deepEqual(
+        items.filter((t) => sceneOf(t)?.name === 'meeting'),
+        [],
+      );
     }
   });
 });

@@ -10,6 +10,7 @@ import {
   forwardPointers,
   predicateEndings,
   predicateWords,
+  subjectPronouns,
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
@@ -46,7 +47,7 @@ const leading = new Set(
 const dependent = new Set([...concessiveWords, ...subordinators].map(normalizeWord));
 const pointers = new Set(forwardPointers.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
-const predicates = new Set(predicateWords.map(normalizeWord));
+const predicates = new Set([...predicateWords, ...subjectPronouns].map(normalizeWord));
 const continuing = new Set(continuingParticles.map(normalizeWord));
 
 function soundsLikePredicate(norm: string): boolean {
@@ -54,8 +55,9 @@ function soundsLikePredicate(norm: string): boolean {
 }
 
 /**
- * A clause with no verb that hangs on the words before it: it starts in lower case after a
- * comma or a quotation, or with «ну», «і». Quoted alone it says nothing of its own.
+ * A clause with no verb that hangs on the words around it: it starts in lower case after a
+ * comma or a quotation, or with «ну», «і», or its sentence goes on after a comma. Quoted
+ * alone it says nothing of its own, or the opposite of what was said.
  */
 function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
   const { tokens } = reading;
@@ -70,7 +72,9 @@ function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
   const letter = reading.text[tokens[opening].start];
   const lowerStart = letter !== letter.toUpperCase();
   const leaning = words.length > 1 && continuing.has(words[0]);
-  return lowerStart || leaning;
+  // «Нових способів від стресу, … пробувати не хочу»: its verb, and its «не», come later.
+  const goesOn = /^\s*[,—–-]/.test(reading.text.slice(clause.end));
+  return lowerStart || leaning || goesOn;
 }
 
 /** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */

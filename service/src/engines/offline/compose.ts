@@ -114,6 +114,16 @@ function ironyRemark(picker: SentencePicker, citable: readonly CitableAnswer[]):
   return q ? picker.pick(ironyRemarks.quoted, { q }) : picker.pick(ironyRemarks.plain);
 }
 
+const JOINED = /\{l1\} (?:і|й|та) \{l2\}/;
+const HAS_AND = /\s(?:і|й|та)\s/;
+
+/** «уява і жага експериментів і творчість» reads as three things: such labels get commas. */
+function unambiguous(pool: readonly string[], l1: string, l2: string): readonly string[] {
+  if (!HAS_AND.test(l1) && !HAS_AND.test(l2)) return pool;
+  const kept = pool.filter((t) => !JOINED.test(t));
+  return kept.length > 0 ? kept : pool;
+}
+
 function composeMain(
   picker: SentencePicker,
   area: AreaProfile,
@@ -147,7 +157,7 @@ function composeMain(
   const parts = [
     picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
-    picker.pick(findings, slots),
+    picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
     first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
   ];
   if (contradiction) {

@@ -9,6 +9,7 @@ import type { Citation } from './citations.ts';
 import { contradictedFinding } from './claims.ts';
 import type { Contradiction } from './contradictions.ts';
 import { areas } from './data/areas.ts';
+import { type Scene, scenes } from './data/scenes.ts';
 import { type ListSection, sectionBanks } from './data/templates/sections.ts';
 import { echoNotes, type Theme, themeNotes } from './data/templates/themes.ts';
 import type { Features } from './features.ts';
@@ -95,18 +96,38 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
       own: r.dimension,
     });
   }
-  return section === 'recommendations' ? sources : sources.map((s) => agreeing(s, context));
+  return sources.map((s) => fitting(section, s, context));
+}
+
+const scenePatterns = scenes.map((scene): [Scene, RegExp] => [
+  scene,
+  new RegExp(`(?<!\\p{L})(?:${scene.stems.join('|')})`, 'iu'),
+]);
+
+/** The setting a sentence pictures, if any. */
+export function sceneOf(text: string): Scene | undefined {
+  return scenePatterns.find(([, pattern]) => pattern.test(text))?.[0];
+}
+
+/** A sentence picturing a setting the area has no place for («на зборах» about close people). */
+function outOfPlace(text: string, category: CategoryId): boolean {
+  const scene = sceneOf(text);
+  return scene !== undefined && !scene.areas.includes(category);
 }
 
 /**
- * The pool without sentences that speak for the other pole of another finding: a trait of
- * caution is not said to someone whose answers show them spontaneous. Advice may lean
- * against a finding; that is what advice is for.
+ * The pool without sentences out of place in the area, and, outside advice, without those
+ * that speak for the other pole of another finding: a trait of caution is not said to someone
+ * whose answers show them spontaneous. Advice may lean against a finding; that is its job.
  */
-function agreeing(source: Source, context: ListContext): Source {
-  const others = context.clear.filter((r) => r.dimension !== source.own);
-  if (others.length === 0) return source;
-  const pool = source.pool.filter((t) => !contradictedFinding(t, others, context.category));
+function fitting(section: ListSection, source: Source, context: ListContext): Source {
+  const others =
+    section === 'recommendations' ? [] : context.clear.filter((r) => r.dimension !== source.own);
+  const pool = source.pool.filter(
+    (t) =>
+      !outOfPlace(t, context.category) &&
+      (others.length === 0 || !contradictedFinding(t, others, context.category)),
+  );
   return { ...source, pool };
 }
 
@@ -135,7 +156,7 @@ export function composeList(section: ListSection, context: ListContext): string[
   if (items.length >= MIN_ITEMS) return items;
   // Too little evidence for a list: say only what holds for anyone, and no more than needed.
   const neutral = fill(
-    [agreeing({ pool: sectionBanks[section].neutral, limit: MIN_ITEMS }, context)],
+    [fitting(section, { pool: sectionBanks[section].neutral, limit: MIN_ITEMS }, context)],
     MIN_ITEMS - items.length,
     context.picker,
   );

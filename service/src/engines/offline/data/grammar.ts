@@ -336,6 +336,10 @@ export const forwardPointers = [
   'той',
   'такий',
   'таке',
+  'таку',
+  'такі',
+  'ту',
+  'тих',
   'там',
   'туди',
   'так',
@@ -358,6 +362,8 @@ export const idioms = [
   'якщо чесно',
   'якщо чесно сказати',
   'чесно кажучи',
+  'показую справами',
+  'показую ділом',
 ];
 
 /**
@@ -385,10 +391,18 @@ export const predicateEndings = [
   'ла',
   'ло',
   'ли',
-  'в',
+  // Past forms («зробив», «пішов»); «-ів» is left out: «способів», «років» are nouns far more often.
+  'ав',
+  'ив',
+  'ов',
+  'ув',
+  'яв',
+  'їв',
   'но',
   'то',
   'ко',
+  'хо',
+  'во',
   'е',
   'є',
 ];
@@ -407,5 +421,7 @@ export const predicateWords = [
   'сплю',
   'їм',
 ];
+/** A subject makes a statement of a clause without a verb: «Я спокійна». */
+export const subjectPronouns = ['я', 'ти', 'ми', 'ви', 'він', 'вона', 'воно', 'вони', 'це'];
 /** Words that hang a clause onto the one before it, as «і» does. */
 export const continuingParticles = ['ну', 'і', 'й', 'та', 'а', 'ще', 'плюс'];

@@ -487,7 +487,8 @@ export const stemGroups = {
       'писати книж',
       'писати оповідан',
     ],
-    except: ['романти', 'сценарі', 'сценарій'],
+    // «фарбую паркан» is a chore, not a picture.
+    except: ['романти', 'сценарі', 'сценарій', 'фарбу'],
   },
   nature: {
     prefixes: [
@@ -637,9 +638,9 @@ export const stemGroups = {
       'той самий',
       'та сама',
       'ті самі',
-      'так само',
     ],
-    except: ['звичайно', 'постійно'],
+    // «однаково сумніваюся» means «still», not «the same way every time».
+    except: ['звичайно', 'постійно', 'однаково'],
   },
   solitude: {
     prefixes: [
@@ -851,7 +852,8 @@ export const stemGroups = {
       'закриваюсь',
       'мовчу',
     ],
-    phrases: ['тримаю в собі', 'тримаю все в собі'],
+    // «Турботу показую справами»: deeds instead of words.
+    phrases: ['тримаю в собі', 'тримаю все в собі', 'показую справами', 'показую ділом'],
   },
   certainty: {
     prefixes: [
