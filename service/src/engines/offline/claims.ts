@@ -4,7 +4,7 @@
 
 import type { CategoryId } from '../../categories.ts';
 import { type GroupEvidence, readAnswers } from './features.ts';
-import { dimensionPush, type RankedDimension } from './scores.ts';
+import { type Dimension, dimensionPush, dimensions, type RankedDimension } from './scores.ts';
 
 /** How far a sentence must lean towards the other pole to contradict a finding. */
 const AGAINST = 0.5;
@@ -22,6 +22,25 @@ export function claimsOf(template: string): readonly GroupEvidence[] {
   }
   return evidence;
 }
+/** Per area, each template's push on every dimension: the banks are fixed, so once each. */
+const pushes = new Map<CategoryId, Map<string, Readonly<Record<Dimension, number>>>>();
+
+function pushesOf(template: string, category: CategoryId): Readonly<Record<Dimension, number>> {
+  let area = pushes.get(category);
+  if (!area) {
+    area = new Map();
+    pushes.set(category, area);
+  }
+  let found = area.get(template);
+  if (!found) {
+    const evidence = claimsOf(template);
+    const row = {} as Record<Dimension, number>;
+    for (const d of dimensions) row[d] = dimensionPush(evidence, d, category);
+    found = row;
+    area.set(template, found);
+  }
+  return found;
+}
 
 /** The finding a sentence contradicts, or undefined when it agrees with them all. */
 export function contradictedFinding(
@@ -29,10 +48,6 @@ export function contradictedFinding(
   clear: readonly RankedDimension[],
   category: CategoryId,
 ): RankedDimension | undefined {
-  const evidence = claimsOf(template);
-  if (evidence.length === 0) return undefined;
-  return clear.find((r) => {
-    const sign = r.polarity === 'high' ? 1 : -1;
-    return sign * dimensionPush(evidence, r.dimension, category) <= -AGAINST;
-  });
+  const push = pushesOf(template, category);
+  return clear.find((r) => (r.polarity === 'high' ? 1 : -1) * push[r.dimension] <= -AGAINST);
 }

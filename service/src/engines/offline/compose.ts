@@ -54,7 +54,10 @@ import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
 import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
-import { isGrounded, standsBeside, supportOf } from './support.ts';
+import { isGrounded, standsBeside, supportTable } from './support.ts';
+
+type SupportOf = ReturnType<typeof supportTable>;
+
 import { isWord } from './text.ts';
 import { themesOf } from './themes.ts';
 import { counted, ordinalLocative, yourForm } from './ukrainian.ts';
@@ -258,31 +261,22 @@ function seedOf(category: CategoryId, sessionId: string, answers: readonly Answe
 function clearFindings(
   ranked: readonly RankedDimension[],
   open: ReadonlySet<string>,
-  readings: readonly ReadAnswer[],
-  category: CategoryId,
+  support: SupportOf,
+  answers: number,
 ) {
   return ranked.filter(
     (r) =>
       r.strength >= CLEAR_EVIDENCE &&
       !open.has(r.dimension) &&
-      isGrounded(
-        supportOf(readings, r.dimension, r.polarity, category),
-        r.strength,
-        readings.length,
-      ),
+      isGrounded(support(r.dimension, r.polarity), r.strength, answers),
   );
 }
 
 /** What the main line names: the strongest finding, and a second only on answers of its own. */
-function mainFindings(
-  clear: readonly RankedDimension[],
-  readings: readonly ReadAnswer[],
-  category: CategoryId,
-): RankedDimension[] {
+function mainFindings(clear: readonly RankedDimension[], support: SupportOf): RankedDimension[] {
   const [first, second] = clear;
   if (!first) return [];
-  if (second && standsBeside(supportOf(readings, second.dimension, second.polarity, category)))
-    return [first, second];
+  if (second && standsBeside(support(second.dimension, second.polarity))) return [first, second];
   return [first];
 }
 
@@ -319,8 +313,11 @@ export function readCase(
   const tensions = findTensions(citable, category);
   const open = new Set<string>([...contradictions, ...tensions].map((c) => c.dimension));
   const ranked = rankDimensions(scoreDimensions(features, category), category);
-  const read = readable.map((a) => a.reading);
-  const clear = clearFindings(ranked, open, read, category);
+  const support = supportTable(
+    readable.map((a) => a.reading),
+    category,
+  );
+  const clear = clearFindings(ranked, open, support, readable.length);
   return {
     readings,
     gate,
@@ -328,7 +325,7 @@ export function readCase(
     contradictions,
     tensions,
     clear,
-    main: mainFindings(clear, read, category),
+    main: mainFindings(clear, support),
     citable,
     mode: modeOf(features),
   };

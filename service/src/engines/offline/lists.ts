@@ -104,9 +104,16 @@ const scenePatterns = scenes.map((scene): [Scene, RegExp] => [
   new RegExp(`(?<!\\p{L})(?:${scene.stems.join('|')})`, 'iu'),
 ]);
 
-/** The setting a sentence pictures, if any. */
+const sceneOfTemplate = new Map<string, Scene | null>();
+
+/** The setting a sentence pictures, if any; a bank's template is looked at once. */
 export function sceneOf(text: string): Scene | undefined {
-  return scenePatterns.find(([, pattern]) => pattern.test(text))?.[0];
+  let scene = sceneOfTemplate.get(text);
+  if (scene === undefined) {
+    scene = scenePatterns.find(([, pattern]) => pattern.test(text))?.[0] ?? null;
+    if (sceneOfTemplate.size < 20_000) sceneOfTemplate.set(text, scene);
+  }
+  return scene ?? undefined;
 }
 
 /** A sentence picturing a setting the area has no place for («на зборах» about close people). */

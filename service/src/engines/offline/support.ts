@@ -5,13 +5,15 @@
 import type { CategoryId } from '../../categories.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer } from './features.ts';
-import { type Dimension, dimensionPush, type Polarity } from './scores.ts';
+import { type Dimension, dimensionPush, dimensions, type Polarity } from './scores.ts';
 
 /** Groups that are weak evidence on their own. */
 export const weakGroups: ReadonlySet<StemGroupId> = new Set<StemGroupId>(['hedging']);
 
 /** How far one answer must move a dimension to count as saying something about it. */
 const ANSWER_PUSH = 0.35;
+/** Evidence this strong may stand on one answer, when that answer says it outright. */
+const STRONG_EVIDENCE = 0.09;
 
 export interface Support {
   /** Answers that move the dimension towards the pole with more than hedges. */
@@ -20,31 +22,51 @@ export interface Support {
   readonly weak: number;
 }
 
+type Pushes = Readonly<Record<Dimension, number>>;
+
+function pushesOf(evidence: readonly GroupEvidence[], category: CategoryId): Pushes {
+  const pushes = {} as Record<Dimension, number>;
+  for (const d of dimensions) pushes[d] = dimensionPush(evidence, d, category);
+  return pushes;
+}
+
+/** Every answer's push on every dimension, with and without hedges: read once per analysis. */
+export function supportTable(
+  readings: readonly ReadAnswer[],
+  category: CategoryId,
+): (dimension: Dimension, polarity: Polarity) => Support {
+  const answers = readings.map((reading) => {
+    const strong: GroupEvidence[] = [];
+    const all: GroupEvidence[] = [];
+    for (const clause of reading.clauses) {
+      for (const e of clause.evidence) {
+        all.push(e);
+        if (!weakGroups.has(e.group)) strong.push(e);
+      }
+    }
+    return { strong: pushesOf(strong, category), all: pushesOf(all, category) };
+  });
+  return (dimension, polarity) => {
+    const sign = polarity === 'high' ? 1 : -1;
+    let solid = 0;
+    let weak = 0;
+    for (const a of answers) {
+      if (sign * a.all[dimension] < ANSWER_PUSH) continue;
+      if (sign * a.strong[dimension] >= ANSWER_PUSH) solid++;
+      else weak++;
+    }
+    return { solid, weak };
+  };
+}
+
 export function supportOf(
   readings: readonly ReadAnswer[],
   dimension: Dimension,
   polarity: Polarity,
   category: CategoryId,
 ): Support {
-  const sign = polarity === 'high' ? 1 : -1;
-  let solid = 0;
-  let weak = 0;
-  for (const reading of readings) {
-    const strong: GroupEvidence[] = [];
-    const soft: GroupEvidence[] = [];
-    for (const clause of reading.clauses) {
-      for (const e of clause.evidence) (weakGroups.has(e.group) ? soft : strong).push(e);
-    }
-    const all = sign * dimensionPush([...strong, ...soft], dimension, category);
-    if (all < ANSWER_PUSH) continue;
-    if (sign * dimensionPush(strong, dimension, category) >= ANSWER_PUSH) solid++;
-    else weak++;
-  }
-  return { solid, weak };
+  return supportTable(readings, category)(dimension, polarity);
 }
-
-/** Evidence this strong may stand on one answer, when that answer says it outright. */
-const STRONG_EVIDENCE = 0.09;
 
 /**
  * A finding may be named when two answers speak for it with more than hedges, when one
