@@ -2,12 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CategoryId } from '../src/categories.ts';
 import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
+import { contradictedFinding } from '../src/engines/offline/claims.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
 import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
+import { guessMarkers } from '../src/engines/offline/data/scenes.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
+import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
+import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
+import { sceneOf } from '../src/engines/offline/lists.ts';
 import { drawQuestions } from '../src/engines/offline/questions.ts';
 import { scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
@@ -414,5 +419,218 @@ describe('what the analysis says of unreadable, ironic and self-denying answers'
       })),
     );
     assert.deepEqual(reading.tensions, []);
+  });
+});
+
+describe('a finding is named only on grounds the answers give', () => {
+  const poles = (category: CategoryId, answers: string[]) => {
+    const reading = readCase(
+      category,
+      answers.map((answer) => ({ text: '', answer })),
+    );
+    const name = (r: { dimension: string; polarity: string }) => `${r.dimension}:${r.polarity}`;
+    return { clear: reading.clear.map(name), main: reading.main.map(name) };
+  };
+  const handyman = [
+    'Я не творча людина, якщо чесно. Але на кухні мені добре: готую без рецептів, кидаю те, що є в холодильнику, і зазвичай виходить смачно.',
+    'Ніяк не зберігаю, я ж не художник. Іноді щось записую в нотатки телефону.',
+    'Напевно, поїздка в Карпати. Ми там самі збили стіл із дощок, бо в хатині не було меблів.',
+    'Зробив би більше лавок і дерев, менше реклами. Ну і нормальні тротуари.',
+    'Мені треба чітке завдання. Але коли щось ламається в гаражі, я сам вигадую, як полагодити з того, що під рукою.',
+    'Та ніяк особливо. Кличу жінку подивитися, що я змайстрував.',
+    'Будував з конструктора машини, яких не було в інструкції. Але я не вважаю себе творчим.',
+    'Якщо настрій поганий, то нічого не хочеться робити руками.',
+  ];
+  const impulsive = [
+    'Переїхала до Львова за тиждень, навіть не подивившись квартиру. Зібрала валізу за вечір і поїхала.',
+    'Видихаю, а потім одразу сумніваюся. Але назад не переграю.',
+    'Дрібні. Що вдягнути, що з’їсти — це катастрофа щоранку.',
+    'Строки? Та я просто геній планування. Дедлайн завжди вночі, робота завжди в останню хвилину, календар пустий.',
+    'Показую пальцем на перше, що впало в око. Або беру те саме, що й подруга.',
+    'Купую те, що сподобалося з першого погляду, порівнювати ліньки.',
+    'Ніяк не вирішую, прокидаюся і дивлюся за настроєм. Іноді просто сідаю в електричку.',
+    'Швидко, імпульсивно. Думаю вже потім, коли все зроблено.',
+  ];
+  const hedger = [
+    'Мабуть, я обираю довго, бо сумніваюся.',
+    'Напевно, спершу раджуся з мамою.',
+    'Можливо, залежить від настрою.',
+    'Важко сказати, здається, я вагаюся щоразу.',
+  ];
+  const cases: [string, CategoryId, string[], (p: ReturnType<typeof poles>) => boolean][] = [
+    [
+      '«напевно», «іноді», «якщо чесно» scattered in a few answers are no finding',
+      'creativity',
+      handyman,
+      (p) => !p.clear.includes('confidence:low'),
+    ],
+    [
+      'doubt after the choice and «ліньки порівнювати» do not make a careful chooser',
+      'decisions',
+      impulsive,
+      (p) => p.main[0] === 'structure:low' && !p.clear.includes('confidence:low'),
+    ],
+    [
+      'a person who hedges in every answer is read as unsure',
+      'decisions',
+      hedger,
+      (p) => p.clear.includes('confidence:low'),
+    ],
+  ];
+  for (const [name, category, answers, holds] of cases) {
+    it(name, () => {
+      const found = poles(category, answers);
+      assert.ok(holds(found), JSON.stringify(found));
+    });
+  }
+
+  it('no list item speaks for the other pole of a finding it was not written for', () => {
+    const questions = drawQuestions('decisions', impulsive.length, 'truth');
+    const answered = questions.map((q, index) => ({ ...q, index, answer: impulsive[index] }));
+    const d = composeDeduction('decisions', 'truth', answered);
+    const spontaneous = [
+      { dimension: 'structure', polarity: 'low', score: 0, strength: 1 },
+    ] as const;
+    for (const item of [...d.traits, ...d.surprising_insights, ...d.lifestyle_deductions]) {
+      if (/спонтан|настро|план|розклад|графік|календар/i.test(item)) continue;
+      assert.equal(contradictedFinding(item, spontaneous, 'decisions'), undefined, item);
+    }
+    assert.doesNotMatch(d.main_deduction, /сумнів/);
+  });
+});
+
+describe('words that mean less, or more, than they seem', () => {
+  const cases: [string, string, StemGroupId, boolean][] = [
+    ['«вчитися й вчитися» admits a gap', 'Тут мені ще вчитися й вчитися.', 'curiosity', false],
+    ['«люблю вчитися» is curiosity', 'Я люблю вчитися новому.', 'curiosity', true],
+    ['«пишу, що чекаю» is a message, not art', 'Пишу, що чекаю в кав’ярні.', 'art', false],
+    ['«пишу вірші» is art', 'Вечорами пишу вірші.', 'art', true],
+    ['«Шо ришив то ришив» is decided', 'Класно. Шо ришив то ришив', 'certainty', true],
+    ['«порівнювати ліньки» is no caution', 'Купую одразу, порівнювати ліньки.', 'caution', false],
+    ['«не думаю довго» is risk', 'Якщо є робота, їду, не думаю довго.', 'risk', true],
+    ['«пользуюсь щодня» is thrift', 'Купила фритюрницю. Пользуюсь щодня.', 'practical', true],
+  ];
+  for (const [name, answer, group, present] of cases) {
+    it(name, () => {
+      const [reading] = readAnswers([answer]);
+      const found = reading.clauses.some((c) => c.evidence.some((e) => e.group === group));
+      assert.equal(found, present);
+    });
+  }
+});
+
+describe('quotes are whole statements', () => {
+  const answersOf = (texts: string[]): CitableAnswer[] =>
+    readAnswers(texts).map((reading, i) => ({ position: i + 1, question: '', reading }));
+  const cases: [string, string, string | undefined][] = [
+    [
+      'a participle phrase between commas',
+      'Жодного дня, проведеного з друзями, не шкодую.',
+      'проведеного з друзями',
+    ],
+    [
+      'a phrase cut off after a quotation',
+      'Коли мені пишуть «ти вдома?» після пізньої зустрічі.',
+      'після пізньої зустрічі',
+    ],
+    [
+      'a verbless afterthought',
+      'Менше реклами. Ну і нормальні тротуари.',
+      'Ну і нормальні тротуари',
+    ],
+    [
+      'an object put first, its verb and «не» after the comma',
+      'Нових способів від стресу, медитацій там усяких, пробувати не хочу.',
+      'Нових способів від стресу',
+    ],
+  ];
+  for (const [name, answer, fragment] of cases) {
+    it(`not quoted: ${name}`, () => {
+      const texts = findCitations(answersOf([answer]), new Set(), 1).map((c) => c.text);
+      assert.ok(!texts.some((t) => t.includes(fragment ?? '')), JSON.stringify(texts));
+    });
+  }
+
+  const whole: [string, string, string][] = [
+    [
+      'a short clause with its verb',
+      'Ми там самі збили стіл із дощок.',
+      'Ми там самі збили стіл із дощок',
+    ],
+    [
+      'a predicative «тихо» after a comma',
+      'Коли всі пішли, в лабораторії тихо.',
+      'в лабораторії тихо',
+    ],
+    ['a subject and its adjective', 'Я спокійна, бо ніколи не поспішаю.', 'Я спокійна'],
+  ];
+  for (const [name, answer, expected] of whole) {
+    it(`still quoted: ${name}`, () => {
+      const texts = findCitations(answersOf([answer]), new Set(), 1).map((c) => c.text);
+      assert.ok(texts.includes(expected), JSON.stringify(texts));
+    });
+  }
+
+  it('a denial and its example in one answer are told as one answer', () => {
+    const answers = [
+      'Я не творча людина. Але готую без рецептів і зазвичай смачно.',
+      'Коли щось ламається, я сам вигадую, як це полагодити.',
+      'Люблю чітке завдання.',
+    ];
+    for (const session of ['a', 'b', 'c', 'd', 'e', 'f']) {
+      const questions = drawQuestions('creativity', answers.length, session);
+      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+      const d = composeDeduction('creativity', session, answered);
+      assert.doesNotMatch(d.brilliant_observation, /першій відповіді.*у першій/);
+    }
+  });
+});
+
+describe('a pictured setting is a guess, and only where the area has room for it', () => {
+  it('every sentence about the person that pictures a setting says it is a guess', () => {
+    const describing = ['traits', 'surprising_insights', 'lifestyle_deductions'] as const;
+    const sentences = [
+      ...describing.flatMap((section) => {
+        const bank = sectionBanks[section];
+        return [...Object.values(bank.dimensions).flatMap((p) => [...p.high, ...p.low])];
+      }),
+      ...Object.values(themeNotes).flatMap((themes) => Object.values(themes).flat()),
+    ];
+    const stated = sentences.filter(
+      (t) => sceneOf(t) && !guessMarkers.some((m) => t.toLowerCase().includes(m)),
+    );
+    assert.deepEqual(stated, []);
+  });
+
+  it('every everyday-life deduction is framed as a guess', () => {
+    const bank = sectionBanks.lifestyle_deductions;
+    const sentences = [
+      ...Object.values(bank.dimensions).flatMap((p) => [...p.high, ...p.low]),
+      ...bank.neutral,
+      ...Object.values(themeNotes.lifestyle_deductions ?? {}).flat(),
+    ];
+    const stated = sentences.filter((t) => !guessMarkers.some((m) => t.toLowerCase().includes(m)));
+    assert.deepEqual(stated, []);
+  });
+
+  it('an analysis of relationships pictures no meeting room', () => {
+    const answers = [
+      'Найбільше ціную, коли мене вислуховують і не перебивають.',
+      'Спершу придивляюся до людини, довіряю не одразу.',
+      'Мовчу, доки не заспокоюся, а потім говорю спокійно.',
+      'Мені достатньо двох близьких подруг.',
+      'Я обережна з новими людьми, не поспішаю відкриватися.',
+      'Спершу слухаю, а говорю потім.',
+    ];
+    for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
+      const questions = drawQuestions('relationships', answers.length, session);
+      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+      const d = composeDeduction('relationships', session, answered);
+      const items = [...d.traits, ...d.lifestyle_deductions, ...d.recommendations];
+      assert.deepEqual(
+        items.filter((t) => sceneOf(t)?.name === 'meeting'),
+        [],
+      );
+    }
   });
 });

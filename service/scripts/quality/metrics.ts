@@ -4,8 +4,10 @@
 
 import type { Deduction } from '../../src/engines/engine.ts';
 import { deductionListMembers as listMembers } from '../../src/engines/engine.ts';
+import { contradictedFinding } from '../../src/engines/offline/claims.ts';
 import { sectionBanks } from '../../src/engines/offline/data/templates/sections.ts';
 import { splitSentences } from '../../src/engines/offline/picker.ts';
+import type { Dimension, Polarity, RankedDimension } from '../../src/engines/offline/scores.ts';
 import { hasObsceneWords } from '../../src/language/obscene_words.ts';
 import type { Persona } from './personas.ts';
 
@@ -15,6 +17,8 @@ export interface Played {
   /** Poles the engine found clear, strongest first (empty when it read nothing). */
   readonly poles: readonly string[];
   readonly verdict: string;
+  /** The findings the main line names, and whether the answers ground each one. */
+  readonly mainGrounds?: readonly { readonly pole: string; readonly grounded: boolean }[];
 }
 
 export interface Finding {
@@ -34,6 +38,10 @@ export interface QualityReport {
   readonly sharedUnsupported: number;
   readonly expectedPolesFound: number;
   readonly oppositePoleNamed: readonly Finding[];
+  /** List items that speak for the other pole of a finding the analysis names. */
+  readonly againstFinding: readonly Finding[];
+  /** Main lines naming a finding on a single answer or on hedges alone. */
+  readonly ungroundedMain: readonly Finding[];
   readonly poleWins: ReadonlyMap<string, number>;
   readonly verdicts: ReadonlyMap<string, number>;
 }
@@ -90,6 +98,49 @@ function opposite(pole: string): string {
   return `${dimension}:${polarity === 'high' ? 'low' : 'high'}`;
 }
 
+/** Sections that describe the person (advice may lean against a finding on purpose). */
+const describing = [
+  'traits',
+  'surprising_insights',
+  'hidden_talents',
+  'lifestyle_deductions',
+  'compatibility_profile',
+] as const;
+
+/** Which dimension's pool each list sentence was written for. */
+const ownDimension = new Map<string, Dimension>();
+for (const bank of Object.values(sectionBanks)) {
+  for (const [dimension, poles] of Object.entries(bank.dimensions)) {
+    for (const item of [...poles.high, ...poles.low])
+      ownDimension.set(item, dimension as Dimension);
+  }
+}
+
+function findingsOf(poles: readonly string[]): RankedDimension[] {
+  return poles.map((p) => {
+    const [dimension, polarity] = p.split(':') as [Dimension, Polarity];
+    return { dimension, polarity, score: 0, strength: 1 };
+  });
+}
+
+/** Items a reader would take for the other pole of a found dimension (not the item's own). */
+function itemsAgainst(played: Played): Finding[] {
+  const clear = findingsOf(played.poles);
+  const found: Finding[] = [];
+  for (const section of describing) {
+    for (const item of played.deduction[section]) {
+      const own = ownDimension.get(item);
+      const others = clear.filter((r) => r.dimension !== own);
+      const against = contradictedFinding(item, others, played.persona.category);
+      if (against) {
+        const pole = `${against.dimension}:${against.polarity}`;
+        found.push({ persona: played.persona.id, detail: `${pole} ← ${item}` });
+      }
+    }
+  }
+  return found;
+}
+
 function count<K>(map: Map<K, number>, key: K): void {
   map.set(key, (map.get(key) ?? 0) + 1);
 }
@@ -99,13 +150,16 @@ export function measure(played: readonly Played[]): QualityReport {
   const quoteNotUsers: Finding[] = [];
   const obsceneEchoes: Finding[] = [];
   const oppositePoleNamed: Finding[] = [];
+  const againstFinding: Finding[] = [];
+  const ungroundedMain: Finding[] = [];
   const sentenceUse = new Map<string, number>();
   const poleWins = new Map<string, number>();
   const verdicts = new Map<string, number>();
   let expected = 0;
   let found = 0;
 
-  for (const { persona, deduction, poles, verdict } of played) {
+  for (const p of played) {
+    const { persona, deduction, poles, verdict } = p;
     for (const quote of quotesOf(deduction)) {
       if (!persona.answers.some((a) => a.includes(quote))) {
         quoteNotUsers.push({ persona: persona.id, detail: quote });
@@ -120,6 +174,10 @@ export function measure(played: readonly Played[]): QualityReport {
       count(sentenceUse, sentence);
     }
     if (poles[0]) count(poleWins, poles[0]);
+    if (verdict === 'full' || verdict === 'partial') againstFinding.push(...itemsAgainst(p));
+    for (const g of p.mainGrounds ?? []) {
+      if (!g.grounded) ungroundedMain.push({ persona: persona.id, detail: g.pole });
+    }
     count(verdicts, verdict);
     for (const pole of persona.poles) {
       expected++;
@@ -178,6 +236,8 @@ export function measure(played: readonly Played[]): QualityReport {
     sharedUnsupported,
     expectedPolesFound: expected === 0 ? 1 : found / expected,
     oppositePoleNamed,
+    againstFinding,
+    ungroundedMain,
     poleWins,
     verdicts,
   };
@@ -204,5 +264,7 @@ export function hardFailures(report: QualityReport, misspelled: readonly string[
   if (report.quoteNotUsers.length > 0) failures.push('a quote is not the user’s text');
   if (report.obsceneEchoes.length > 0) failures.push('an obscene word is echoed');
   if (misspelled.length > 0) failures.push(`misspelled: ${misspelled.join(', ')}`);
+  if (report.againstFinding.length > 0) failures.push('a list item contradicts a finding');
+  if (report.ungroundedMain.length > 0) failures.push('a main line names an ungrounded finding');
   return failures;
 }

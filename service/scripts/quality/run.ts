@@ -5,6 +5,7 @@
 
 import { spawnSync } from 'node:child_process';
 import { readCase } from '../../src/engines/offline/compose.ts';
+import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
 import { hardFailures, measure, ownWords, type Played, type QualityReport } from './metrics.ts';
@@ -38,11 +39,22 @@ export async function playAll(
       const road = await playPersona(origin, persona);
       const answered = road.questions.map((q, i) => ({ text: q.text, answer: persona.answers[i] }));
       const reading = withPoles ? readCase(persona.category, answered) : undefined;
+      const read = reading?.gate.readable.map((i) => reading.readings[i]) ?? [];
+      const portrait = reading?.gate.verdict === 'full' || reading?.gate.verdict === 'partial';
       played.push({
         persona,
         deduction: road.deduction,
         poles: reading?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? [],
         verdict: reading?.gate.verdict ?? 'full',
+        // Whether each finding of the main line stands on the answers, not on hedges alone.
+        mainGrounds: (portrait ? (reading?.main ?? []) : []).map((r, i) => {
+          const support = supportOf(read, r.dimension, r.polarity, persona.category);
+          return {
+            pole: `${r.dimension}:${r.polarity}`,
+            grounded:
+              i === 0 ? isGrounded(support, r.strength, read.length) : standsBeside(support),
+          };
+        }),
       });
     }
   }
@@ -76,6 +88,8 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
     ['unsupported list items two people share', String(report.sharedUnsupported), '0'],
     ['expected poles found', percent(report.expectedPolesFound), ''],
     ['opposite pole named', String(report.oppositePoleNamed.length), '0'],
+    ['list items against a found pole', String(report.againstFinding.length), '0'],
+    ['main-line findings without grounds', String(report.ungroundedMain.length), '0'],
   ];
   const verdicts = [...report.verdicts].map(([v, n]) => `${v} ${n}`).join(', ');
   rows.push(['gate verdicts', verdicts, '']);
@@ -92,6 +106,8 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
     ['not the user’s', report.quoteNotUsers],
     ['obscene echo', report.obsceneEchoes],
     ['opposite pole', report.oppositePoleNamed],
+    ['against a finding', report.againstFinding],
+    ['ungrounded main line', report.ungroundedMain],
   ] as const) {
     for (const f of findings.slice(0, 10)) lines.push(`  ${title}: ${f.persona}: ${f.detail}`);
   }

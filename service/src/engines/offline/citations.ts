@@ -5,8 +5,12 @@
 import {
   clauseJoiners,
   concessiveWords,
+  continuingParticles,
   contrastWords,
   forwardPointers,
+  predicateEndings,
+  predicateWords,
+  subjectPronouns,
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
@@ -43,6 +47,35 @@ const leading = new Set(
 const dependent = new Set([...concessiveWords, ...subordinators].map(normalizeWord));
 const pointers = new Set(forwardPointers.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
+const predicates = new Set([...predicateWords, ...subjectPronouns].map(normalizeWord));
+const continuing = new Set(continuingParticles.map(normalizeWord));
+
+function soundsLikePredicate(norm: string): boolean {
+  return predicates.has(norm) || predicateEndings.some((e) => norm.endsWith(e));
+}
+
+/**
+ * A clause with no verb that hangs on the words around it: it starts in lower case after a
+ * comma or a quotation, or with «ну», «і», or its sentence goes on after a comma. Quoted
+ * alone it says nothing of its own, or the opposite of what was said.
+ */
+function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
+  const { tokens } = reading;
+  const words: string[] = [];
+  let opening = -1;
+  for (let i = clause.firstToken; i < clause.endToken; i++) {
+    if (!isWord(tokens[i])) continue;
+    if (opening < 0) opening = i;
+    words.push(tokens[i].norm);
+  }
+  if (opening < 0 || words.some(soundsLikePredicate)) return false;
+  const letter = reading.text[tokens[opening].start];
+  const lowerStart = letter !== letter.toUpperCase();
+  const leaning = words.length > 1 && continuing.has(words[0]);
+  // «Нових способів від стресу, … пробувати не хочу»: its verb, and its «не», come later.
+  const goesOn = /^\s*[,—–-]/.test(reading.text.slice(clause.end));
+  return lowerStart || leaning || goesOn;
+}
 
 /** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */
 export function citationOf(
@@ -54,6 +87,7 @@ export function citationOf(
   let first = clause.firstToken;
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
   if (first >= clause.endToken || dependent.has(tokens[first].norm)) return null;
+  if (isFragment(reading, clause)) return null;
   // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
   if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
     return null;

@@ -54,6 +54,10 @@ import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
 import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
+import { isGrounded, standsBeside, supportTable } from './support.ts';
+
+type SupportOf = ReturnType<typeof supportTable>;
+
 import { isWord } from './text.ts';
 import { themesOf } from './themes.ts';
 import { counted, ordinalLocative, yourForm } from './ukrainian.ts';
@@ -113,6 +117,16 @@ function ironyRemark(picker: SentencePicker, citable: readonly CitableAnswer[]):
   return q ? picker.pick(ironyRemarks.quoted, { q }) : picker.pick(ironyRemarks.plain);
 }
 
+const JOINED = /\{l1\} (?:і|й|та) \{l2\}/;
+const HAS_AND = /\s(?:і|й|та)\s/;
+
+/** «уява і жага експериментів і творчість» reads as three things: such labels get commas. */
+function unambiguous(pool: readonly string[], l1: string, l2: string): readonly string[] {
+  if (!HAS_AND.test(l1) && !HAS_AND.test(l2)) return pool;
+  const kept = pool.filter((t) => !JOINED.test(t));
+  return kept.length > 0 ? kept : pool;
+}
+
 function composeMain(
   picker: SentencePicker,
   area: AreaProfile,
@@ -146,7 +160,7 @@ function composeMain(
   const parts = [
     picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
-    picker.pick(findings, slots),
+    picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
     first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
   ];
   if (contradiction) {
@@ -227,7 +241,9 @@ function composeTension(picker: SentencePicker, t: Tension): string {
     ordA: ordinalLocative(t.denied.position),
     ordB: ordinalLocative(t.shown.position),
   };
-  return [picker.pick(tensionIntros, slots), picker.pick(tensionNotes)]
+  const intros =
+    t.denied.position === t.shown.position ? tensionIntros.together : tensionIntros.apart;
+  return [picker.pick(intros, slots), picker.pick(tensionNotes)]
     .filter((p): p is string => p !== null)
     .join(' ');
 }
@@ -238,9 +254,30 @@ function seedOf(category: CategoryId, sessionId: string, answers: readonly Answe
   return hashText(...parts);
 }
 
-/** Dimensions with clear evidence, strongest first; a contradicted one is left open. */
-function clearFindings(ranked: readonly RankedDimension[], open: ReadonlySet<string>) {
-  return ranked.filter((r) => r.strength >= CLEAR_EVIDENCE && !open.has(r.dimension));
+/**
+ * Dimensions with clear evidence, strongest first; a contradicted one is left open, and so is
+ * one that stands on a single answer or on hedges alone.
+ */
+function clearFindings(
+  ranked: readonly RankedDimension[],
+  open: ReadonlySet<string>,
+  support: SupportOf,
+  answers: number,
+) {
+  return ranked.filter(
+    (r) =>
+      r.strength >= CLEAR_EVIDENCE &&
+      !open.has(r.dimension) &&
+      isGrounded(support(r.dimension, r.polarity), r.strength, answers),
+  );
+}
+
+/** What the main line names: the strongest finding, and a second only on answers of its own. */
+function mainFindings(clear: readonly RankedDimension[], support: SupportOf): RankedDimension[] {
+  const [first, second] = clear;
+  if (!first) return [];
+  if (second && standsBeside(support(second.dimension, second.polarity))) return [first, second];
+  return [first];
 }
 
 /** Everything the analysis is built on, for the composer and for quality checks. */
@@ -253,6 +290,8 @@ export interface CaseReading {
   readonly tensions: readonly Tension[];
   /** Dimensions with clear evidence, strongest first; contradicted ones are left out. */
   readonly clear: readonly RankedDimension[];
+  /** The one or two findings the main line names. */
+  readonly main: readonly RankedDimension[];
   readonly citable: readonly CitableAnswer[];
   readonly mode: Mode;
 }
@@ -274,13 +313,19 @@ export function readCase(
   const tensions = findTensions(citable, category);
   const open = new Set<string>([...contradictions, ...tensions].map((c) => c.dimension));
   const ranked = rankDimensions(scoreDimensions(features, category), category);
+  const support = supportTable(
+    readable.map((a) => a.reading),
+    category,
+  );
+  const clear = clearFindings(ranked, open, support, readable.length);
   return {
     readings,
     gate,
     features,
     contradictions,
     tensions,
-    clear: clearFindings(ranked, open),
+    clear,
+    main: mainFindings(clear, support),
     citable,
     mode: modeOf(features),
   };
@@ -296,10 +341,8 @@ export function composeDeduction(
   const picker = new SentencePicker(createRandom(seed));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
-  const { readings, gate, features, contradictions, tensions, clear, citable, mode } = readCase(
-    category,
-    answers,
-  );
+  const { readings, gate, features, contradictions, tensions, clear, main, citable, mode } =
+    readCase(category, answers);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const wanted = new Set<StemGroupId>(
@@ -311,7 +354,7 @@ export function composeDeduction(
     picker,
     area,
     features,
-    clear,
+    main,
     contradictions[0],
     tensions[0],
     gate,

@@ -2,7 +2,7 @@
 // module loads, so one analysis costs only a pass over the tokens.
 
 import { type Clause, readClauses } from './clauses.ts';
-import { aversionStarts, likingVerbs } from './data/grammar.ts';
+import { aversionStarts, idioms, likingVerbs } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
@@ -121,6 +121,21 @@ const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
   expression: 'reserve',
   reserve: 'expression',
 };
+
+const idiomWords = idioms.map((text) => normalizeWord(text).split(' '));
+
+/** Word tokens inside a set expression lose their groups: the expression means neither. */
+function maskIdioms(tokens: readonly Token[], groups: (readonly StemGroupId[])[]): void {
+  const words: number[] = [];
+  for (let i = 0; i < tokens.length; i++) if (isWord(tokens[i])) words.push(i);
+  for (const idiom of idiomWords) {
+    for (let w = 0; w + idiom.length <= words.length; w++) {
+      if (idiom.every((word, k) => tokens[words[w + k]].norm === word)) {
+        for (let k = 0; k < idiom.length; k++) groups[words[w + k]] = noGroups;
+      }
+    }
+  }
+}
 
 const EMOJI = /\p{Extended_Pictographic}/gu;
 // Every pictograph lies in one of these ranges; plain text skips the slower scan.
@@ -290,6 +305,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     const groups: (readonly StemGroupId[])[] = tokens.map((t) =>
       isWord(t) ? groupsOf(t.norm) : noGroups,
     );
+    maskIdioms(tokens, groups);
     const { clauses, polarity, ironic } = readClauses(text, tokens);
     // «нецікаво», «неспокійно»: a word with «не» grown onto it reads as negated.
     tokens.forEach((t, i) => {

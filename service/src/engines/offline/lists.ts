@@ -6,13 +6,15 @@
 import { deductionListBounds } from '@quentor/catalogue';
 import type { CategoryId } from '../../categories.ts';
 import type { Citation } from './citations.ts';
+import { contradictedFinding } from './claims.ts';
 import type { Contradiction } from './contradictions.ts';
 import { areas } from './data/areas.ts';
+import { type Scene, scenes } from './data/scenes.ts';
 import { type ListSection, sectionBanks } from './data/templates/sections.ts';
 import { echoNotes, type Theme, themeNotes } from './data/templates/themes.ts';
 import type { Features } from './features.ts';
 import type { SentencePicker, Slots } from './picker.ts';
-import type { RankedDimension } from './scores.ts';
+import type { Dimension, RankedDimension } from './scores.ts';
 
 /** Fewer than the shared minimum: a list holds only what the evidence supports. */
 export const MIN_ITEMS = 2;
@@ -40,6 +42,8 @@ interface Source {
   readonly slots?: Slots;
   /** How many items this source may give at most. */
   readonly limit: number;
+  /** The dimension whose pole the pool was written for: it may speak of the other pole. */
+  readonly own?: Dimension;
 }
 
 function itemCount(section: ListSection, context: ListContext): number {
@@ -71,6 +75,7 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
     sources.push({
       pool: bank.dimensions[strongest.dimension][strongest.polarity],
       limit: perDimension,
+      own: strongest.dimension,
     });
   }
   if (section === 'surprising_insights' || section === 'lifestyle_deductions') {
@@ -85,9 +90,52 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
     sources.push({ pool, slots: { w: echo.text }, limit: 1 });
   }
   for (const r of others) {
-    sources.push({ pool: bank.dimensions[r.dimension][r.polarity], limit: perDimension });
+    sources.push({
+      pool: bank.dimensions[r.dimension][r.polarity],
+      limit: perDimension,
+      own: r.dimension,
+    });
   }
-  return sources;
+  return sources.map((s) => fitting(section, s, context));
+}
+
+const scenePatterns = scenes.map((scene): [Scene, RegExp] => [
+  scene,
+  new RegExp(`(?<!\\p{L})(?:${scene.stems.join('|')})`, 'iu'),
+]);
+
+const sceneOfTemplate = new Map<string, Scene | null>();
+
+/** The setting a sentence pictures, if any; a bank's template is looked at once. */
+export function sceneOf(text: string): Scene | undefined {
+  let scene = sceneOfTemplate.get(text);
+  if (scene === undefined) {
+    scene = scenePatterns.find(([, pattern]) => pattern.test(text))?.[0] ?? null;
+    if (sceneOfTemplate.size < 20_000) sceneOfTemplate.set(text, scene);
+  }
+  return scene ?? undefined;
+}
+
+/** A sentence picturing a setting the area has no place for («на зборах» about close people). */
+function outOfPlace(text: string, category: CategoryId): boolean {
+  const scene = sceneOf(text);
+  return scene !== undefined && !scene.areas.includes(category);
+}
+
+/**
+ * The pool without sentences out of place in the area, and, outside advice, without those
+ * that speak for the other pole of another finding: a trait of caution is not said to someone
+ * whose answers show them spontaneous. Advice may lean against a finding; that is its job.
+ */
+function fitting(section: ListSection, source: Source, context: ListContext): Source {
+  const others =
+    section === 'recommendations' ? [] : context.clear.filter((r) => r.dimension !== source.own);
+  const pool = source.pool.filter(
+    (t) =>
+      !outOfPlace(t, context.category) &&
+      (others.length === 0 || !contradictedFinding(t, others, context.category)),
+  );
+  return { ...source, pool };
 }
 
 function fill(sources: readonly Source[], wanted: number, picker: SentencePicker): string[] {
@@ -115,7 +163,7 @@ export function composeList(section: ListSection, context: ListContext): string[
   if (items.length >= MIN_ITEMS) return items;
   // Too little evidence for a list: say only what holds for anyone, and no more than needed.
   const neutral = fill(
-    [{ pool: sectionBanks[section].neutral, limit: MIN_ITEMS }],
+    [fitting(section, { pool: sectionBanks[section].neutral, limit: MIN_ITEMS }, context)],
     MIN_ITEMS - items.length,
     context.picker,
   );

@@ -226,6 +226,11 @@ export const aversionStarts = [
   'незатишн',
   'некомфортн',
   'ніяков',
+  // «порівнювати ліньки»: what one is too lazy to do is not one's habit.
+  'ліньки',
+  'лінуюся',
+  'лінуюсь',
+  'неохота',
 ];
 
 /**
@@ -331,6 +336,10 @@ export const forwardPointers = [
   'той',
   'такий',
   'таке',
+  'таку',
+  'такі',
+  'ту',
+  'тих',
   'там',
   'туди',
   'так',
@@ -339,3 +348,80 @@ export const forwardPointers = [
 /** «Раніше я був замкнутим, тепер ні»: the past that a later «тепер» in the answer overturns. */
 export const pastMarkers = ['раніше', 'колись', 'давніше'];
 export const nowMarkers = ['тепер', 'зараз', 'нині', 'відтепер'];
+
+/**
+ * Set expressions whose words say nothing of their own groups: «мені ще вчитися й вчитися»
+ * admits a gap, it does not love learning; «якщо чесно» is candour, not a condition.
+ */
+export const idioms = [
+  'вчитися й вчитися',
+  'вчитися і вчитися',
+  'вчитися та вчитися',
+  'вчитись і вчитись',
+  'вчитись й вчитись',
+  'якщо чесно',
+  'якщо чесно сказати',
+  'чесно кажучи',
+  'показую справами',
+  'показую ділом',
+];
+
+/**
+ * Endings of verbs and of words that stand for a verb («треба», «шкода», «спокійно»): a
+ * clause cut from its sentence with none of them («після пізньої зустрічі», «проведеного з
+ * друзями») is a fragment, not a statement.
+ */
+export const predicateEndings = [
+  'ти',
+  'ть',
+  'ться',
+  'тись',
+  'тися',
+  'ся',
+  'сь',
+  'ю',
+  'єш',
+  'єм',
+  'ємо',
+  'єте',
+  'иш',
+  'ите',
+  'имо',
+  'ім',
+  'ла',
+  'ло',
+  'ли',
+  // Past forms («зробив», «пішов»); «-ів» is left out: «способів», «років» are nouns far more often.
+  'ав',
+  'ив',
+  'ов',
+  'ув',
+  'яв',
+  'їв',
+  'но',
+  'то',
+  'ко',
+  'хо',
+  'во',
+  'е',
+  'є',
+];
+export const predicateWords = [
+  'треба',
+  'варто',
+  'слід',
+  'шкода',
+  'жаль',
+  'є',
+  'нема',
+  'немає',
+  'мушу',
+  'можу',
+  'хочу',
+  'сплю',
+  'їм',
+];
+/** A subject makes a statement of a clause without a verb: «Я спокійна». */
+export const subjectPronouns = ['я', 'ти', 'ми', 'ви', 'він', 'вона', 'воно', 'вони', 'це'];
+/** Words that hang a clause onto the one before it, as «і» does. */
+export const continuingParticles = ['ну', 'і', 'й', 'та', 'а', 'ще', 'плюс'];
