@@ -1,17 +1,10 @@
-import {
-  createContext,
-  type ReactNode,
-  useCallback,
-  useContext,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
-import { Animated, Platform, StyleSheet } from 'react-native';
+import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { messageBarBackgrounds } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { Entrance } from './entrance';
 
 export type MessageKind = 'error' | 'success' | 'neutral';
 
@@ -61,29 +54,20 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
  */
 function MessageStrip({ message }: { message: Message }) {
   const insets = useSafeAreaInsets();
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
   return (
-    <Animated.View
-      pointerEvents="none"
-      style={[styles.frame, { bottom: insets.bottom + 16, opacity }]}
-    >
-      <Animated.View
-        style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        role={message.kind === 'error' ? 'alert' : 'status'}
-        testID="message-bar"
-      >
-        <AppText preset="bodySmall">{message.text}</AppText>
-      </Animated.View>
-    </Animated.View>
+    <View pointerEvents="none" style={[styles.frame, { bottom: insets.bottom + 16 }]}>
+      <Entrance duration={FADE_MS}>
+        <View
+          style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          role={message.kind === 'error' ? 'alert' : 'status'}
+          testID="message-bar"
+        >
+          <AppText preset="bodySmall">{message.text}</AppText>
+        </View>
+      </Entrance>
+    </View>
   );
 }
 

@@ -1,6 +1,7 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type RefObject, useContext, useEffect } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
+
+import { useCurrentScreen } from '../navigation/current_screen';
 
 type Focusable = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
 
@@ -10,7 +11,7 @@ type Focusable = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
  * A view outside a navigator is left alone.
  */
 export function useFocusOnArrival(target: RefObject<unknown>) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useCurrentScreen();
   useEffect(() => {
     if (navigation === undefined) return;
     let frame: number | undefined;

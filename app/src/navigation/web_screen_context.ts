@@ -1,0 +1,6 @@
+import { createContext } from 'react';
+
+import type { CurrentScreen } from './current_screen';
+
+/** Set by the web build's own stack around each of its screens. */
+export const WebScreenContext = createContext<CurrentScreen | undefined>(undefined);
