@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, type View } from 'react-native';
 
 import { useReducedMotion } from '../platform/reduced_motion';
 import type { EntranceProps } from './entrance';
+import { PlainView } from './plain_view';
 
 // The web build plays entrances as CSS animations: no animation driver in the start bundle, no
 // measuring (a slide is a percentage of the view's own size), and the browser runs them off the
@@ -84,8 +85,8 @@ export function Entrance({
         ];
 
   return (
-    <View ref={node} testID={testID} style={[style, animation]}>
+    <PlainView ref={node} testID={testID} style={[style, animation]}>
       {children}
-    </View>
+    </PlainView>
   );
 }

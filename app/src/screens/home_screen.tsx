@@ -12,6 +12,7 @@ import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
 import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
+import { PlainView } from '../components/plain_view';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
 import { TILE_ASPECT } from '../components/tile_looks';
@@ -135,7 +136,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
           </AppText>
         </Entrance>
         {rows.map((row, rowIndex) => (
-          <View key={row[0]!.id} style={[styles.row, rowIndex > 0 && styles.rowGap]}>
+          <PlainView key={row[0]!.id} style={[styles.row, rowIndex > 0 && styles.rowGap]}>
             {row.map((category, column) => (
               <Entrance
                 key={category.id}
@@ -147,7 +148,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 <CategoryCard category={category} onTap={() => _onCategoryTap(category)} />
               </Entrance>
             ))}
-          </View>
+          </PlainView>
         ))}
         <View style={styles.footer} />
       </ScrollView>
