@@ -35,3 +35,17 @@ test('the home view shows every tile in catalogue order, and a tile opens its qu
   await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
   await context.close();
 });
+
+test('a tile is pressed from the keyboard with Enter or the space bar, as a button is', async () => {
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  await page.goto(suite.service.appUrl);
+  for (const key of ['Enter', ' ']) {
+    const tile = page.getByRole('button', { name: 'Стиль навчання' });
+    await tile.focus();
+    await page.keyboard.press(key);
+    await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
+    await page.getByTestId('header-back').click();
+    await tile.waitFor();
+  }
+  await context.close();
+});

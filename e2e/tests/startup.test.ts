@@ -11,7 +11,7 @@ const suite = useServiceAndBrowser();
 
 const tiles = (page: Page) => page.locator('[data-testid^="category-"]');
 const lastTile = (page: Page) => tiles(page).nth(categories.length - 1);
-const screenChunk = /\/_expo\/static\/js\/web\/(quiz|result|settings|history)_screen-/;
+const screenChunk = /\/_expo\/static\/js\/web\/deferred_screens-/;
 
 test('the page itself paints the Midnight background and a splash, and preloads the fonts', async () => {
   const response = await fetch(suite.service.appUrl);
@@ -77,7 +77,7 @@ test('the other screens load when first opened, and a keyboard user sees where f
   await lastTile(page).waitFor();
   await page.getByRole('button', { name: 'Стиль навчання' }).click();
   await page.getByText('Питання 1 з 8').waitFor({ timeout: 30_000 });
-  assert.ok(requested.some((url) => url.includes('/quiz_screen-')));
+  assert.ok(requested.some((url) => url.includes('/deferred_screens-')));
 
   await page.getByTestId('header-back').click();
   await lastTile(page).waitFor();

@@ -1,5 +1,5 @@
 import type { Ref } from 'react';
-import { Text, type TextProps } from 'react-native';
+import { type StyleProp, StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
 import { scaleText, useFontScale } from '../theme/font_scale';
 import { maxFontScale, type TextPreset, textPresets } from '../theme/typography';
@@ -18,10 +18,35 @@ interface AppTextProps extends TextProps {
 export function AppText({ preset, style, ...props }: AppTextProps) {
   const fontScale = useFontScale();
   return (
-    <Text
-      {...props}
-      allowFontScaling={false}
-      style={scaleText([textPresets[preset], style], fontScale, maxFontScale[preset])}
-    />
+    <Text {...props} allowFontScaling={false} style={scaledTextStyle(preset, style, fontScale)} />
   );
+}
+
+const presetsAtScale = new Map<string, TextStyle>();
+
+/** A preset grown by `factor`, registered once: a style sheet's entry costs a browser nothing per text. */
+function presetAt(preset: TextPreset, factor: number): TextStyle {
+  const key = `${preset}@${factor}`;
+  let style = presetsAtScale.get(key);
+  if (style === undefined) {
+    style = StyleSheet.create({ style: scaleText(textPresets[preset], factor) }).style;
+    presetsAtScale.set(key, style);
+  }
+  return style;
+}
+
+/**
+ * The preset and the caller's style, grown by the text size. The caller's own style is passed as
+ * it is unless it sets a size of its own (usually it only adds layout).
+ */
+export function scaledTextStyle(
+  preset: TextPreset,
+  style: StyleProp<TextStyle>,
+  fontScale: number,
+) {
+  const factor = Math.min(fontScale, maxFontScale[preset] ?? Number.POSITIVE_INFINITY);
+  const own = StyleSheet.flatten(style) ?? {};
+  const sized =
+    own.fontSize !== undefined || own.lineHeight !== undefined || own.letterSpacing !== undefined;
+  return [presetAt(preset, factor), sized ? scaleText(own, factor) : style];
 }

@@ -1,16 +1,13 @@
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable } from 'react-native';
 
-import { TILE_PADDING } from '../lib/grid_columns';
 import type { Category } from '../models/category';
-import { Gold, withOpacity } from '../theme/app_theme';
-import { lineHeightOf } from '../theme/typography';
 import { AppText } from './app_text';
+import { tileStyles as styles } from './category_card_looks';
 import { focusRing, useFocusRing } from './focus_ring';
+import { PlainView } from './plain_view';
 import { TileFill } from './tile_fill';
 
-const BORDER = 1;
-
-interface CategoryCardProps {
+export interface CategoryCardProps {
   category: Category;
   onTap: () => void;
 }
@@ -31,9 +28,9 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
       testID={`category-${category.id}`}
       style={[styles.tile, ring.focused && focusRing]}
     >
-      <View style={styles.clip}>
+      <PlainView style={styles.clip}>
         <TileFill id={`tile-lines-${category.id}`} />
-        <View style={styles.content}>
+        <PlainView style={styles.content}>
           <AppText preset="emoji" style={styles.emoji}>
             {category.emoji}
           </AppText>
@@ -41,29 +38,8 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
           <AppText preset="tileTitle" style={styles.title}>
             {category.title}
           </AppText>
-        </View>
-      </View>
+        </PlainView>
+      </PlainView>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  tile: {
-    flex: 1,
-    borderRadius: 15,
-    borderWidth: BORDER,
-    borderColor: withOpacity(Gold, 30),
-    boxShadow: [
-      { offsetX: 0, offsetY: 4, blurRadius: 10, spreadDistance: 0, color: withOpacity(Gold, 10) },
-    ],
-  },
-  clip: { flex: 1, borderRadius: 14, overflow: 'hidden' },
-  content: {
-    flex: 1,
-    padding: TILE_PADDING,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  emoji: { textAlign: 'center' },
-  title: { marginTop: 12, textAlign: 'center', minHeight: lineHeightOf('tileTitle') },
-});

@@ -3,7 +3,7 @@ import { Animated, StyleSheet } from 'react-native';
 import { Gold } from '../theme/app_theme';
 import { useLoopedProgress } from './use_looped_progress';
 
-interface GoldSpinnerProps {
+export interface GoldSpinnerProps {
   size?: number;
   strokeWidth?: number;
   /** Gold unless it stands on another colour (a button's label colour). */

@@ -1,4 +1,3 @@
-import { useIsFocused } from '@react-navigation/native';
 import {
   createContext,
   type ReactNode,
@@ -6,14 +5,15 @@ import {
   useContext,
   useEffect,
   useLayoutEffect,
-  useRef,
   useState,
 } from 'react';
-import { Animated, Platform, type StyleProp, StyleSheet, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useScreenFocused } from '../navigation/screen_focus';
 import { messageBarBackgrounds } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { Entrance } from './entrance';
 
 export type MessageKind = 'error' | 'success' | 'neutral';
 
@@ -79,7 +79,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
  * there while a message shows, so the bar covers nothing. Only the screen on view holds it.
  */
 export function MessageBarSlot() {
-  const focused = useIsFocused();
+  const focused = useScreenFocused();
   const { message, claim } = useContext(SlotContext);
   // Before the frame is drawn: a message that comes with the slot never shows twice.
   useLayoutEffect(() => (focused ? claim() : undefined), [focused, claim]);
@@ -97,26 +97,20 @@ function FloatingStrip({ message }: { message: Message }) {
 
 /** The strip itself. Taps pass through it to whatever lies below or beside it. */
 function MessageStrip({ message, style }: { message: Message; style: StyleProp<ViewStyle> }) {
-  const opacity = useRef(new Animated.Value(0)).current;
-  useEffect(() => {
-    Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
-    }).start();
-  }, [opacity]);
   return (
-    <Animated.View pointerEvents="none" style={[style, { opacity }]}>
-      <Animated.View
-        style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
-        accessibilityLiveRegion="polite"
-        aria-live="polite"
-        role={message.kind === 'error' ? 'alert' : 'status'}
-        testID="message-bar"
-      >
-        <AppText preset="bodySmall">{message.text}</AppText>
-      </Animated.View>
-    </Animated.View>
+    <View pointerEvents="none" style={style}>
+      <Entrance duration={FADE_MS}>
+        <View
+          style={[styles.bar, { backgroundColor: backgrounds[message.kind] }]}
+          accessibilityLiveRegion="polite"
+          aria-live="polite"
+          role={message.kind === 'error' ? 'alert' : 'status'}
+          testID="message-bar"
+        >
+          <AppText preset="bodySmall">{message.text}</AppText>
+        </View>
+      </Entrance>
+    </View>
   );
 }
 

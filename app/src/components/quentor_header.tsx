@@ -1,19 +1,12 @@
 import type { Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
-import { Gold, GoldDark, notoSerif, withOpacity } from '../theme/app_theme';
-import { textWidth } from '../theme/fonts';
+import { Gold, withOpacity } from '../theme/app_theme';
 import { Icon } from '../theme/icons';
 import { AppText } from './app_text';
 import { headingProps } from './heading_props';
-
-const WORDMARK = 'QUENTOR AI';
-const WORDMARK_SIZE = 36;
-const WORDMARK_SPACING = 4;
-const WORDMARK_LINE = 48;
-// The wordmark's bounds, from the bold face's advance widths: known before anything is laid out.
-const WORDMARK_WIDTH = Math.ceil(textWidth(WORDMARK, '700', WORDMARK_SIZE, WORDMARK_SPACING));
+import { WordmarkArt } from './wordmark_art';
+import { wordmarkGeometry } from './wordmark_geometry';
 
 interface QuentorHeaderProps {
   /** The wordmark, the home screen's first-level heading, for moving the focus to it. */
@@ -46,30 +39,11 @@ function Wordmark({ titleRef }: QuentorHeaderProps) {
       style={styles.wordmark}
       accessible
       {...headingProps(1)}
-      accessibilityLabel={WORDMARK}
+      accessibilityLabel={wordmarkGeometry.text}
       // Focusable from code only: the wordmark is not a control.
       {...({ tabIndex: -1 } as object)}
     >
-      <Svg width={WORDMARK_WIDTH} height={WORDMARK_LINE} aria-hidden>
-        <Defs>
-          <LinearGradient id="wordmark" x1="0" y1="0" x2="1" y2="0">
-            <Stop offset="0" stopColor={Gold} />
-            <Stop offset="1" stopColor={GoldDark} />
-          </LinearGradient>
-        </Defs>
-        <SvgText
-          x={WORDMARK_WIDTH / 2}
-          y={WORDMARK_LINE / 2 + WORDMARK_SIZE * 0.36}
-          textAnchor="middle"
-          fill="url(#wordmark)"
-          fontSize={WORDMARK_SIZE}
-          fontFamily={notoSerif('700')}
-          fontWeight="700"
-          letterSpacing={WORDMARK_SPACING}
-        >
-          {WORDMARK}
-        </SvgText>
-      </Svg>
+      <WordmarkArt />
     </View>
   );
 }

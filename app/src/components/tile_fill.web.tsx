@@ -1,6 +1,7 @@
-import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
 
 import { PATTERN_SPACING } from '../lib/pattern_lines';
+import { PlainView } from './plain_view';
 import { TILE_ASPECT, tileFillColors } from './tile_looks';
 
 // The lines x + y = 0, 30, 60, … lie 30 / √2 apart along the diagonal; a 135° gradient starts
@@ -19,7 +20,7 @@ const background = [
  * to measure, for twelve tiles on the first frame.
  */
 export function TileFill(_: { id: string }) {
-  return <View style={styles.fill} pointerEvents="none" />;
+  return <PlainView style={styles.fill} pointerEvents="none" />;
 }
 
 const styles = StyleSheet.create({

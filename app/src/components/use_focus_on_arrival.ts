@@ -1,16 +1,21 @@
-import { NavigationContext } from '@react-navigation/native';
-import { type RefObject, useContext, useEffect } from 'react';
+import { type RefObject, useEffect } from 'react';
 import { AccessibilityInfo, Platform } from 'react-native';
 
+import { useCurrentScreen } from '../navigation/current_screen';
+
 type Focusable = Parameters<typeof AccessibilityInfo.sendAccessibilityEvent>[0];
+
+// The first screen the app shows leaves the focus where the system starts it (the top of a web
+// page); the screens after it take it.
+let firstScreenShown = false;
 
 /**
  * Moves the keyboard's and the screen reader's focus to `target` (a screen's title) whenever its
  * screen comes to the top of the stack, so that nobody is left on a control of the screen before.
- * A view outside a navigator is left alone.
+ * A view outside a navigator is left alone, and so is the app's first screen.
  */
 export function useFocusOnArrival(target: RefObject<unknown>) {
-  const navigation = useContext(NavigationContext);
+  const navigation = useCurrentScreen();
   useEffect(() => {
     if (navigation === undefined) return;
     let frame: number | undefined;
@@ -22,7 +27,10 @@ export function useFocusOnArrival(target: RefObject<unknown>) {
         moveFocus(target.current);
       });
     };
-    if (navigation.isFocused()) arrive();
+    if (navigation.isFocused()) {
+      if (firstScreenShown) arrive();
+      firstScreenShown = true;
+    }
     const unsubscribe = navigation.addListener('focus', arrive);
     return () => {
       unsubscribe();

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import {
-  FlatList,
   type View as NativeView,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
@@ -12,6 +12,7 @@ import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
 import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
+import { PlainView } from '../components/plain_view';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
 import { TILE_ASPECT } from '../components/tile_looks';
@@ -21,7 +22,9 @@ import { tileEntranceDelay } from '../lib/entrance_timing';
 import { GRID_GAP, GRID_MARGIN, gridColumns } from '../lib/grid_columns';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories, categoryById } from '../models/category';
+import { preloadScreens } from '../navigation/lazy_screens';
 import type { ScreenProps } from '../navigation/types';
+import { nothingToResume } from '../platform/start_peek';
 import { useNewApiService } from '../services/api_service_context';
 import { quizStore } from '../services/quiz_store';
 import { useFontScale } from '../theme/font_scale';
@@ -32,7 +35,8 @@ export const INTRODUCTION =
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Each home screen starts a road with a fresh client; the screens it opens share it.
   const apiService = useNewApiService();
-  const [isLoading, setIsLoading] = useState(true);
+  // Nothing kept that a start could resume, or a home under another screen: the grid at once.
+  const [isLoading, setIsLoading] = useState(() => navigation.isFocused() && !nothingToResume());
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
@@ -47,10 +51,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, when the screen is created
   useEffect(() => {
     const _initialize = async () => {
+      if (!isLoading) return;
       if (!navigation.isFocused()) {
         setIsLoading(false);
         return;
       }
+      // Whatever is found opens another screen: its code is fetched meanwhile.
+      preloadScreens();
       const unfinished = await quizStore.load();
       const unfinishedCategory =
         unfinished === null || unfinished.parked ? undefined : categoryById(unfinished.categoryId);
@@ -87,64 +94,64 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   if (isLoading) return _buildLoading();
 
+  const rows: Category[][] = [];
+  for (let first = 0; first < categories.length; first += columns) {
+    rows.push(categories.slice(first, first + columns));
+  }
+
   return (
     <ScreenBackground>
-      <FlatList
-        // A list cannot change its number of columns in place: another count is another list.
-        key={`columns-${columns}`}
+      <ScrollView
         testID="home-grid"
-        data={categories}
-        keyExtractor={(category) => category.id}
-        numColumns={columns}
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.list}
-        columnWrapperStyle={columns > 1 ? styles.row : undefined}
-        ItemSeparatorComponent={RowGap}
-        ListHeaderComponent={
-          <View>
-            <View style={styles.settingsRow}>
-              <Tooltip title="Мої розслідування">
-                <GoldIconButton
-                  icon="history"
-                  label="Мої розслідування"
-                  size={26}
-                  onPress={_openHistory}
-                  testID="open-history"
-                />
-              </Tooltip>
-              <Tooltip title="Налаштування">
-                <GoldIconButton
-                  icon="settings"
-                  label="Налаштування"
-                  size={26}
-                  onPress={_openSettings}
-                  testID="open-settings"
-                />
-              </Tooltip>
-            </View>
-            <Entrance duration={600} slideY={-0.2}>
-              <QuentorHeader titleRef={titleRef} />
-            </Entrance>
-            <Entrance duration={600} delay={300} style={styles.introduction}>
-              <AppText preset="introduction" style={styles.introductionText}>
-                {INTRODUCTION}
-              </AppText>
-            </Entrance>
-          </View>
-        }
-        renderItem={({ item, index }) => (
-          <Entrance
-            duration={400}
-            delay={tileEntranceDelay(index)}
-            scaleFrom={0.8}
-            style={[styles.cell, { minHeight: tileMinHeight }]}
-          >
-            <CategoryCard category={item} onTap={() => _onCategoryTap(item)} />
-          </Entrance>
-        )}
-        ListFooterComponent={<View style={styles.footer} />}
-      />
+      >
+        <View style={styles.settingsRow}>
+          <Tooltip title="Мої розслідування">
+            <GoldIconButton
+              icon="history"
+              label="Мої розслідування"
+              size={26}
+              onPress={_openHistory}
+              testID="open-history"
+            />
+          </Tooltip>
+          <Tooltip title="Налаштування">
+            <GoldIconButton
+              icon="settings"
+              label="Налаштування"
+              size={26}
+              onPress={_openSettings}
+              testID="open-settings"
+            />
+          </Tooltip>
+        </View>
+        <Entrance duration={600} slideY={-0.2}>
+          <QuentorHeader titleRef={titleRef} />
+        </Entrance>
+        <Entrance duration={600} delay={300} style={styles.introduction}>
+          <AppText preset="introduction" style={styles.introductionText}>
+            {INTRODUCTION}
+          </AppText>
+        </Entrance>
+        {rows.map((row, rowIndex) => (
+          <PlainView key={row[0]!.id} style={[styles.row, rowIndex > 0 && styles.rowGap]}>
+            {row.map((category, column) => (
+              <Entrance
+                key={category.id}
+                duration={400}
+                delay={tileEntranceDelay(rowIndex * columns + column)}
+                scaleFrom={0.8}
+                style={[styles.cell, { minHeight: tileMinHeight }]}
+              >
+                <CategoryCard category={category} onTap={() => _onCategoryTap(category)} />
+              </Entrance>
+            ))}
+          </PlainView>
+        ))}
+        <View style={styles.footer} />
+      </ScrollView>
     </ScreenBackground>
   );
 }
@@ -162,17 +169,13 @@ function _buildLoading() {
   );
 }
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
-}
-
 const styles = StyleSheet.create({
   list: { paddingHorizontal: GRID_MARGIN },
   settingsRow: { flexDirection: 'row', justifyContent: 'flex-end' },
   introduction: { marginTop: 20, marginBottom: 20 },
   introductionText: { textAlign: 'center' },
-  row: { gap: GRID_GAP },
-  rowGap: { height: GRID_GAP },
+  row: { flexDirection: 'row', gap: GRID_GAP },
+  rowGap: { marginTop: GRID_GAP },
   cell: { flex: 1 },
   footer: { height: 30 },
   loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },

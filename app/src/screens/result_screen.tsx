@@ -8,10 +8,10 @@ import { FilledButton, OutlinedButton, TextButton } from '../components/buttons'
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { HeaderRow } from '../components/header_row';
-import { ShareSheet } from '../components/lazy_share_sheet';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
+import { ShareSheet } from '../components/share_sheet';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
 import type { DeductionResult } from '../models/result';

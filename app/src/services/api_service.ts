@@ -36,7 +36,7 @@ export const DEFAULT_TIMEOUT_MS = 60_000;
 export const START_SESSION_TIMEOUT_MS = 90_000;
 export const GENERATE_DEDUCTION_TIMEOUT_MS = 150_000;
 
-const LAST_SESSION_ID = 'last_session_id';
+export const LAST_SESSION_ID = 'last_session_id';
 const GEMINI_API_KEY = 'gemini_api_key';
 // Beside `last_session_id`: whether the user's key got a Gemini analysis the last time it went.
 const LAST_ENGINE_WITH_KEY = 'last_engine_with_key';

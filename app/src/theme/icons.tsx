@@ -6,7 +6,7 @@ import { iconPaths } from './icon_paths';
 /** The Material icons the app draws; app/scripts/make_icon_paths.py adds more. */
 export type IconName = keyof typeof iconPaths;
 
-interface IconProps {
+export interface IconProps {
   name: IconName;
   size?: number;
   color: string;

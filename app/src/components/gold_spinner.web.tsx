@@ -1,0 +1,49 @@
+import { StyleSheet, View } from 'react-native';
+
+import { Gold } from '../theme/app_theme';
+import type { GoldSpinnerProps } from './gold_spinner';
+
+/** The spinner of `gold_spinner.tsx`, turned by a CSS animation (no animation driver at start). */
+export function GoldSpinner({
+  size = 40,
+  strokeWidth = 3,
+  color = Gold,
+  accessibilityLabel = 'Завантаження...',
+  decorative = false,
+  testID,
+}: GoldSpinnerProps) {
+  const named = !decorative;
+  return (
+    <View
+      accessible={named}
+      accessibilityRole={named ? 'progressbar' : undefined}
+      accessibilityLabel={named ? accessibilityLabel : undefined}
+      accessibilityState={named ? { busy: true } : undefined}
+      aria-hidden={!named}
+      testID={testID}
+      style={[
+        styles.ring,
+        {
+          width: size,
+          height: size,
+          borderRadius: size / 2,
+          borderWidth: strokeWidth,
+          borderColor: color,
+        },
+      ]}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  ring: {
+    borderTopColor: 'transparent',
+    // @ts-expect-error react-native-web's own style keys
+    animationKeyframes: [
+      { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
+    ],
+    animationDuration: '1000ms',
+    animationTimingFunction: 'linear',
+    animationIterationCount: 'infinite',
+  },
+});

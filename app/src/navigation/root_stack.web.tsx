@@ -1,0 +1,110 @@
+import {
+  type ComponentType,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { HomeScreen } from '../screens/home_screen';
+import {
+  HistoryScreen,
+  QuizScreen,
+  ResultScreen,
+  SettingsScreen,
+  usePreloadAfterStart,
+} from './lazy_screens';
+import { WebScreenContext, WebScreenFocusedContext } from './web_screen_context';
+import { type RouteName, type StackAction, type StackRoute, WebStack } from './web_stack';
+
+// The web build's own stack (React Navigation stays on Android): a few screens, no transitions,
+// and the browser's history kept in step by `WebStack`. Only home comes with the start.
+
+// The screens take the navigator's props; each is given the calls it makes.
+// biome-ignore lint/suspicious/noExplicitAny: see above
+const screens: Record<RouteName, ComponentType<any>> = {
+  Home: HomeScreen,
+  Quiz: QuizScreen,
+  Result: ResultScreen,
+  Settings: SettingsScreen,
+  History: HistoryScreen,
+};
+
+export function RootStack() {
+  const [stack] = useState(() => new WebStack(window.history, window.location.pathname));
+  const routes = useSyncExternalStore(stack.subscribe, stack.getRoutes);
+
+  useEffect(() => {
+    stack.start();
+    const onPopState = (event: PopStateEvent) => stack.onPopState(event.state);
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, [stack]);
+
+  usePreloadAfterStart();
+
+  return (
+    <View style={styles.stack}>
+      {routes.map((route, index) => (
+        <StackScreen
+          key={route.key}
+          stack={stack}
+          route={route}
+          focused={index === routes.length - 1}
+        />
+      ))}
+    </View>
+  );
+}
+
+interface StackScreenProps {
+  stack: WebStack;
+  route: StackRoute;
+  focused: boolean;
+}
+
+/** One screen of the stack; those under the top one stay mounted, out of view and of reach. */
+function StackScreen({ stack, route, focused }: StackScreenProps) {
+  const navigation = useMemo(() => navigationFor(stack, route.key), [stack, route.key]);
+  const wasFocused = useRef(focused);
+  useLayoutEffect(() => {
+    if (focused && !wasFocused.current) stack.emitFocus(route.key);
+    wasFocused.current = focused;
+  }, [focused, stack, route.key]);
+
+  const Screen = screens[route.name];
+  return (
+    <WebScreenContext.Provider value={navigation}>
+      <WebScreenFocusedContext.Provider value={focused}>
+        <View style={[styles.screen, !focused && styles.hidden]}>
+          <Screen navigation={navigation} route={route} />
+        </View>
+      </WebScreenFocusedContext.Provider>
+    </WebScreenContext.Provider>
+  );
+}
+
+/** The calls the screens make on their `navigation`, carried out by the stack. */
+function navigationFor(stack: WebStack, key: string) {
+  return {
+    push: (name: RouteName, params?: object) => stack.push(name, params),
+    replace: (name: RouteName, params?: object) => stack.replace(name, params),
+    goBack: () => stack.goBack(),
+    reset: (state: { routes: { name: RouteName; params?: object }[] }) => stack.reset(state.routes),
+    dispatch: (action: StackAction) => stack.dispatch(action),
+    isFocused: () => stack.isFocused(key),
+    addListener: (type: 'focus' | 'beforeRemove', listener: never) =>
+      type === 'focus'
+        ? stack.addFocusListener(key, listener)
+        : stack.addRemoveListener(key, listener),
+  };
+}
+
+const styles = StyleSheet.create({
+  stack: { flex: 1 },
+  screen: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  hidden: { display: 'none' },
+});
