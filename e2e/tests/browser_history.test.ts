@@ -61,7 +61,7 @@ test('"Інше" without the browser\'s share API copies the text and says so', 
   await playToResult(page, 'Приховані таланти', 8);
   await page.getByTestId('result-share').click();
   await page.getByText('Поділитися результатом').waitFor();
-  await page.getByText('Інше').click();
+  await page.getByTestId('share-other').click();
   await page.getByText('Цей браузер не вміє ділитися напряму: текст скопійовано.').waitFor();
   await page.waitForTimeout(400);
   await screenshot(page, 'share_other_copied_360');

@@ -83,8 +83,8 @@ test('the whole road: quiz, result, copy, the public page and a new analysis', a
   await page.getByText('Поділитися результатом').waitFor();
   await page.waitForTimeout(500);
   await screenshot(page, 'share_sheet');
-  await page.getByText('Копіювати').click();
-  await page.getByText('Скопійовано!').waitFor();
+  await page.getByText('Копіювати', { exact: true }).click();
+  await page.getByText('Скопійовано!', { exact: true }).waitFor();
   await page.getByText('Поділитися результатом').waitFor({ state: 'hidden' });
   const link = `${suite.service.origin}/?session=${sessionId}`;
   const copied = await page.evaluate(() => navigator.clipboard.readText());
