@@ -1,6 +1,7 @@
 import { Animated, StyleSheet } from 'react-native';
 
 import { Gold } from '../theme/app_theme';
+import { spinnerAccessibility, spinnerRing } from './gold_spinner_looks';
 import { useLoopedProgress } from './use_looped_progress';
 
 export interface GoldSpinnerProps {
@@ -29,24 +30,10 @@ export function GoldSpinner({
   const named = !decorative;
   return (
     <Animated.View
-      accessible={named}
-      accessibilityRole={named ? 'progressbar' : undefined}
-      accessibilityLabel={named ? accessibilityLabel : undefined}
-      accessibilityState={named ? { busy: true } : undefined}
+      {...spinnerAccessibility(named, accessibilityLabel)}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!named}
       testID={testID}
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-        },
-        { transform: [{ rotate }] },
-      ]}
+      style={[styles.ring, spinnerRing(size, strokeWidth, color), { transform: [{ rotate }] }]}
     />
   );
 }

@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Gold } from '../theme/app_theme';
 import type { GoldSpinnerProps } from './gold_spinner';
+import { spinnerAccessibility, spinnerRing } from './gold_spinner_looks';
 
 /** The spinner of `gold_spinner.tsx`, turned by a CSS animation (no animation driver at start). */
 export function GoldSpinner({
@@ -15,22 +16,9 @@ export function GoldSpinner({
   const named = !decorative;
   return (
     <View
-      accessible={named}
-      accessibilityRole={named ? 'progressbar' : undefined}
-      accessibilityLabel={named ? accessibilityLabel : undefined}
-      accessibilityState={named ? { busy: true } : undefined}
-      aria-hidden={!named}
+      {...spinnerAccessibility(named, accessibilityLabel)}
       testID={testID}
-      style={[
-        styles.ring,
-        {
-          width: size,
-          height: size,
-          borderRadius: size / 2,
-          borderWidth: strokeWidth,
-          borderColor: color,
-        },
-      ]}
+      style={[styles.ring, spinnerRing(size, strokeWidth, color)]}
     />
   );
 }

@@ -1,7 +1,7 @@
 import Svg, { Defs, LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { Gold, GoldDark, notoSerif } from '../theme/app_theme';
-import { wordmarkGeometry as g } from './wordmark_geometry';
+import { wordmarkGeometry as g, wordmarkTextAttributes } from './wordmark_geometry';
 
 /** The wordmark's glyphs filled with a Gold-to-GoldDark gradient over their own bounds. */
 export function WordmarkArt() {
@@ -13,16 +13,7 @@ export function WordmarkArt() {
           <Stop offset="1" stopColor={GoldDark} />
         </LinearGradient>
       </Defs>
-      <SvgText
-        x={g.width / 2}
-        y={g.baseline}
-        textAnchor="middle"
-        fill="url(#wordmark)"
-        fontSize={g.fontSize}
-        fontFamily={notoSerif('700')}
-        fontWeight="700"
-        letterSpacing={g.letterSpacing}
-      >
+      <SvgText {...wordmarkTextAttributes} fontFamily={notoSerif('700')}>
         {g.text}
       </SvgText>
     </Svg>

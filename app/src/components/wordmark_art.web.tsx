@@ -1,5 +1,5 @@
 import { Gold, GoldDark, notoSerif } from '../theme/app_theme';
-import { wordmarkGeometry as g } from './wordmark_geometry';
+import { wordmarkGeometry as g, wordmarkTextAttributes } from './wordmark_geometry';
 
 /**
  * The wordmark of `wordmark_art.tsx` as the browser's own SVG element: the same gradient text,
@@ -14,16 +14,7 @@ export function WordmarkArt() {
           <stop offset="1" stopColor={GoldDark} />
         </linearGradient>
       </defs>
-      <text
-        x={g.width / 2}
-        y={g.baseline}
-        textAnchor="middle"
-        fill="url(#wordmark)"
-        fontSize={g.fontSize}
-        fontFamily={notoSerif('700')}
-        fontWeight="700"
-        letterSpacing={g.letterSpacing}
-      >
+      <text {...wordmarkTextAttributes} fontFamily={notoSerif('700')}>
         {g.text}
       </text>
     </svg>

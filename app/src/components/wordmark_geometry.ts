@@ -17,3 +17,14 @@ export const wordmarkGeometry = {
   height: LINE,
   baseline: LINE / 2 + FONT_SIZE * 0.36,
 };
+
+/** The gradient text's attributes, the same in the native and the browser's SVG. */
+export const wordmarkTextAttributes = {
+  x: wordmarkGeometry.width / 2,
+  y: wordmarkGeometry.baseline,
+  textAnchor: 'middle' as const,
+  fill: 'url(#wordmark)',
+  fontSize: wordmarkGeometry.fontSize,
+  fontWeight: '700' as const,
+  letterSpacing: wordmarkGeometry.letterSpacing,
+};

@@ -1,0 +1,21 @@
+/** What a screen reader is told of a spinner: a named, busy progress bar, or nothing at all. */
+export function spinnerAccessibility(named: boolean, label: string) {
+  return {
+    accessible: named,
+    accessibilityRole: named ? ('progressbar' as const) : undefined,
+    accessibilityLabel: named ? label : undefined,
+    accessibilityState: named ? { busy: true } : undefined,
+    'aria-hidden': !named,
+  };
+}
+
+/** The ring's size and colour; its open quarter is the transparent top edge. */
+export function spinnerRing(size: number, strokeWidth: number, color: string) {
+  return {
+    width: size,
+    height: size,
+    borderRadius: size / 2,
+    borderWidth: strokeWidth,
+    borderColor: color,
+  };
+}
