@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import autocannon, { type Request } from 'autocannon';
@@ -164,17 +164,24 @@ export async function benchHttp(options: HttpOptions): Promise<HttpResults> {
   const bares: BareServer[] = [];
   let cluster: PostgresCluster | undefined;
   try {
-    const serviceEnv = { ...unlimitedRates, QUENTOR_LOG_LEVEL: 'info' };
-    const full = await startServiceProcess({ env: { ...serviceEnv, QUENTOR_SQLITE_SYNC: 'FULL' } });
-    started.push(full);
-    const normal = await startServiceProcess({
-      env: { ...serviceEnv, QUENTOR_SQLITE_SYNC: 'NORMAL' },
+    // The form that production runs: compiled, without a loader of TypeScript.
+    log('building the service');
+    const build = spawnSync('npm', ['run', 'build'], {
+      cwd: new URL('../service/', import.meta.url).pathname,
+      encoding: 'utf8',
     });
+    if (build.status !== 0) throw new Error(`building the service failed:\n${build.stderr}`);
+    const start = (env: Record<string, string>) =>
+      startServiceProcess({
+        form: 'compiled',
+        env: { ...unlimitedRates, QUENTOR_LOG_LEVEL: 'info', ...env },
+      });
+    const full = await start({ QUENTOR_SQLITE_SYNC: 'FULL' });
+    started.push(full);
+    const normal = await start({ QUENTOR_SQLITE_SYNC: 'NORMAL' });
     started.push(normal);
     cluster = await startPostgresCluster({ durable: true });
-    const postgres = await startServiceProcess({
-      env: { ...serviceEnv, QUENTOR_DATABASE_URL: await cluster.createDatabase() },
-    });
+    const postgres = await start({ QUENTOR_DATABASE_URL: await cluster.createDatabase() });
     started.push(postgres);
 
     log(`preparing ${options.sessions} sessions on each service`);

@@ -10,6 +10,7 @@ import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
 import { createOfflineEngine } from './engines/offline/index.ts';
 import { frameworkErrorHandler, installErrorHandling } from './error_handling.ts';
+import { lazyChildLogger } from './observability/lazy_child_logger.ts';
 import { createMetrics, type Metrics } from './observability/metrics.ts';
 import { FailureLogs } from './observability/request_logs.ts';
 import { recordRequests } from './observability/request_metrics.ts';
@@ -72,6 +73,7 @@ export async function buildApp(
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
     logController: new FailureLogs(),
+    childLoggerFactory: lazyChildLogger,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: trustProxyOption(settings.trustProxy),
     frameworkErrors: frameworkErrorHandler,

@@ -144,7 +144,11 @@ test('a failed request is logged once, with its method, route, action, status, t
     },
     { method: 'GET', route: '/', action: undefined, status: 404, client: '127.0.0.1' },
   ]);
+  // Each line names its own request: the request's logger keeps its bindings however late it
+  // is first used.
+  assert.equal(new Set(lines.map((line) => line.reqId)).size, lines.length);
   for (const line of lines) {
+    assert.match(String(line.reqId), /^req-/);
     assert.equal(typeof line.durationMs, 'number');
     assert.doesNotMatch(JSON.stringify(line), /unknown-session-id/, 'no URL with its session id');
   }

@@ -41,9 +41,23 @@ export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
     for (const waiting of pending.values()) waiting.reject(error);
     pending.clear();
   };
-  // Replies come a commit at a time, and requests go a turn of the event loop at a time: one
-  // message each way per group rather than per write, since each message costs the event loop.
+  // Each message costs the event loop more than most writes do, so writes cross in groups. While
+  // the thread commits one group, the writes that come meanwhile wait here and go together the
+  // moment its replies are back: one message each way per commit, and the thread could not have
+  // started them sooner anyway.
+  let outgoing: WriteRequest[] = [];
+  let committing = false;
+  const sendOutgoing = () => {
+    if (committing || outgoing.length === 0) return;
+    const requests = outgoing;
+    outgoing = [];
+    if (failure !== undefined) return;
+    committing = true;
+    worker.postMessage(requests);
+  };
   worker.on('message', (replies: WriteReply[]) => {
+    committing = false;
+    if (outgoing.length > 0) sendOutgoing();
     for (const reply of replies) {
       const waiting = pending.get(reply.seq);
       if (waiting === undefined) continue;
@@ -52,12 +66,6 @@ export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
       else waiting.reject(Object.assign(new Error(reply.message), { code: reply.code }));
     }
   });
-  let outgoing: WriteRequest[] = [];
-  const sendOutgoing = () => {
-    const requests = outgoing;
-    outgoing = [];
-    if (failure === undefined) worker.postMessage(requests);
-  };
   worker.on('error', failAll);
   const exited = new Promise<void>((resolve) =>
     worker.once('exit', () => {
@@ -76,7 +84,9 @@ export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
       });
     },
     async close() {
-      if (outgoing.length > 0) sendOutgoing();
+      // The thread commits what is still queued before it closes.
+      if (failure === undefined && outgoing.length > 0) worker.postMessage(outgoing);
+      outgoing = [];
       if (failure === undefined) worker.postMessage('close');
       await exited;
     },

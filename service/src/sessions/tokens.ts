@@ -1,4 +1,4 @@
-import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { hash, randomBytes, timingSafeEqual } from 'node:crypto';
 
 const sessionIdPattern = /^[A-Za-z0-9_-]{22}$/;
 const ownerTokenPattern = /^[A-Za-z0-9_-]{43}$/;
@@ -22,15 +22,16 @@ export function looksLikeOwnerToken(value: string): boolean {
 }
 
 export function hashOwnerToken(token: string): Buffer {
-  return createHash('sha256').update(token, 'utf8').digest();
+  return hash('sha256', token, 'buffer');
 }
 
 /** True when any presented token hashes to the stored hash; compared in constant time. */
 export function ownsSession(presented: readonly string[], storedHash: Buffer): boolean {
   let owns = false;
   for (const token of presented) {
-    const hash = hashOwnerToken(token);
-    if (hash.length === storedHash.length && timingSafeEqual(hash, storedHash)) owns = true;
+    const presentedHash = hashOwnerToken(token);
+    if (presentedHash.length === storedHash.length && timingSafeEqual(presentedHash, storedHash))
+      owns = true;
   }
   return owns;
 }

@@ -5,7 +5,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serviceDir = fileURLToPath(new URL('../../', import.meta.url));
-const serverPath = path.join(serviceDir, 'src', 'server.ts');
+const startProd: string = JSON.parse(fs.readFileSync(path.join(serviceDir, 'package.json'), 'utf8'))
+  .scripts['start:prod'];
+// The source through tsx, or the build of `npm run build` run as `npm run start:prod` runs it.
+const serverArgs = {
+  source: ['--import', 'tsx', path.join(serviceDir, 'src', 'server.ts')],
+  compiled: startProd.split(' ').slice(1),
+};
 
 export interface ServiceProcessOptions {
   /** Folder holding the database and the log; a fresh temporary one when absent. */
@@ -13,6 +19,8 @@ export interface ServiceProcessOptions {
   env?: Record<string, string>;
   /** How long to wait for the service to answer /readyz. */
   startTimeoutMs?: number;
+  /** `compiled` runs service/dist, which must be built; the source by default. */
+  form?: keyof typeof serverArgs;
 }
 
 /** The real service as its own process on a loopback port, logging to a file in its folder. */
@@ -31,7 +39,7 @@ export interface ServiceProcess {
   stop(): Promise<void>;
 }
 
-/** Starts `service/src/server.ts` (offline engine unless a key is given in env). */
+/** Starts the service (offline engine unless a key is given in env). */
 export async function startServiceProcess(
   options: ServiceProcessOptions = {},
 ): Promise<ServiceProcess> {
@@ -43,7 +51,7 @@ export async function startServiceProcess(
   );
   // A file rather than a pipe: the parent then spends nothing on reading log lines.
   const logFd = fs.openSync(logPath, 'w');
-  const child = spawn(process.execPath, ['--import', 'tsx', serverPath], {
+  const child = spawn(process.execPath, serverArgs[options.form ?? 'source'], {
     cwd: serviceDir,
     env: {
       PATH: process.env.PATH ?? '',
