@@ -9,6 +9,7 @@ import { migrations } from '../src/db/migrations.ts';
 import { openPostgres, postgresSchemaVersion } from '../src/db/postgres_database.ts';
 import { postgresMigrations } from '../src/db/postgres_migrations.ts';
 import type { Retention } from '../src/db/session_store.ts';
+import { createSqliteSessionStore } from '../src/db/sqlite_session_store.ts';
 import { hashOwnerToken, newOwnerToken, newSessionId } from '../src/sessions/tokens.ts';
 import { fakeEngine, sampleDeduction, startService, startSession } from './helpers.ts';
 import { type StoreKind, storeKinds } from './support/store_kinds.ts';
@@ -311,6 +312,36 @@ test('the SQLite schema is versioned, in WAL mode, FULL or NORMAL sync as asked'
   newer.pragma(`user_version = ${migrations.length + 1}`);
   newer.close();
   assert.throws(() => openDatabase(file), /newer than this service/);
+});
+
+test('SQLite: writes that come while a commit is under way land, and so do those queued at close', {
+  // A guard against writes left waiting forever, not a speed target.
+  timeout: 60_000,
+}, async (t) => {
+  const file = tempFile(t);
+  const store = createSqliteSessionStore(openDatabase(file), usual);
+  const sessions = Array.from({ length: 30 }, () => newSession(0));
+  await Promise.all(sessions.map((s) => store.createSession(s)));
+  // One write a turn: most of them come while the writer thread commits an earlier one.
+  const saved: Promise<string>[] = [];
+  for (const [n, s] of sessions.entries()) {
+    saved.push(store.saveAnswer(answer(s, 0, `перша ${n}`, 10)));
+    await new Promise((resolve) => setImmediate(resolve));
+  }
+  assert.ok((await Promise.all(saved)).every((outcome) => outcome === 'saved'));
+  const second = sessions.map((s, n) => store.saveAnswer(answer(s, 1, `друга ${n}`, 10)));
+  await store.close();
+  assert.ok((await Promise.all(second)).every((outcome) => outcome === 'saved'));
+
+  const reopened = createSqliteSessionStore(openDatabase(file), usual);
+  t.after(() => reopened.close());
+  for (const [n, s] of sessions.entries()) {
+    const found = await reopened.findSession(s.id, 20);
+    assert.deepEqual(
+      found?.questions.map((q) => q.answer),
+      [`перша ${n}`, `друга ${n}`],
+    );
+  }
 });
 
 test('the PostgreSQL schema is versioned, brought up once by instances starting together', async (t) => {
