@@ -2,6 +2,7 @@ import type { FastifyBaseLogger, FastifyServerOptions } from 'fastify';
 
 type Bindings = Record<string, unknown>;
 type ChildOptions = Parameters<FastifyBaseLogger['child']>[1];
+type LogLevel = 'fatal' | 'error' | 'warn' | 'info' | 'debug' | 'trace' | 'silent';
 type ChildLoggerFactory = NonNullable<FastifyServerOptions['childLoggerFactory']>;
 
 /**
@@ -35,32 +36,36 @@ class LazyChildLogger implements FastifyBaseLogger {
     return this.built.child(bindings, options);
   }
 
+  private write(level: LogLevel, args: unknown[]): void {
+    Reflect.apply(this.built[level], this.built, args);
+  }
+
   fatal(...args: unknown[]): void {
-    Reflect.apply(this.built.fatal, this.built, args);
+    this.write('fatal', args);
   }
 
   error(...args: unknown[]): void {
-    Reflect.apply(this.built.error, this.built, args);
+    this.write('error', args);
   }
 
   warn(...args: unknown[]): void {
-    Reflect.apply(this.built.warn, this.built, args);
+    this.write('warn', args);
   }
 
   info(...args: unknown[]): void {
-    Reflect.apply(this.built.info, this.built, args);
+    this.write('info', args);
   }
 
   debug(...args: unknown[]): void {
-    Reflect.apply(this.built.debug, this.built, args);
+    this.write('debug', args);
   }
 
   trace(...args: unknown[]): void {
-    Reflect.apply(this.built.trace, this.built, args);
+    this.write('trace', args);
   }
 
   silent(...args: unknown[]): void {
-    Reflect.apply(this.built.silent, this.built, args);
+    this.write('silent', args);
   }
 }
 
