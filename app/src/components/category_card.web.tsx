@@ -34,11 +34,7 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
     onTap();
   };
 
-  const frame = domStyle([viewBase.view, styles.tile, press.active, ring.focused && focusRing]);
-  const clip = domStyle([viewBase.view, styles.clip]);
-  const content = domStyle([viewBase.view, styles.content]);
-  const emoji = domStyle([viewBase.text, scaledTextStyle('emoji', styles.emoji, fontScale)]);
-  const title = domStyle([viewBase.text, scaledTextStyle('tileTitle', styles.title, fontScale)]);
+  const { frame, clip, content, emoji, title } = tileElementStyles(ring.focused, fontScale);
   return (
     // biome-ignore lint/a11y/useSemanticElements: the same element and role as a web Pressable's
     <div
@@ -73,3 +69,26 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
 const press = StyleSheet.create({
   active: { cursor: 'pointer', touchAction: 'manipulation' } as ViewStyle,
 });
+
+const resolved = new Map<string, ReturnType<typeof resolveTileStyles>>();
+
+/** The elements' class names and styles, the same for every tile: resolved once per state. */
+function tileElementStyles(focused: boolean, fontScale: number) {
+  const key = `${focused}@${fontScale}`;
+  let found = resolved.get(key);
+  if (found === undefined) {
+    found = resolveTileStyles(focused, fontScale);
+    resolved.set(key, found);
+  }
+  return found;
+}
+
+function resolveTileStyles(focused: boolean, fontScale: number) {
+  return {
+    frame: domStyle([viewBase.view, styles.tile, press.active, focused && focusRing]),
+    clip: domStyle([viewBase.view, styles.clip]),
+    content: domStyle([viewBase.view, styles.content]),
+    emoji: domStyle([viewBase.text, scaledTextStyle('emoji', styles.emoji, fontScale)]),
+    title: domStyle([viewBase.text, scaledTextStyle('tileTitle', styles.title, fontScale)]),
+  };
+}

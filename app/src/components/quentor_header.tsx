@@ -1,14 +1,15 @@
 import type { Ref } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 
-import { Gold, withOpacity } from '../theme/app_theme';
+import { Gold } from '../theme/app_theme';
 import { Icon } from '../theme/icons';
 import { AppText } from './app_text';
 import { headingProps } from './heading_props';
+import { headerTexts, headerStyles as styles } from './quentor_header_looks';
 import { WordmarkArt } from './wordmark_art';
 import { wordmarkGeometry } from './wordmark_geometry';
 
-interface QuentorHeaderProps {
+export interface QuentorHeaderProps {
   /** The wordmark, the home screen's first-level heading, for moving the focus to it. */
   titleRef?: Ref<View>;
 }
@@ -17,12 +18,17 @@ interface QuentorHeaderProps {
 export function QuentorHeader({ titleRef }: QuentorHeaderProps = {}) {
   return (
     <View style={styles.column}>
-      <View style={styles.emblem} accessible role="img" accessibilityLabel="Емблема Quentor AI">
+      <View
+        style={styles.emblem}
+        accessible
+        role="img"
+        accessibilityLabel={headerTexts.emblemLabel}
+      >
         <Icon name="search" size={40} color={Gold} />
       </View>
       <Wordmark titleRef={titleRef} />
       <AppText preset="subtitle" style={styles.subtitle}>
-        Гра почалася!
+        {headerTexts.subtitle}
       </AppText>
     </View>
   );
@@ -47,18 +53,3 @@ function Wordmark({ titleRef }: QuentorHeaderProps) {
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  column: { alignItems: 'center', paddingVertical: 30 },
-  emblem: {
-    width: 80,
-    height: 80,
-    borderRadius: 40,
-    borderWidth: 2,
-    borderColor: withOpacity(Gold, 30),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wordmark: { marginTop: 20 },
-  subtitle: { marginTop: 8 },
-});

@@ -11,6 +11,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Navy, TextLight, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
+import { PlainView } from './plain_view';
 
 /** How long a tooltip stays after the finger lifts. */
 const SHOW_AFTER_TOUCH_MS = 1500;
@@ -72,7 +73,7 @@ export function Tooltip({ title, children }: TooltipProps) {
   });
 
   return (
-    <View style={styles.anchor}>
+    <PlainView style={styles.anchor}>
       {trigger}
       {shown && (
         <View
@@ -88,7 +89,7 @@ export function Tooltip({ title, children }: TooltipProps) {
           </View>
         </View>
       )}
-    </View>
+    </PlainView>
   );
 }
 

@@ -7,8 +7,9 @@ import {
   useState,
   useSyncExternalStore,
 } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { PlainView } from '../components/plain_view';
 import { HomeScreen } from '../screens/home_screen';
 import {
   HistoryScreen,
@@ -47,7 +48,7 @@ export function RootStack() {
   usePreloadAfterStart();
 
   return (
-    <View style={styles.stack}>
+    <PlainView style={styles.stack}>
       {routes.map((route, index) => (
         <StackScreen
           key={route.key}
@@ -56,7 +57,7 @@ export function RootStack() {
           focused={index === routes.length - 1}
         />
       ))}
-    </View>
+    </PlainView>
   );
 }
 
@@ -79,9 +80,9 @@ function StackScreen({ stack, route, focused }: StackScreenProps) {
   return (
     <WebScreenContext.Provider value={navigation}>
       <WebScreenFocusedContext.Provider value={focused}>
-        <View style={[styles.screen, !focused && styles.hidden]}>
+        <PlainView style={[styles.screen, !focused && styles.hidden]}>
           <Screen navigation={navigation} route={route} />
-        </View>
+        </PlainView>
       </WebScreenFocusedContext.Provider>
     </WebScreenContext.Provider>
   );

@@ -1,17 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  type View as NativeView,
-  ScrollView,
-  StyleSheet,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { type View as NativeView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { AppText } from '../components/app_text';
 import { CategoryCard } from '../components/category_card';
 import { Entrance } from '../components/entrance';
 import { GoldIconButton } from '../components/gold_icon_button';
 import { GoldSpinner } from '../components/gold_spinner';
+import { PlainScrollView } from '../components/plain_scroll_view';
+import { PlainText } from '../components/plain_text';
 import { PlainView } from '../components/plain_view';
 import { QuentorHeader } from '../components/quentor_header';
 import { ScreenBackground } from '../components/screen_background';
@@ -101,13 +97,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
 
   return (
     <ScreenBackground>
-      <ScrollView
+      <PlainScrollView
         testID="home-grid"
         alwaysBounceVertical
         overScrollMode="always"
         contentContainerStyle={styles.list}
       >
-        <View style={styles.settingsRow}>
+        <PlainView style={styles.settingsRow}>
           <Tooltip title="Мої розслідування">
             <GoldIconButton
               icon="history"
@@ -126,14 +122,14 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
               testID="open-settings"
             />
           </Tooltip>
-        </View>
+        </PlainView>
         <Entrance duration={600} slideY={-0.2}>
           <QuentorHeader titleRef={titleRef} />
         </Entrance>
         <Entrance duration={600} delay={300} style={styles.introduction}>
-          <AppText preset="introduction" style={styles.introductionText}>
+          <PlainText preset="introduction" style={styles.introductionText}>
             {INTRODUCTION}
-          </AppText>
+          </PlainText>
         </Entrance>
         {rows.map((row, rowIndex) => (
           <PlainView key={row[0]!.id} style={[styles.row, rowIndex > 0 && styles.rowGap]}>
@@ -150,8 +146,8 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
             ))}
           </PlainView>
         ))}
-        <View style={styles.footer} />
-      </ScrollView>
+        <PlainView style={styles.footer} />
+      </PlainScrollView>
     </ScreenBackground>
   );
 }

@@ -24,15 +24,19 @@ function browserFontScale(): number {
   return browserScale;
 }
 
+/** Android's font scale, followed while the app runs. */
+function useSystemFontScale(): number {
+  return useWindowDimensions().fontScale;
+}
+
 /**
  * The user's text-size multiplier: Android's font scale, or the browser's text size on the web.
  * Text is scaled by the app itself with it (see `scaleText`) on every platform, so the browser
- * shows exactly the sizes a phone with that setting draws.
+ * shows exactly the sizes a phone with that setting draws. The browser's is read once, so a web
+ * text follows no window changes for it.
  */
-export function useFontScale(): number {
-  const { fontScale } = useWindowDimensions();
-  return Platform.OS === 'web' ? browserFontScale() : fontScale;
-}
+export const useFontScale: () => number =
+  Platform.OS === 'web' ? browserFontScale : useSystemFontScale;
 
 /**
  * A text style at the given scale: size, line height and letter spacing grow together, as
