@@ -290,7 +290,7 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
           </ScrollView>
           {keyRejected && _buildKeyNotice(_openSettings)}
           {/* Above the buttons and in the flow: a message never covers the field or a button. */}
-          <MessageBarSlot />
+          <MessageBarSlot placement="aboveControls" />
           <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
               <OutlinedButton
