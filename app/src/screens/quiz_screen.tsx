@@ -114,6 +114,12 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     focusRequested.current = true;
   };
 
+  // The platform brings the text area into view as it grows or takes the focus, but not the
+  // field's frame just outside it. The field is the last thing in the area: its end shows it whole.
+  const showWholeField = () => {
+    if (answerFocus.current?.isFocused()) scroller.current?.scrollToEnd({ animated: false });
+  };
+
   useEffect(() => {
     if (focusRequested.current && answerFocus.current) {
       focusRequested.current = false;
@@ -285,6 +291,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 value={answerText}
                 onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
                 onSubmit={() => void _nextQuestion()}
+                onFocus={showWholeField}
+                onLayout={showWholeField}
               />
             </Entrance>
           </ScrollView>
