@@ -5,6 +5,14 @@ import { newPhonePage } from './browser.ts';
 /** The browser's default text size: the size a text-size multiplier of 1 stands for. */
 const DEFAULT_FONT_PX = 16;
 
+/**
+ * The multiplier the page sees for `fontScale`: the browser takes whole pixels, so 1.3 times the
+ * default (20.8 px) shows as 21 px, 1.3125 times.
+ */
+export function shownFontScale(fontScale: number): number {
+  return Math.round(DEFAULT_FONT_PX * fontScale) / DEFAULT_FONT_PX;
+}
+
 export interface PhoneSettings {
   width: number;
   height: number;
@@ -33,7 +41,7 @@ export async function newPhonePageAtTextSize(
   await devtools.send(
     'Page.setFontSizes' as never,
     {
-      fontSizes: { standard: Math.round(DEFAULT_FONT_PX * settings.fontScale) },
+      fontSizes: { standard: DEFAULT_FONT_PX * shownFontScale(settings.fontScale) },
     } as never,
   );
   return { context, page };

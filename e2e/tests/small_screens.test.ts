@@ -3,6 +3,7 @@ import { test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot } from '../support/browser.ts';
+import { titleGeometry } from '../support/geometry.ts';
 import { findLayoutFaults } from '../support/layout_audit.ts';
 import { tourEveryScreen, waitForEntrances } from '../support/screen_tour.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
@@ -40,6 +41,13 @@ for (const fontScale of [1, 1.3, 2]) {
     await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
       await waitForEntrances(page);
       for (const fault of await findLayoutFaults(page)) faults.push(`${stop}: ${fault}`);
+      // A screen's title stands whole between its header's buttons, whatever its length.
+      if ((await page.getByTestId('screen-title').count()) > 0) {
+        const { title, whole, clearance } = await titleGeometry(page);
+        if (!whole || clearance.some((gap) => gap < 0)) {
+          faults.push(`${stop}: the title «${title}» is cut or over a button (${clearance})`);
+        }
+      }
       if (stop === 'quiz-question') {
         // "Назад" and "Далі" fit side by side at every one of these sizes: they share a line.
         const back = await page.getByTestId('quiz-back').boundingBox();

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import type { Page } from 'playwright-core';
 
 import { newPhonePage, screenshot } from '../support/browser.ts';
+import { assertClear } from '../support/geometry.ts';
 import { answerField, answerQuestion, sampleAnswer } from '../support/road.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 
@@ -97,22 +97,6 @@ test('a tap on the main button while a message bar shows reaches the button', as
   await bar.waitFor({ state: 'hidden' });
   await context.close();
 });
-
-/** Fails when the element `over` covers any part of the others as they show on screen. */
-async function assertClear(page: Page, over: string, others: string[]) {
-  const box = await page.getByTestId(over).boundingBox();
-  assert.ok(box, `${over} shows`);
-  for (const other of others) {
-    const shown = await page.getByTestId(other).boundingBox();
-    assert.ok(shown, `${other} shows`);
-    const apart =
-      box.y + box.height <= shown.y ||
-      shown.y + shown.height <= box.y ||
-      box.x + box.width <= shown.x ||
-      shown.x + shown.width <= box.x;
-    assert.ok(apart, `${over} ${JSON.stringify(box)} covers ${other} ${JSON.stringify(shown)}`);
-  }
-}
 
 test('the service stopped during the analysis: the answer stays, one press tries again', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin, {

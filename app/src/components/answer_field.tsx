@@ -1,5 +1,6 @@
 import type { Ref } from 'react';
 import {
+  type LayoutChangeEvent,
   type NativeSyntheticEvent,
   type TextInput as NativeTextInput,
   Platform,
@@ -25,13 +26,23 @@ interface AnswerFieldProps {
   /** The keyboard's action key; the same as pressing the main button. */
   onSubmit: () => void;
   inputRef?: Ref<NativeTextInput>;
+  onFocus?: () => void;
+  /** The field's box has been laid out anew: it grew or shrank with its text. */
+  onLayout?: (event: LayoutChangeEvent) => void;
 }
 
 /**
  * The multi-line answer box: grows to three lines, then scrolls; its action key submits. It takes
  * no more than the service stores, and counts the characters near that limit.
  */
-export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerFieldProps) {
+export function AnswerField({
+  value,
+  onChangeText,
+  onSubmit,
+  inputRef,
+  onFocus,
+  onLayout,
+}: AnswerFieldProps) {
   // The typed text grows with the user's text size, and the three lines it may take with it.
   const fontScale = useFontScale();
   const lineHeight = LINE_HEIGHT * fontScale;
@@ -51,7 +62,7 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
 
   const counter = answerCounterText(value);
   return (
-    <View>
+    <View onLayout={onLayout}>
       <TextField
         inputRef={inputRef as Ref<never>}
         multiline
@@ -69,6 +80,7 @@ export function AnswerField({ value, onChangeText, onSubmit, inputRef }: AnswerF
         submitBehavior="submit"
         onSubmitEditing={onSubmit}
         onKeyPress={onKeyPress}
+        onFocus={onFocus}
         accessibilityLabel="Ваша відповідь"
         testID="quiz-answer"
       />

@@ -7,6 +7,8 @@ import { maxFontScale, type TextPreset, textPresets } from '../theme/typography'
 interface AppTextProps extends TextProps {
   /** The type style; `style` adds layout on top. */
   preset: TextPreset;
+  /** How far the text size may grow this text, in place of its preset's own limit. */
+  scaleCap?: number;
   ref?: Ref<Text>;
 }
 
@@ -15,10 +17,14 @@ interface AppTextProps extends TextProps {
  * grown by the user's text size. The app scales it itself rather than the platform, so that every
  * platform (the web build included) draws the same sizes.
  */
-export function AppText({ preset, style, ...props }: AppTextProps) {
+export function AppText({ preset, style, scaleCap, ...props }: AppTextProps) {
   const fontScale = useFontScale();
   return (
-    <Text {...props} allowFontScaling={false} style={scaledTextStyle(preset, style, fontScale)} />
+    <Text
+      {...props}
+      allowFontScaling={false}
+      style={scaledTextStyle(preset, style, fontScale, scaleCap)}
+    />
   );
 }
 
@@ -43,8 +49,9 @@ export function scaledTextStyle(
   preset: TextPreset,
   style: StyleProp<TextStyle>,
   fontScale: number,
+  scaleCap = maxFontScale[preset] ?? Number.POSITIVE_INFINITY,
 ) {
-  const factor = Math.min(fontScale, maxFontScale[preset] ?? Number.POSITIVE_INFINITY);
+  const factor = Math.min(fontScale, scaleCap);
   const own = StyleSheet.flatten(style) ?? {};
   const sized =
     own.fontSize !== undefined || own.lineHeight !== undefined || own.letterSpacing !== undefined;

@@ -111,6 +111,7 @@ function ThemedButton({
   const fontScale = useFontScale();
   const labelColor = isDisabled ? disabled.label : look.label;
   const padding = text ? styles.textContent : contentPadding(narrow, compact);
+  const graphicSize = iconSizeAt(fontScale);
   return (
     <Pressable
       {...rest}
@@ -132,9 +133,9 @@ function ThemedButton({
           <StateLayer color={look.layer} {...state} />
           <View style={[styles.row, padding, contentStyle]}>
             {loading ? (
-              <GoldSpinner size={ICON_SIZE} strokeWidth={2} color={labelColor} decorative />
+              <GoldSpinner size={graphicSize} strokeWidth={2} color={labelColor} decorative />
             ) : (
-              icon !== undefined && <Icon name={icon} size={ICON_SIZE} color={labelColor} />
+              icon !== undefined && <Icon name={icon} size={graphicSize} color={labelColor} />
             )}
             <Text
               selectable={false}
@@ -184,9 +185,17 @@ export function StateLayer({ color, pressed, hovered }: StateLayerProps) {
 const { paddingHorizontal, paddingVertical } = looks.button.contentPadding;
 const LABEL_LINE_HEIGHT = 1.3;
 const ICON_SIZE = 18;
+// The icon grows with its label, up to Android's largest text size: beyond it a button's icon
+// would crowd its label out of a phone's width.
+const ICON_MAX_SCALE = 2;
 const ICON_GAP = 8;
 // Browsers and Android round glyph positions; the sum of advance widths may fall short by a pixel.
 const ROUNDING_SPARE = 2;
+
+/** The size of a button's icon (or spinner) at the user's text size. */
+function iconSizeAt(fontScale: number): number {
+  return ICON_SIZE * Math.min(fontScale, ICON_MAX_SCALE);
+}
 
 function contentPadding(narrow?: boolean, compact?: boolean) {
   return narrow ? styles.narrowContent : compact ? styles.compactContent : styles.content;
@@ -207,7 +216,7 @@ export function buttonWidth(button: ReactNode, fontScale: number): number | null
     Number(content[key] ?? content.paddingHorizontal ?? content.padding ?? 0);
   const label = labelLook([styles.label, labelStyle], fontScale);
   const border = outlined ? 2 * looks.outlinedButton.borderWidth : 0;
-  const graphic = icon !== undefined || loading ? ICON_SIZE + ICON_GAP : 0;
+  const graphic = icon !== undefined || loading ? iconSizeAt(fontScale) + ICON_GAP : 0;
   const text = textWidth(children, '700', label.fontSize ?? 16, label.letterSpacing ?? 0);
   return (
     Math.ceil(border + side('paddingLeft') + side('paddingRight') + graphic + text) + ROUNDING_SPARE

@@ -1,9 +1,10 @@
-import { Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ErrorText, Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { TextButton } from './buttons';
 import { headingProps } from './heading_props';
+import { ModalFrame } from './modal_frame';
 
 /** What a dialog asks: its title, its text and the labels of its two answers. */
 export interface DialogQuestion {
@@ -37,60 +38,43 @@ export function ConfirmDialog({
 }: ConfirmDialogProps) {
   const { height } = useWindowDimensions();
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="fade"
-      onRequestClose={onCancel}
-      statusBarTranslucent
-      navigationBarTranslucent
-      // The web's modal is a dialog element of its own; this names it after the question.
-      aria-label={title}
+      label={title}
+      kind="dialog"
+      onClose={onCancel}
+      backdropTestID={`${testID}-backdrop`}
     >
-      <View style={styles.frame}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onCancel}
-          accessible={false}
-          importantForAccessibility="no"
-          testID={`${testID}-backdrop`}
-        />
-        <View
-          style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
-          testID={testID}
-          role="alertdialog"
-          aria-modal
-          aria-label={title}
-          accessibilityViewIsModal
-        >
-          <AppText preset="heading" style={styles.title} {...headingProps(2)}>
-            {title}
-          </AppText>
-          {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
-          <ScrollView style={styles.text}>
-            <AppText preset="paragraph">{text}</AppText>
-          </ScrollView>
-          <View style={styles.actions}>
-            <TextButton
-              color={Gold}
-              onPress={onCancel}
-              accessibilityLabel={cancelLabel}
-              testID={`${testID}-cancel`}
-            >
-              {cancelLabel}
-            </TextButton>
-            <TextButton
-              color={ErrorText}
-              onPress={onConfirm}
-              accessibilityLabel={confirmLabel}
-              testID={`${testID}-confirm`}
-            >
-              {confirmLabel}
-            </TextButton>
-          </View>
+      <View
+        style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
+        testID={testID}
+        role="alertdialog"
+        aria-modal
+        aria-label={title}
+        accessibilityViewIsModal
+      >
+        <AppText preset="heading" style={styles.title} {...headingProps(2)}>
+          {title}
+        </AppText>
+        {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
+        <ScrollView style={styles.text}>
+          <AppText preset="paragraph">{text}</AppText>
+        </ScrollView>
+        <View style={styles.actions}>
+          {_buildAnswer(cancelLabel, Gold, onCancel, `${testID}-cancel`)}
+          {_buildAnswer(confirmLabel, ErrorText, onConfirm, `${testID}-confirm`)}
         </View>
       </View>
-    </Modal>
+    </ModalFrame>
+  );
+}
+
+/** One of the dialog's two answers, named by its label. */
+function _buildAnswer(label: string, color: string, onPress: () => void, testID: string) {
+  return (
+    <TextButton color={color} onPress={onPress} accessibilityLabel={label} testID={testID}>
+      {label}
+    </TextButton>
   );
 }
 
@@ -98,15 +82,6 @@ export function ConfirmDialog({
 const DIALOG_MAX_HEIGHT = 0.85;
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   dialog: {
     width: '100%',
     maxWidth: 560,

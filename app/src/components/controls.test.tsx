@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet, Text } from 'react-native';
+import { Dimensions, StyleSheet, Text } from 'react-native';
 
 import { Providers } from '../test_support/render_in_stack';
 import { FieldOutline, Gold, messageBarBackgrounds, withOpacity } from '../theme/app_theme';
-import { FilledButton, OutlinedButton, TextButton } from './buttons';
+import { buttonWidth, FilledButton, OutlinedButton, TextButton } from './buttons';
 import { GoldIconButton } from './gold_icon_button';
 import { lazyComponent } from './lazy_component';
 import { MESSAGE_BAR_DURATION_MS, useMessageBar } from './message_bar';
@@ -52,6 +52,33 @@ describe('buttons', () => {
     expect(screen.getByTestId('b').props.accessibilityState).toMatchObject(state);
     fireEvent.press(screen.getByTestId('b'));
     expect(onPress).toHaveBeenCalledTimes(state.disabled ? 0 : 1);
+  });
+
+  it.each([
+    // text size, icon size
+    [1, 18],
+    [1.3, 23.4],
+    [2, 36],
+    [3, 36],
+  ])('at text size %f the icon is %f, as the label grows', (fontScale, iconSize) => {
+    const window = Dimensions.get('window');
+    Dimensions.set({ window: { ...window, fontScale } });
+    try {
+      render(
+        <FilledButton icon="arrow-back" testID="b">
+          Назад
+        </FilledButton>,
+      );
+      const icon = screen.UNSAFE_getByProps({ viewBox: '0 0 24 24' });
+      expect(icon.props.width).toBeCloseTo(iconSize);
+      expect(icon.props.height).toBeCloseTo(iconSize);
+      // A row that lines its buttons up counts the icon at its size, with its gap.
+      const withIcon = buttonWidth(<FilledButton icon="arrow-back">Назад</FilledButton>, fontScale);
+      const without = buttonWidth(<FilledButton>Назад</FilledButton>, fontScale);
+      expect(Math.abs((withIcon ?? 0) - (without ?? 0) - (iconSize + 8))).toBeLessThanOrEqual(1);
+    } finally {
+      Dimensions.set({ window });
+    }
   });
 
   it('greys a disabled button out, whatever colour its label was given', () => {

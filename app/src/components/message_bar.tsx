@@ -75,23 +75,28 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
 }
 
 /**
- * Where a screen with controls at its bottom (the quiz's buttons) wants the bar: it takes room
- * there while a message shows, so the bar covers nothing. Only the screen on view holds it.
+ * Where a screen wants the bar, in its layout: it takes room there while a message shows, so the
+ * bar covers nothing. `aboveControls` stands over the screen's own bottom controls (the quiz's
+ * buttons); `screenBottom` where the floating bar would, for a screen whose content scrolls to
+ * its foot. Only the screen on view holds it.
  */
-export function MessageBarSlot() {
+export function MessageBarSlot({ placement }: { placement: 'aboveControls' | 'screenBottom' }) {
   const focused = useScreenFocused();
   const { message, claim } = useContext(SlotContext);
   // Before the frame is drawn: a message that comes with the slot never shows twice.
   useLayoutEffect(() => (focused ? claim() : undefined), [focused, claim]);
   if (!focused || message === null) return null;
-  return <MessageStrip key={message.id} message={message} style={styles.inSlot} />;
+  return <MessageStrip key={message.id} message={message} style={slotStyles[placement]} />;
 }
 
 /** The strip over the bottom of a screen that has no slot for it. */
 function FloatingStrip({ message }: { message: Message }) {
   const insets = useSafeAreaInsets();
   return (
-    <MessageStrip message={message} style={[styles.floating, { bottom: insets.bottom + 16 }]} />
+    <MessageStrip
+      message={message}
+      style={[styles.floating, { bottom: insets.bottom + SCREEN_MARGIN }]}
+    />
   );
 }
 
@@ -124,9 +129,18 @@ export function useDismissMessageBar(): () => void {
   return useContext(DismissContext);
 }
 
+// The bar keeps off the screen's sides and its foot (the system bar's inset aside) by these.
+const SIDE_MARGIN = 8;
+const SCREEN_MARGIN = 16;
+
+const slotStyles = StyleSheet.create({
+  aboveControls: { marginBottom: 12 },
+  // A little room above, so the last line of the content does not run into the bar's shadow.
+  screenBottom: { marginHorizontal: SIDE_MARGIN, marginTop: 8, marginBottom: SCREEN_MARGIN },
+});
+
 const styles = StyleSheet.create({
-  floating: { position: 'absolute', left: 8, right: 8 },
-  inSlot: { marginBottom: 12 },
+  floating: { position: 'absolute', left: SIDE_MARGIN, right: SIDE_MARGIN },
   bar: {
     minHeight: 48,
     justifyContent: 'center',

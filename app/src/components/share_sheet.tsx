@@ -1,10 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { Animated, Modal, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { AppText } from './app_text';
 import { headingProps } from './heading_props';
+import { ModalFrame } from './modal_frame';
 
 const TITLE = 'Поділитися результатом';
 
@@ -52,53 +53,33 @@ export function ShareSheet({ visible, onDismiss, children }: ShareSheetProps) {
   ).current;
 
   return (
-    <Modal
+    <ModalFrame
       visible={visible}
-      transparent
-      animationType="slide"
-      onRequestClose={onDismiss}
-      statusBarTranslucent
-      navigationBarTranslucent
-      // The web's modal is a dialog element; this names it after the sheet's title.
-      aria-label={TITLE}
+      label={TITLE}
+      kind="sheet"
+      onClose={onDismiss}
+      backdropLabel="Закрити"
+      backdropTestID="share-sheet-backdrop"
     >
-      <View style={styles.frame}>
-        <Pressable
-          style={styles.backdrop}
-          onPress={onDismiss}
-          accessibilityRole="button"
-          accessibilityLabel="Закрити"
-          testID="share-sheet-backdrop"
-        />
-        <Animated.View
-          {...panResponder.panHandlers}
-          style={[
-            styles.sheet,
-            { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] },
-          ]}
-          testID="share-sheet"
-        >
-          <View style={styles.handle} />
-          <AppText preset="heading" style={styles.title} {...headingProps(2)}>
-            {TITLE}
-          </AppText>
-          <View style={styles.actions}>{children}</View>
-        </Animated.View>
-      </View>
-    </Modal>
+      <Animated.View
+        {...panResponder.panHandlers}
+        style={[
+          styles.sheet,
+          { paddingBottom: 24 + insets.bottom, transform: [{ translateY: drag }] },
+        ]}
+        testID="share-sheet"
+      >
+        <View style={styles.handle} />
+        <AppText preset="heading" style={styles.title} {...headingProps(2)}>
+          {TITLE}
+        </AppText>
+        <View style={styles.actions}>{children}</View>
+      </Animated.View>
+    </ModalFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, justifyContent: 'flex-end' },
-  backdrop: {
-    position: 'absolute',
-    top: 0,
-    right: 0,
-    bottom: 0,
-    left: 0,
-    backgroundColor: 'rgba(0, 0, 0, 0.5)',
-  },
   sheet: {
     paddingHorizontal: 24,
     paddingTop: 12,

@@ -114,6 +114,12 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     focusRequested.current = true;
   };
 
+  // The platform brings the text area into view as it grows or takes the focus, but not the
+  // field's frame just outside it. The field is the last thing in the area: its end shows it whole.
+  const showWholeField = () => {
+    if (answerFocus.current?.isFocused()) scroller.current?.scrollToEnd({ animated: false });
+  };
+
   useEffect(() => {
     if (focusRequested.current && answerFocus.current) {
       focusRequested.current = false;
@@ -285,12 +291,14 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 value={answerText}
                 onChangeText={(text) => dispatch({ type: 'answerTyped', text })}
                 onSubmit={() => void _nextQuestion()}
+                onFocus={showWholeField}
+                onLayout={showWholeField}
               />
             </Entrance>
           </ScrollView>
           {keyRejected && _buildKeyNotice(_openSettings)}
           {/* Above the buttons and in the flow: a message never covers the field or a button. */}
-          <MessageBarSlot />
+          <MessageBarSlot placement="aboveControls" />
           <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
               <OutlinedButton

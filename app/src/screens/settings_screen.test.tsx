@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContext } from '@react-navigation/native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Linking, StyleSheet } from 'react-native';
 
@@ -56,14 +57,17 @@ function serviceWith(credentials: TextStore) {
 }
 
 function ui(apiService: ApiService, goBack = jest.fn()) {
-  // Only goBack is used by the screen.
+  // The screen goes back; its message bar's place asks whether the screen is the one on view.
+  const navigation = { goBack, isFocused: () => true, addListener: () => () => {} };
   const props = {
-    navigation: { goBack },
+    navigation,
     route: { key: 'Settings-1', name: 'Settings' },
   } as unknown as ScreenProps<'Settings'>;
   return (
     <Providers apiService={apiService}>
-      <SettingsScreen {...props} />
+      <NavigationContext.Provider value={navigation as never}>
+        <SettingsScreen {...props} />
+      </NavigationContext.Provider>
     </Providers>
   );
 }

@@ -7,7 +7,7 @@ import { FilledButton, OutlinedButton } from '../components/buttons';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { headingProps } from '../components/heading_props';
-import { useMessageBar } from '../components/message_bar';
+import { MessageBarSlot, useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { TextField } from '../components/text_field';
 import { AI_STUDIO_KEY_PAGE_URL, GOOGLE_KEY_PREFIX, isPlausibleGeminiKey } from '../lib/gemini_key';
@@ -269,6 +269,8 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
       ) : (
         _buildBody()
       )}
+      {/* Below the body and in the flow: a message never covers a heading or a step. */}
+      <MessageBarSlot placement="screenBottom" />
     </ScreenBackground>
   );
 }

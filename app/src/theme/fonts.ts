@@ -1,4 +1,4 @@
-import { advanceWidths } from './font_metrics';
+import { advanceWidths, measuredChars } from './font_metrics';
 
 // The Noto Serif faces are declared in public/index.html on the web and embedded in the Android
 // app by the expo-font config plugin (app.json), so text never waits for them. Android does not
@@ -41,11 +41,11 @@ export function textWidth(
   fontSize: number,
   letterSpacing = 0,
 ): number {
-  const { chars, widths } = advanceWidths[notoSerif(weight) as keyof typeof advanceWidths];
-  const fallback = widths[chars.indexOf('о')]!;
+  const widths = advanceWidths[notoSerif(weight) as keyof typeof advanceWidths];
+  const fallback = widths[measuredChars.indexOf('о')]!;
   let thousandths = 0;
   for (const char of text) {
-    const index = chars.indexOf(char);
+    const index = measuredChars.indexOf(char);
     thousandths += index === -1 ? fallback : widths[index]!;
   }
   return (thousandths * fontSize) / 1000 + letterSpacing * [...text].length;
