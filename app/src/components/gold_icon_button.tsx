@@ -11,9 +11,9 @@ import { Gold, withOpacity } from '../theme/app_theme';
 import { Icon, type IconName } from '../theme/icons';
 import { StateLayer } from './buttons';
 import { focusRing, useFocusRing } from './focus_ring';
+import { iconButtonSide } from './gold_icon_button_looks';
 
-/** The smallest touch target of an icon button, whatever the icon's size. */
-export const MIN_TOUCH_TARGET = 48;
+export { MIN_TOUCH_TARGET } from './gold_icon_button_looks';
 
 type PassedProps = Pick<
   PressableProps,
@@ -53,7 +53,7 @@ export function GoldIconButton({
   ...rest
 }: GoldIconButtonProps) {
   const ring = useFocusRing();
-  const side = Math.max(MIN_TOUCH_TARGET, size + 16);
+  const side = iconButtonSide(size);
   return (
     <Pressable
       {...rest}
