@@ -2,11 +2,18 @@
 // module loads, so one analysis costs only a pass over the tokens.
 
 import { type Clause, readClauses } from './clauses.ts';
-import { aversionStarts, idioms, likingVerbs } from './data/grammar.ts';
+import {
+  aversionStarts,
+  idioms,
+  likingVerbs,
+  reportingVerbs,
+  undoingVerbs,
+} from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
+import { isVerbForm } from './verbs.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
 export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
@@ -94,6 +101,18 @@ function groupsOfNorm(norm: string): readonly StemGroupId[] {
 
 const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
+const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
+
+/** A word of the person about themselves: «я», «мене», «наш», or a first-person verb. */
+function speaksOfSelf(norm: string): boolean {
+  return (
+    singularSet.has(norm) ||
+    pluralSet.has(norm) ||
+    norm === 'себе' ||
+    norm === 'собі' ||
+    (FIRST_PERSON_VERB.test(norm) && isVerbForm(norm))
+  );
+}
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
 
@@ -243,6 +262,10 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
 }
 
 const likingSet = new Set(likingVerbs);
+const undoingSet = new Set(undoingVerbs);
+const reportingSet = new Set(reportingVerbs);
+/** Whom a clause mentions; in a clause of what others say, they only report. */
+const witnessGroups = new Set<StemGroupId>(['people', 'family']);
 
 /** Feelings stay feelings in a clause of aversion; only its topics turn around. */
 const feelingGroups = new Set<StemGroupId>([
@@ -273,8 +296,18 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
+  const reported = words.some((i) => reportingSet.has(tokens[i].norm));
+  // «Дружина заздрить», «Мама плакала»: someone else's feeling, not the person's own.
+  const othersFeel =
+    words.some((i) => groups[i].some((g) => witnessGroups.has(g))) &&
+    !words.some((i) => speaksOfSelf(tokens[i].norm));
+  const undone = words.some((i) => undoingSet.has(tokens[i].norm));
   const add = (group: StemGroupId, value: number) => {
-    if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -value : value);
+    if (reported && witnessGroups.has(group)) return;
+    if (othersFeel && feelingGroups.has(group)) return;
+    // Plans that change are no plans: they speak for the opposite.
+    const held = group === 'time' && undone ? -value : value;
+    if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };
   for (let w = 0; w < words.length; w++) {
@@ -357,8 +390,10 @@ export function featuresOf(answers: readonly ReadAnswer[]): Features {
     exclamations += countRuns(text, 0x21);
     questions += countRuns(text, 0x3f);
     if (MAYBE_EMOJI.test(text)) emoji += countMatches(text, EMOJI);
+    let figures = 0;
     for (const token of tokens) {
       if (isNumberToken(token)) numbers++;
+      if (token.kind === 'number') figures++;
       if (!isWord(token)) continue;
       seen.add(token.norm);
       if (token.kind === 'latin') latinWords++;
@@ -368,7 +403,15 @@ export function featuresOf(answers: readonly ReadAnswer[]): Features {
     for (const clause of clauses) {
       for (const { group, weight } of clause.evidence) stems[group] += weight;
     }
-    const after = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
+    // A theme of numbers needs figures: «п’ять хвилин» is plain speech, «12000» is precision.
+    const after = {
+      ...stems,
+      numbers: before.numbers + figures,
+      exclamations,
+      questions,
+      emoji,
+      latin: latinWords,
+    };
     for (const id of coverageIds) if (after[id] > before[id]) coverage[id]++;
   }
 

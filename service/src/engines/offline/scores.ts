@@ -216,3 +216,13 @@ export function groupsFor(dimension: Dimension, polarity: Polarity): StemGroupId
   }
   return groups;
 }
+
+/** The word groups that move a dimension at all, towards either pole. */
+export function groupsMoving(dimension: Dimension): StemGroupId[] {
+  const groups: StemGroupId[] = [];
+  for (const [id, row] of Object.entries(baseWeights) as [SignalId, WeightRow][]) {
+    if (Math.abs(row[dimension] ?? 0) >= 0.4 && (stemGroupIds as readonly string[]).includes(id))
+      groups.push(id as StemGroupId);
+  }
+  return groups;
+}

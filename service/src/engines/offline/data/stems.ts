@@ -61,6 +61,8 @@ export const stemGroups = {
   },
   anxiety: {
     prefixes: [
+      'прокручу',
+      'прокручув',
       'накручу',
       'трусят',
       'тремт',
@@ -150,6 +152,7 @@ export const stemGroups = {
   },
   people: {
     prefixes: [
+      'звертаюс',
       'людей',
       'людьми',
       'людям',
@@ -207,6 +210,8 @@ export const stemGroups = {
       'іншим',
       'іншими',
     ],
+    // «дружина» is family, not friendship.
+    except: ['дружин'],
   },
   family: {
     prefixes: [
@@ -381,6 +386,7 @@ export const stemGroups = {
   },
   spontaneity: {
     prefixes: [
+      'зопалу',
       'спонтан',
       'імпровіз',
       'раптов',
@@ -668,6 +674,8 @@ export const stemGroups = {
   },
   calm: {
     prefixes: [
+      'незворуш',
+      'неквап',
       'засина',
       'заснут',
       'висипа',
@@ -768,6 +776,8 @@ export const stemGroups = {
   },
   caution: {
     prefixes: [
+      'зважен',
+      'розсудлив',
       'обережн',
       'обачн',
       'перестрах',
@@ -857,6 +867,7 @@ export const stemGroups = {
   },
   certainty: {
     prefixes: [
+      'рішуч',
       'впевнен',
       'упевнен',
       'переконан',
@@ -883,6 +894,8 @@ export const stemGroups = {
   },
   hedging: {
     prefixes: [
+      'нерішуч',
+      'ваган',
       'напевн',
       'мабуть',
       'можлив',
