@@ -52,7 +52,8 @@ export function wordFormsOf(words: Iterable<string>): WordForms | null {
     if (!match) continue;
     const word = match[1].toLowerCase().replace(/’/g, "'");
     known.add(word);
-    if (/(?:ти|тися|тись|чи|чися)$/u.test(match[2])) verbs.add(word);
+    // Impersonal «працюється» stands as its own stem.
+    if (/(?:ти|тися|тись|чи|чися|ться)$/u.test(match[2])) verbs.add(word);
   }
   // Words with an apostrophe are looked up typed as ’; quotes may hold any of the three.
   for (const w of list) {

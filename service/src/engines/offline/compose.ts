@@ -325,7 +325,10 @@ export function readCase(
   category: CategoryId,
   answers: readonly { readonly text: string; readonly answer: string }[],
 ): CaseReading {
-  const readings = readAnswers(answers.map((a) => a.answer));
+  const readings = readAnswers(
+    answers.map((a) => a.answer),
+    answers.map((a) => a.text),
+  );
   const gate = judgeAnswers(readings);
   const readable: CitableAnswer[] = gate.readable.map((i) => ({
     position: i + 1,
@@ -403,7 +406,9 @@ export function composeDeduction(
   const context: ListContext = {
     category,
     features,
-    clear,
+    // A list states what it says as fact: a finding that barely stands gives no items.
+    clear: clear.filter((r, i) => i === 0 || r.strength >= CLEAR_EVIDENCE * 1.2),
+    findings: clear,
     contradictions,
     themes: themesOf(features, category, clear, open),
     citations: contradictions[0] || tensions[0] ? citations : citations.slice(1),

@@ -103,15 +103,16 @@ const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
 const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
 
-/** A word of the person about themselves: «я», «мене», «наш», or a first-person verb. */
-function speaksOfSelf(norm: string): boolean {
-  return (
-    singularSet.has(norm) ||
-    pluralSet.has(norm) ||
-    norm === 'себе' ||
-    norm === 'собі' ||
-    (FIRST_PERSON_VERB.test(norm) && isVerbForm(norm))
-  );
+const subjectSelf = new Set(['я', 'ми']);
+const thirdPersonSet = new Set(['він', 'вона', 'вони']);
+
+/**
+ * A word of the person about themselves: «я», a first-person verb, or «мене», «мені» when no
+ * one else is the subject («він на мене образився» is his feeling).
+ */
+function speaksOfSelf(norm: string, someoneElse: boolean): boolean {
+  if (subjectSelf.has(norm) || (FIRST_PERSON_VERB.test(norm) && isVerbForm(norm))) return true;
+  return !someoneElse && (singularSet.has(norm) || pluralSet.has(norm));
 }
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
@@ -297,10 +298,11 @@ function clauseEvidence(
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
   const reported = words.some((i) => reportingSet.has(tokens[i].norm));
-  // «Дружина заздрить», «Мама плакала»: someone else's feeling, not the person's own.
+  // «Дружина заздрить», «він на мене образився»: someone else's feeling, not the person's own.
+  const someoneElse = words.some((i) => thirdPersonSet.has(tokens[i].norm));
   const othersFeel =
-    words.some((i) => groups[i].some((g) => witnessGroups.has(g))) &&
-    !words.some((i) => speaksOfSelf(tokens[i].norm));
+    (someoneElse || words.some((i) => groups[i].some((g) => witnessGroups.has(g)))) &&
+    !words.some((i) => speaksOfSelf(tokens[i].norm, someoneElse));
   const undone = words.some((i) => undoingSet.has(tokens[i].norm));
   const add = (group: StemGroupId, value: number) => {
     if (reported && witnessGroups.has(group)) return;
@@ -321,7 +323,45 @@ function clauseEvidence(
 }
 
 /** Reads the answers of one analysis; a word met again is looked up only once. */
-export function readAnswers(texts: readonly string[]): ReadAnswer[] {
+/**
+ * Whom or what a question is about, and the mood it sets («після важкого тижня»): an answer
+ * that takes them up only answers it.
+ */
+const topicGroups = new Set<StemGroupId>([
+  'people',
+  'family',
+  'work',
+  'money',
+  'emotionPositive',
+  'emotionNegative',
+]);
+
+/**
+ * «Друг запізнюється на пів години. Що ви робите?» — «Друг запізнюється — беру каву»: the
+ * friend is the question's, not the person's choice of company. Topic words taken over from
+ * the question lose their topic groups.
+ */
+function dropQuestionTopics(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  polarity: readonly number[],
+  question: string,
+): void {
+  if (question === '') return;
+  const asked = normalizeWord(question);
+  tokens.forEach((t, i) => {
+    // «Ні до кого не звертаюся»: turning the question's topic down is the person's own word.
+    if (polarity[i] <= 0) return;
+    if (t.norm.length < 4 || !groups[i].some((g) => topicGroups.has(g))) return;
+    if (!asked.includes(t.norm.slice(0, 5))) return;
+    groups[i] = groups[i].filter((g) => !topicGroups.has(g));
+  });
+}
+
+export function readAnswers(
+  texts: readonly string[],
+  questions: readonly string[] = [],
+): ReadAnswer[] {
   const known = new Map<string, readonly StemGroupId[]>();
   const groupsOf = (norm: string) => {
     let groups = known.get(norm);
@@ -332,7 +372,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     return groups;
   };
   const share = Math.max(MIN_READ, Math.floor(READ_BUDGET / Math.max(texts.length, 1)));
-  return texts.map((whole) => {
+  return texts.map((whole, answer) => {
     const text = whole.length <= share ? whole : whole.slice(0, wordBoundary(whole, share));
     const tokens = tokenize(text);
     const groups: (readonly StemGroupId[])[] = tokens.map((t) =>
@@ -349,6 +389,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
       groups[i] = inner;
       polarity[i] = -polarity[i];
     });
+    dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
     const read = clauses.map((c) => ({
       ...c,
       evidence: clauseEvidence(c, tokens, groups, polarity),

@@ -34,7 +34,8 @@ type WeightTable = Partial<Record<SignalId, WeightRow>>;
 
 const baseWeights: WeightTable = {
   emotionPositive: { emotionality: 0.5 },
-  anxiety: { calmness: -1.2, emotionality: 0.2 },
+  // Worry is calmness; emotionality is how openly feelings are shown.
+  anxiety: { calmness: -1.2 },
   emotionNegative: { calmness: -0.4, emotionality: 0.4 },
   expression: { emotionality: 1.2 },
   reserve: { emotionality: -1.2 },
