@@ -207,7 +207,7 @@ function strongestDimension(
 }
 
 /** How far a quote may lean on a dimension left open before it tells only one side. */
-const ONE_SIDE = 0.5;
+const ONE_SIDE = 0.35;
 
 /**
  * A quote that speaks for one pole of a dimension the answers contradict each other on:

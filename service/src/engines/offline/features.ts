@@ -6,6 +6,7 @@ import {
   aversionStarts,
   idioms,
   likingVerbs,
+  lonelyWords,
   reportingVerbs,
   undoingVerbs,
 } from './data/grammar.ts';
@@ -104,6 +105,7 @@ const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
 const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
 
 const subjectSelf = new Set(['я', 'ми']);
+const lonelySet = new Set(lonelyWords.map(normalizeWord));
 const thirdPersonSet = new Set(['він', 'вона', 'вони']);
 
 /**
@@ -303,10 +305,20 @@ function clauseEvidence(
   const othersFeel =
     (someoneElse || words.some((i) => groups[i].some((g) => witnessGroups.has(g)))) &&
     !words.some((i) => speaksOfSelf(tokens[i].norm, someoneElse));
+  // «чи не знайде він когось цікавішого», «мама все тримала в собі роками»: with no word of
+  // the person in it, the clause tells only whom they mention, not what they are like.
+  const aboutOthers = othersFeel && !words.some((i) => speaksOfSelf(tokens[i].norm, false));
+  // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
+  const lonely = words.some((i) => lonelySet.has(tokens[i].norm) && polarity[i] > 0);
   const undone = words.some((i) => undoingSet.has(tokens[i].norm));
   const add = (group: StemGroupId, value: number) => {
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;
+    if (aboutOthers && !topicGroups.has(group)) return;
+    if (lonely && group === 'solitude' && value > 0) {
+      addEvidence(found, 'people', value);
+      return;
+    }
     // Plans that change are no plans: they speak for the opposite.
     const held = group === 'time' && undone ? -value : value;
     if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);

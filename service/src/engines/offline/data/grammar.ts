@@ -289,6 +289,18 @@ export const undoingVerbs = [
   'переноситься',
 ];
 
+/** Sadness and boredom that, felt alone, speak for missing people: «сама я сумую». */
+export const lonelyWords = [
+  'сумую',
+  'сумувати',
+  'сумно',
+  'нудно',
+  'нудьгую',
+  'нудьгувати',
+  'самотньо',
+  'тужу',
+];
+
 /**
  * Verbs of what others say or think of the person («Друзі кажуть, що я спокійний», «Мама
  * вважає»): the people in such a clause are witnesses, not company the person keeps.
@@ -434,6 +446,13 @@ export const subordinators = [
 /** Words that end a clause by pointing on to the next one: «Купую те, що сподобалося». */
 export const forwardPointers = [
   'те',
+  'перше',
+  'першого',
+  'перший',
+  'перша',
+  'все',
+  'усе',
+  'щось',
   'того',
   'тим',
   'тому',
@@ -469,6 +488,10 @@ export const idioms = [
   'чесно кажучи',
   'показую справами',
   'показую ділом',
+  // Showing how, not showing feelings.
+  'на пальцях показую',
+  'показую на пальцях',
+  'показую пальцем',
 ];
 
 /**
