@@ -317,7 +317,8 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
     const nextStart = c + 1 < starts.length ? tokens[starts[c + 1]].norm : '';
     if (contrastSet.has(nextStart)) weight *= OUTWEIGHED;
     const isIronic = ironic.some((span) => from >= span.from && from < span.to);
-    if (bare || isIronic || silenced.has(from)) weight = 0;
+    // «Якби я мав сміливість»: what one would have if things were otherwise, one has not.
+    if (bare || isIronic || silenced.has(from) || tokens[from].norm === 'якби') weight = 0;
     clauses.push({
       start: tokens[from].start,
       end: tokens[to - 1].end,

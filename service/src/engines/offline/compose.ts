@@ -125,6 +125,9 @@ function ironyRemark(picker: SentencePicker, citable: readonly CitableAnswer[]):
   return q ? picker.pick(ironyRemarks.quoted, { q }) : picker.pick(ironyRemarks.plain);
 }
 
+/** Fewer words than this give too little to say that the answers pull different ways. */
+const SPARSE_WORDS = 60;
+
 const CONTENT_WORD = /[\p{L}’']{6,}/gu;
 
 /**
@@ -173,7 +176,9 @@ function composeMain(
   };
   const weak = mode === 'brief' || (first !== undefined && first.strength < CLEAR_EVIDENCE * 1.2);
   const findings = !first
-    ? findingSentences.none
+    ? features.words < SPARSE_WORDS
+      ? findingSentences.sparse
+      : findingSentences.none
     : second
       ? weak
         ? findingSentences.weakTwo

@@ -488,6 +488,11 @@ export const idioms = [
   'чесно кажучи',
   'показую справами',
   'показую ділом',
+  // Thinking aloud, and «undoubtedly» as a figure of speech, say nothing of certainty.
+  'мріяти вголос',
+  'думати вголос',
+  'думаю вголос',
+  'без сумніву',
   // Showing how, not showing feelings.
   'на пальцях показую',
   'показую на пальцях',
