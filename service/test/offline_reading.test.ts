@@ -526,6 +526,18 @@ describe('words that mean less, or more, than they seem', () => {
       'spontaneity',
       true,
     ],
+    ['courage one would have is none', 'Якби я мав сміливість, кинув би офіс.', 'risk', false],
+    ['«мріяти вголос» is no certainty', 'Дім — це де можна мріяти вголос.', 'certainty', false],
+    ['a machine that works is no work', 'Можу пояснити, як працює двигун.', 'work', false],
+    ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
+    ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
+    ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
+    [
+      'someone else’s search is not the person’s curiosity',
+      'А чи не знайде він когось цікавішого.',
+      'routine',
+      false,
+    ],
   ];
   for (const [name, answer, group, present] of cases) {
     it(name, () => {

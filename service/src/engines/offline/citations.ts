@@ -3,6 +3,7 @@
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
 import {
+  backwardPointers,
   clauseJoiners,
   prepositions as clausePrepositions,
   concessiveWords,
@@ -46,6 +47,7 @@ const leading = new Set(
  */
 const dependent = new Set([...concessiveWords, ...subordinators].map(normalizeWord));
 const pointers = new Set(forwardPointers.map(normalizeWord));
+const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
 const continuing = new Set(continuingParticles.map(normalizeWord));
@@ -104,6 +106,10 @@ export function citationOf(
     clause.endToken - first <= 2
   )
     return null;
+  // «подруги дають мені цього багато»: «цього» points back to words the quote leaves out.
+  if (clause.firstToken > 0) {
+    for (let i = first; i < clause.endToken; i++) if (backPointers.has(tokens[i].norm)) return null;
+  }
   const quote = text.slice(tokens[first].start, clause.end);
   if (QUOTE_MARKS.test(quote)) return null;
   let words = 0;

@@ -469,6 +469,9 @@ export const forwardPointers = [
   'так',
 ];
 
+/** Words that point back to an earlier clause: «Зараз я сама, але подруги дають мені цього». */
+export const backwardPointers = ['цього', 'цьому', 'цим', 'цієї', 'цій'];
+
 /** «Раніше я був замкнутим, тепер ні»: the past that a later «тепер» in the answer overturns. */
 export const pastMarkers = ['раніше', 'колись', 'давніше'];
 export const nowMarkers = ['тепер', 'зараз', 'нині', 'відтепер'];
