@@ -68,7 +68,7 @@ function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
     const name = opening >= 0 && tokens[i].text[0] !== tokens[i].norm[0];
     if (opening < 0) opening = i;
     words.push(tokens[i].norm);
-    if (!name && makesStatement(tokens[i].norm)) statement = true;
+    if (!statement && !name && makesStatement(tokens[i].norm)) statement = true;
   }
   if (opening < 0 || statement) return false;
   const letter = reading.text[tokens[opening].start];

@@ -33,8 +33,13 @@ interface Side {
 
 type Totals = Map<Dimension, { high: number; low: number }>;
 
+/** One analysis asks for its totals twice: for its contradictions and for its splits. */
+const totalsFor = new WeakMap<readonly CitableAnswer[], { category: CategoryId; totals: Totals }>();
+
 /** How much all the answers together say for each pole of the stated dimensions. */
 function totalsOf(answers: readonly CitableAnswer[], category: CategoryId): Totals {
+  const known = totalsFor.get(answers);
+  if (known?.category === category) return known.totals;
   const totals: Totals = new Map();
   for (const d of statedDimensions) totals.set(d, { high: 0, low: 0 });
   for (const { reading } of answers) {
@@ -48,6 +53,7 @@ function totalsOf(answers: readonly CitableAnswer[], category: CategoryId): Tota
       }
     }
   }
+  totalsFor.set(answers, { category, totals });
   return totals;
 }
 

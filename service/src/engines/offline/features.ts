@@ -108,13 +108,9 @@ const subjectSelf = new Set(['я', 'ми']);
 const lonelySet = new Set(lonelyWords.map(normalizeWord));
 const thirdPersonSet = new Set(['він', 'вона', 'вони']);
 
-/**
- * A word of the person about themselves: «я», a first-person verb, or «мене», «мені» when no
- * one else is the subject («він на мене образився» is his feeling).
- */
-function speaksOfSelf(norm: string, someoneElse: boolean): boolean {
-  if (subjectSelf.has(norm) || (FIRST_PERSON_VERB.test(norm) && isVerbForm(norm))) return true;
-  return !someoneElse && (singularSet.has(norm) || pluralSet.has(norm));
+/** «думаю», «вчуся», «робимо»: a verb the person says of themselves. */
+function isFirstPersonVerb(norm: string): boolean {
+  return FIRST_PERSON_VERB.test(norm) && isVerbForm(norm);
 }
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
@@ -144,14 +140,20 @@ const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
   reserve: 'expression',
 };
 
-const idiomWords = idioms.map((text) => normalizeWord(text).split(' '));
+/** Set expressions by their first word. */
+const idiomsByStart = new Map<string, string[][]>();
+for (const text of idioms) {
+  const words = normalizeWord(text).split(' ');
+  idiomsByStart.set(words[0], [...(idiomsByStart.get(words[0]) ?? []), words]);
+}
 
 /** Word tokens inside a set expression lose their groups: the expression means neither. */
 function maskIdioms(tokens: readonly Token[], groups: (readonly StemGroupId[])[]): void {
   const words: number[] = [];
   for (let i = 0; i < tokens.length; i++) if (isWord(tokens[i])) words.push(i);
-  for (const idiom of idiomWords) {
-    for (let w = 0; w + idiom.length <= words.length; w++) {
+  for (let w = 0; w < words.length; w++) {
+    for (const idiom of idiomsByStart.get(tokens[words[w]].norm) ?? []) {
+      if (w + idiom.length > words.length) continue;
       if (idiom.every((word, k) => tokens[words[w + k]].norm === word)) {
         for (let k = 0; k < idiom.length; k++) groups[words[w + k]] = noGroups;
       }
@@ -299,18 +301,34 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
-  const reported = words.some((i) => reportingSet.has(tokens[i].norm));
+  // One pass for the words that change how the clause reads.
+  let reported = false;
+  let someoneElse = false;
+  let witness = false;
+  let lonely = false;
+  let undone = false;
+  let selfSubject = false;
+  let selfObject = false;
+  for (const i of words) {
+    const norm = tokens[i].norm;
+    if (reportingSet.has(norm)) reported = true;
+    if (thirdPersonSet.has(norm)) someoneElse = true;
+    if (lonelySet.has(norm) && polarity[i] > 0) lonely = true;
+    if (undoingSet.has(norm)) undone = true;
+    if (subjectSelf.has(norm)) selfSubject = true;
+    else if (singularSet.has(norm) || pluralSet.has(norm)) selfObject = true;
+    if (!witness && groups[i].some((g) => witnessGroups.has(g))) witness = true;
+  }
+  // A first-person verb is looked for only where someone else is in the clause.
+  if ((someoneElse || witness) && !selfSubject) {
+    selfSubject = words.some((i) => isFirstPersonVerb(tokens[i].norm));
+  }
   // «Дружина заздрить», «він на мене образився»: someone else's feeling, not the person's own.
-  const someoneElse = words.some((i) => thirdPersonSet.has(tokens[i].norm));
-  const othersFeel =
-    (someoneElse || words.some((i) => groups[i].some((g) => witnessGroups.has(g)))) &&
-    !words.some((i) => speaksOfSelf(tokens[i].norm, someoneElse));
+  const othersFeel = (someoneElse || witness) && !selfSubject && (someoneElse || !selfObject);
   // «чи не знайде він когось цікавішого», «мама все тримала в собі роками»: with no word of
   // the person in it, the clause tells only whom they mention, not what they are like.
-  const aboutOthers = othersFeel && !words.some((i) => speaksOfSelf(tokens[i].norm, false));
+  const aboutOthers = othersFeel && !selfObject;
   // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
-  const lonely = words.some((i) => lonelySet.has(tokens[i].norm) && polarity[i] > 0);
-  const undone = words.some((i) => undoingSet.has(tokens[i].norm));
   const add = (group: StemGroupId, value: number) => {
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;

@@ -24,8 +24,19 @@ const byLength = (list: readonly string[]) =>
 const endings = byLength(verbEndings);
 const ruledOut = byLength(nonVerbEndings);
 
-/** Whether a normalized word is a verb form. */
+const seen = new Map<string, boolean>();
+
+/** Whether a normalized word is a verb form; a word met again is not looked at twice. */
 export function isVerbForm(norm: string): boolean {
+  let verb = seen.get(norm);
+  if (verb === undefined) {
+    verb = judge(norm);
+    if (seen.size < 50_000) seen.set(norm, verb);
+  }
+  return verb;
+}
+
+function judge(norm: string): boolean {
   if (verbs.has(norm)) return true;
   if (nonVerbs.has(norm) || norm.length < 3 || indefinite.test(norm)) return false;
   if (ruledOut.some((e) => norm.endsWith(e))) return false;
