@@ -25,8 +25,10 @@ export const CLEAR_EVIDENCE = 0.08;
 export interface ListContext {
   readonly category: CategoryId;
   readonly features: Features;
-  /** Dimensions with clear evidence, strongest first. */
+  /** Dimensions with clear evidence, strongest first: what the lists speak of. */
   readonly clear: readonly RankedDimension[];
+  /** Every finding of the analysis, those too weak to give items included: none is contradicted. */
+  readonly findings: readonly RankedDimension[];
   readonly contradictions: readonly Contradiction[];
   readonly themes: readonly Theme[];
   /** Quotes not yet used by the observation. */
@@ -129,7 +131,7 @@ function outOfPlace(text: string, category: CategoryId): boolean {
  */
 function fitting(section: ListSection, source: Source, context: ListContext): Source {
   const others =
-    section === 'recommendations' ? [] : context.clear.filter((r) => r.dimension !== source.own);
+    section === 'recommendations' ? [] : context.findings.filter((r) => r.dimension !== source.own);
   const pool = source.pool.filter(
     (t) =>
       !outOfPlace(t, context.category) &&
