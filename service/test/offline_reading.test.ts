@@ -18,7 +18,7 @@ import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts'
 import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
-import { sceneOf } from '../src/engines/offline/lists.ts';
+import { sceneOf, topicsOf } from '../src/engines/offline/lists.ts';
 import { drawQuestions } from '../src/engines/offline/questions.ts';
 import { type Dimension, type Polarity, scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
@@ -355,12 +355,18 @@ describe('quotes that would change what was said', () => {
     ['never quotes a clause that points on', 'Купую те, що сподобалося.', null],
     ['never quotes a «що» clause alone', 'Кажу, що не хвилююся.', 'Кажу'],
     ['never quotes irony as evidence', 'Ага, звісно, я ж спокійна.', null],
+    [
+      'never cuts a statement at its copula',
+      'Остання покупка зі знижкою була, мабуть, пів року тому, я спокійна.',
+      'я спокійна',
+    ],
   ];
   for (const [name, answer, expected] of cases) {
     it(name, () => {
       const texts = findCitations(answersOf([answer]), wanted, 1).map((c) => c.text);
       if (expected === null) assert.deepEqual(texts, []);
       else assert.ok(texts.includes(expected) || texts.length === 0, JSON.stringify(texts));
+      assert.ok(!texts.some((t) => /була$/.test(t)), JSON.stringify(texts));
       for (const t of texts) {
         assert.notEqual(t.split(' ')[0].toLowerCase(), 'що');
         assert.notEqual(t.split(' ')[0].toLowerCase(), 'якщо');
@@ -684,6 +690,49 @@ describe('a pictured setting is a guess, and only where the area has room for it
         [],
       );
     }
+  });
+});
+
+describe('money is named only where the person raised it', () => {
+  const handyman = [
+    'Каса зачинилася? Ну, стану в іншу чергу, я через таке не хвилююся.',
+    'На столі в мене рубанок, чашка і якісь чеки, приберу, коли буде настрій.',
+    'Вільний день не планую, вирішую зранку, куди піти.',
+    'Коли сусід заблокував виїзд, я постукав і попросив переставити машину.',
+    'Полиці вдома я зробив сам, люблю працювати руками.',
+    'Критику сприймаю спокійно: якщо по ділу, дякую.',
+  ];
+  const saver = [
+    'Кожну гривню записую в таблицю, бюджет на місяць складаю заздалегідь.',
+    'Перед покупкою порівнюю ціни в трьох магазинах.',
+    'Зарплату одразу ділю: частину відкладаю, частину на витрати.',
+    'Гроші люблю рахувати, це мене заспокоює.',
+    'На знижки не ведуся, купую лише те, що планувала.',
+    'Заощадження тримаю на окремому рахунку.',
+  ];
+  const moneyItems = (category: CategoryId, answers: string[], session: string) => {
+    const questions = drawQuestions(category, answers.length, session);
+    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+    const d = composeDeduction(category, session, answered);
+    const items = [
+      ...d.traits,
+      ...d.surprising_insights,
+      ...d.hidden_talents,
+      ...d.lifestyle_deductions,
+      ...d.recommendations,
+      ...d.compatibility_profile,
+    ];
+    return items.filter((t) => topicsOf(t).some((topic) => topic.name === 'money'));
+  };
+  const sessions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
+
+  it('no prices, receipts or payments for one who never wrote of money', () => {
+    for (const session of sessions)
+      assert.deepEqual(moneyItems('character', handyman, session), []);
+  });
+
+  it('one who writes of money may hear of it', () => {
+    assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
   });
 });
 

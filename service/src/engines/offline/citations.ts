@@ -51,6 +51,8 @@ const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
 const continuing = new Set(continuingParticles.map(normalizeWord));
+// Forms of «бути» that need what follows them: «покупка була» says nothing yet.
+const copulas = new Set(['був', 'була', 'було', 'були', 'буде', 'будуть', 'є'].map(normalizeWord));
 
 /**
  * A clause with no verb that hangs on the words around it: it starts in lower case after a
@@ -94,6 +96,9 @@ export function citationOf(
   if (prepositions.has(tokens[first].norm) && dependent.has(tokens[first + 1]?.norm ?? ''))
     return null;
   if (isFragment(reading, clause)) return null;
+  // «Остання покупка була, мабуть, пів року тому»: what the copula links comes after the comma.
+  if (copulas.has(tokens[clause.endToken - 1].norm) && /^\s*,/.test(text.slice(clause.end)))
+    return null;
   // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
   if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
     return null;
