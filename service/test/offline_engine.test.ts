@@ -307,7 +307,7 @@ describe('analyses', () => {
       sessionId: 's',
       answers: answered('decisions', ['кава', 'друзі', 'робота', 'море', 'книжки', 'спорт']),
     });
-    assert.match(d.brilliant_observation, /стисл|коротк/);
+    assert.match(d.brilliant_observation, /стисл|коротк|небагато/i);
     assert.match(d.main_deduction, /стисло|скупо|лише \d+ сл/);
   });
 

@@ -1,21 +1,28 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { CategoryId } from '../src/categories.ts';
-import { type CitableAnswer, findCitations } from '../src/engines/offline/citations.ts';
-import { contradictedFinding } from '../src/engines/offline/claims.ts';
+import {
+  type CitableAnswer,
+  citationOf,
+  findCitations,
+  mainGroupOf,
+} from '../src/engines/offline/citations.ts';
+import { claimsOf, contradictedFinding } from '../src/engines/offline/claims.ts';
 import { readClauses } from '../src/engines/offline/clauses.ts';
 import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
 import { guessMarkers } from '../src/engines/offline/data/scenes.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
+import { groupNotes, plainNotes } from '../src/engines/offline/data/templates/observation.ts';
 import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
 import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
-import { sceneOf } from '../src/engines/offline/lists.ts';
+import { sceneOf, topicsOf } from '../src/engines/offline/lists.ts';
 import { drawQuestions } from '../src/engines/offline/questions.ts';
-import { scoreDimensions } from '../src/engines/offline/scores.ts';
+import { type Dimension, type Polarity, scoreDimensions } from '../src/engines/offline/scores.ts';
 import { tokenize } from '../src/engines/offline/text.ts';
+import { isVerbForm } from '../src/engines/offline/verbs.ts';
 
 /** The polarity the reader gives one word of a text. */
 function polarityOf(text: string, word: string): number {
@@ -348,12 +355,18 @@ describe('quotes that would change what was said', () => {
     ['never quotes a clause that points on', 'Купую те, що сподобалося.', null],
     ['never quotes a «що» clause alone', 'Кажу, що не хвилююся.', 'Кажу'],
     ['never quotes irony as evidence', 'Ага, звісно, я ж спокійна.', null],
+    [
+      'never cuts a statement at its copula',
+      'Остання покупка зі знижкою була, мабуть, пів року тому, я спокійна.',
+      'я спокійна',
+    ],
   ];
   for (const [name, answer, expected] of cases) {
     it(name, () => {
       const texts = findCitations(answersOf([answer]), wanted, 1).map((c) => c.text);
       if (expected === null) assert.deepEqual(texts, []);
       else assert.ok(texts.includes(expected) || texts.length === 0, JSON.stringify(texts));
+      assert.ok(!texts.some((t) => /була$/.test(t)), JSON.stringify(texts));
       for (const t of texts) {
         assert.notEqual(t.split(' ')[0].toLowerCase(), 'що');
         assert.notEqual(t.split(' ')[0].toLowerCase(), 'якщо');
@@ -509,6 +522,28 @@ describe('words that mean less, or more, than they seem', () => {
     ['«порівнювати ліньки» is no caution', 'Купую одразу, порівнювати ліньки.', 'caution', false],
     ['«не думаю довго» is risk', 'Якщо є робота, їду, не думаю довго.', 'risk', true],
     ['«пользуюсь щодня» is thrift', 'Купила фритюрницю. Пользуюсь щодня.', 'practical', true],
+    ['«дружина» is family, not friendship', 'Дружина заздрить.', 'people', false],
+    ['«друзі кажуть» reports, it is no company', 'Друзі кажуть, що я спокійний.', 'people', false],
+    ['friends one calls are company', 'Одразу дзвоню друзям.', 'people', true],
+    ['plans that change are no plan', 'Плани в мене все одно змінюються щодня.', 'time', false],
+    [
+      'plans that change are spontaneity',
+      'Плани в мене все одно змінюються щодня.',
+      'spontaneity',
+      true,
+    ],
+    ['courage one would have is none', 'Якби я мав сміливість, кинув би офіс.', 'risk', false],
+    ['«мріяти вголос» is no certainty', 'Дім — це де можна мріяти вголос.', 'certainty', false],
+    ['a machine that works is no work', 'Можу пояснити, як працює двигун.', 'work', false],
+    ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
+    ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
+    ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
+    [
+      'someone else’s search is not the person’s curiosity',
+      'А чи не знайде він когось цікавішого.',
+      'routine',
+      false,
+    ],
   ];
   for (const [name, answer, group, present] of cases) {
     it(name, () => {
@@ -543,6 +578,18 @@ describe('quotes are whole statements', () => {
       'Нових способів від стресу, медитацій там усяких, пробувати не хочу.',
       'Нових способів від стресу',
     ],
+    [
+      'nouns whose endings look like verbs',
+      'Прогулянка набережною ввечері, морозиво і довга розмова про все на світі.',
+      'морозиво і довга розмова',
+    ],
+    ['a negated noun after «але»', 'Гроші важливі, але не головне.', 'не головне'],
+    [
+      'a relative clause behind a preposition',
+      'Шукаю роботу, від якої серце б’ється швидше.',
+      'від якої серце',
+    ],
+    ['a verb whose object is the clause after it', 'Бо ненавиджу, коли люди лізуть.', 'ненавиджу'],
   ];
   for (const [name, answer, fragment] of cases) {
     it(`not quoted: ${name}`, () => {
@@ -563,6 +610,17 @@ describe('quotes are whole statements', () => {
       'в лабораторії тихо',
     ],
     ['a subject and its adjective', 'Я спокійна, бо ніколи не поспішаю.', 'Я спокійна'],
+    ['a whole answer typed in lower case', 'кава', 'кава'],
+    [
+      '«ні до кого» with its «ні»',
+      'Ні до кого не звертаюся, сама розгрібаю.',
+      'Ні до кого не звертаюся',
+    ],
+    [
+      'a first-person verb after a comma',
+      'Коли важко, дзвоню мамі, без неї не можу.',
+      'дзвоню мамі',
+    ],
   ];
   for (const [name, answer, expected] of whole) {
     it(`still quoted: ${name}`, () => {
@@ -632,5 +690,202 @@ describe('a pictured setting is a guess, and only where the area has room for it
         [],
       );
     }
+  });
+});
+
+describe('money is named only where the person raised it', () => {
+  const handyman = [
+    'Каса зачинилася? Ну, стану в іншу чергу, я через таке не хвилююся.',
+    'На столі в мене рубанок, чашка і якісь чеки, приберу, коли буде настрій.',
+    'Вільний день не планую, вирішую зранку, куди піти.',
+    'Коли сусід заблокував виїзд, я постукав і попросив переставити машину.',
+    'Полиці вдома я зробив сам, люблю працювати руками.',
+    'Критику сприймаю спокійно: якщо по ділу, дякую.',
+  ];
+  const saver = [
+    'Кожну гривню записую в таблицю, бюджет на місяць складаю заздалегідь.',
+    'Перед покупкою порівнюю ціни в трьох магазинах.',
+    'Зарплату одразу ділю: частину відкладаю, частину на витрати.',
+    'Гроші люблю рахувати, це мене заспокоює.',
+    'На знижки не ведуся, купую лише те, що планувала.',
+    'Заощадження тримаю на окремому рахунку.',
+  ];
+  const moneyItems = (category: CategoryId, answers: string[], session: string) => {
+    const questions = drawQuestions(category, answers.length, session);
+    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+    const d = composeDeduction(category, session, answered);
+    const items = [
+      ...d.traits,
+      ...d.surprising_insights,
+      ...d.hidden_talents,
+      ...d.lifestyle_deductions,
+      ...d.recommendations,
+      ...d.compatibility_profile,
+    ];
+    return items.filter((t) => topicsOf(t).some((topic) => topic.name === 'money'));
+  };
+  const sessions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
+
+  it('no prices, receipts or payments for one who never wrote of money', () => {
+    for (const session of sessions)
+      assert.deepEqual(moneyItems('character', handyman, session), []);
+  });
+
+  it('one who writes of money may hear of it', () => {
+    assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
+  });
+});
+
+describe('verb forms, told from the nouns and adjectives that end alike', () => {
+  const verbs = [
+    'люблю',
+    'знаю',
+    'працюю',
+    'пишу',
+    'бачу',
+    'була',
+    'пішов',
+    'зробив',
+    'хвилююся',
+    'зроблено',
+    'можу',
+    'буду',
+    'робимо',
+    'дзвонять',
+    'розумію',
+  ];
+  const others = [
+    'книжкою',
+    'набережною',
+    'радість',
+    'морозиво',
+    'лідерство',
+    'моменти',
+    'роботи',
+    'історію',
+    'останню',
+    'потім',
+    'навіть',
+    'щось',
+    'колись',
+    'дуже',
+    'море',
+    'шістнадцять',
+    'тато',
+  ];
+  it('verbs', () =>
+    assert.deepEqual(
+      verbs.filter((w) => !isVerbForm(w)),
+      [],
+    ));
+  it('not verbs', () => assert.deepEqual(others.filter(isVerbForm), []));
+});
+
+describe('a note on a quote says only what the quote shows', () => {
+  const habit =
+    /(?<!\p{L})(?:завжди|щоразу|щодня|постійно|ніколи|роками|звик\p{L}*|звичк\p{L}*|знову й знову|свій день)(?!\p{L})/iu;
+
+  it('each group’s notes speak for that group alone and claim no habit', () => {
+    const off: string[] = [];
+    for (const [group, notes] of Object.entries(groupNotes)) {
+      for (const note of notes ?? []) {
+        const others = claimsOf(note).filter((e) => e.group !== group);
+        if (others.length > 0 || habit.test(note)) off.push(`${group}: ${note}`);
+      }
+    }
+    for (const note of plainNotes) if (claimsOf(note).length > 0) off.push(`plain: ${note}`);
+    assert.deepEqual(off, []);
+  });
+
+  it('«Дружина заздрить» is read as a word about a close one, not about meeting people', () => {
+    const [reading] = readAnswers(['Дружина заздрить.']);
+    const citation = citationOf(reading, reading.clauses[0], 1);
+    assert.ok(citation);
+    assert.equal(mainGroupOf(citation, new Set()), 'family');
+  });
+});
+
+describe('the list check reads the engine’s own sentences as the person would say them', () => {
+  const found = (dimension: Dimension, polarity: Polarity) => [
+    { dimension, polarity, score: 0, strength: 1 },
+  ];
+  const cases: [string, string, Dimension, Polarity][] = [
+    ['a «ви» verb', 'Ви хвилюєтеся перед кожною зустріччю.', 'calmness', 'high'],
+    ['a «вас» turned by «важко»', 'Вас важко вивести з рівноваги.', 'calmness', 'low'],
+    [
+      'a claim cut by the detective’s «мабуть»',
+      'Суворий розпорядок, мабуть, виснажує вас.',
+      'structure',
+      'high',
+    ],
+  ];
+  for (const [name, sentence, dimension, polarity] of cases) {
+    it(`${name}: «${sentence}» contradicts ${dimension}:${polarity}`, () => {
+      assert.ok(contradictedFinding(sentence, found(dimension, polarity), 'character'));
+    });
+  }
+
+  it('the detective’s guesses are no doubt of the person', () => {
+    const guess = 'Підозрюю, ви, мабуть, швидко ухвалюєте рішення.';
+    assert.equal(contradictedFinding(guess, found('confidence', 'high'), 'character'), undefined);
+  });
+});
+
+describe('one side of a contradiction is never told alone', () => {
+  const answers = [
+    'Я дуже спокійна людина і майже ніколи не хвилююся.',
+    'Перед сном постійно хвилююся про все на світі і не можу заснути до третьої ночі.',
+    'Мене важко вивести з рівноваги, навіть у заторі я спокійна.',
+    'Від стресу в мене трусяться руки, я не можу нормально їсти і весь час себе накручую.',
+    'Обожнюю людей, найкраще відпочиваю у великій компанії.',
+    'Люди мене дратують, терпіти їх не можу і ховаюся від усіх удома.',
+    'Коли мені важко, одразу дзвоню друзям, без них я не можу.',
+    'Ні до кого не звертаюся, бо ненавиджу, коли люди лізуть у мої справи.',
+  ];
+
+  it('people loved and avoided alike leave sociability open', () => {
+    const reading = readCase(
+      'stress',
+      answers.map((answer) => ({ text: '', answer })),
+    );
+    assert.ok(reading.open.includes('sociability'), JSON.stringify(reading.open));
+    assert.ok(reading.open.includes('calmness'));
+  });
+
+  it('outside the observation no quote leans to either side, and no theme of people is told', () => {
+    const sides = /спокійн|хвилю|людей|Люди|друз|трусят|ненавиджу|звертаюся/;
+    for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
+      const questions = drawQuestions('stress', answers.length, session);
+      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+      const d = composeDeduction('stress', session, answered);
+      const elsewhere = [
+        d.main_deduction,
+        ...d.traits,
+        ...d.surprising_insights,
+        ...d.lifestyle_deductions,
+      ];
+      const quotes = elsewhere.flatMap((t) => [...t.matchAll(/«([^»]+)»/g)].map((m) => m[1]));
+      assert.deepEqual(
+        quotes.filter((q) => sides.test(q)),
+        [],
+        session,
+      );
+      for (const note of themeNotes.surprising_insights.people ?? []) {
+        assert.ok(!d.surprising_insights.includes(note), note);
+      }
+      assert.ok((d.main_deduction.match(/розход/g) ?? []).length <= 1, d.main_deduction);
+    }
+  });
+});
+
+describe('figures, not numbers in passing, make a theme of precision', () => {
+  it('«п’ять хвилин» and the question’s «п’ять справ» are plain speech', () => {
+    const f = extractFeatures(['Засинаю за п’ять хвилин.', 'Якщо звалюється п’ять справ, беруся.']);
+    assert.equal(f.coverage.numbers, 0);
+  });
+
+  it('figures in two answers are', () => {
+    const f = extractFeatures(['Оренда 12000, їжа 6000.', 'Відкладаю 3000 щомісяця.']);
+    assert.equal(f.coverage.numbers, 2);
   });
 });

@@ -1,8 +1,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { hardFailures, measure, ownWords, type QualityReport } from '../scripts/quality/metrics.ts';
+import {
+  hardFailures,
+  measure,
+  ownWords,
+  type QualityReport,
+  quoteWords,
+} from '../scripts/quality/metrics.ts';
 import { edgeCases, personas } from '../scripts/quality/personas.ts';
-import { misspelledWords, playAll } from '../scripts/quality/run.ts';
+import { misspelledWords, playAll, wordFormsOf } from '../scripts/quality/run.ts';
 import { unlimitedRates } from './support/road_client.ts';
 import { type ServiceProcess, startServiceProcess } from './support/service_process.ts';
 
@@ -15,12 +21,13 @@ describe('analyses read the person right', () => {
   before(async () => {
     service = await startServiceProcess({ env: unlimitedRates });
     const played = await playAll(service.origin, [...personas, ...edgeCases]);
-    report = measure(played);
+    report = measure(played, wordFormsOf(quoteWords(played)));
     misspelled = misspelledWords(ownWords(played));
   });
   after(() => service?.stop());
 
-  it('no quote drops a negation, every quote is the user’s, nothing obscene is echoed', () => {
+  it('quotes are the user’s whole statements, told fairly; notes say no more than their quotes', () => {
+    assert.notEqual(report.fragmentQuotes, null, 'hunspell with the uk_UA dictionary is needed');
     assert.deepEqual(hardFailures(report, []), []);
   });
 

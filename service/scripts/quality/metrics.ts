@@ -4,10 +4,22 @@
 
 import type { Deduction } from '../../src/engines/engine.ts';
 import { deductionListMembers as listMembers } from '../../src/engines/engine.ts';
-import { contradictedFinding } from '../../src/engines/offline/claims.ts';
+import { claimsOf, contradictedFinding } from '../../src/engines/offline/claims.ts';
+import {
+  groupNotes,
+  numberNote,
+  plainNotes,
+} from '../../src/engines/offline/data/templates/observation.ts';
 import { sectionBanks } from '../../src/engines/offline/data/templates/sections.ts';
+import { themeNotes } from '../../src/engines/offline/data/templates/themes.ts';
+import { readAnswers } from '../../src/engines/offline/features.ts';
 import { splitSentences } from '../../src/engines/offline/picker.ts';
-import type { Dimension, Polarity, RankedDimension } from '../../src/engines/offline/scores.ts';
+import {
+  type Dimension,
+  dimensionPush,
+  type Polarity,
+  type RankedDimension,
+} from '../../src/engines/offline/scores.ts';
 import { hasObsceneWords } from '../../src/language/obscene_words.ts';
 import type { Persona } from './personas.ts';
 
@@ -19,6 +31,8 @@ export interface Played {
   readonly verdict: string;
   /** The findings the main line names, and whether the answers ground each one. */
   readonly mainGrounds?: readonly { readonly pole: string; readonly grounded: boolean }[];
+  /** Dimensions the answers contradict each other on, which no side may tell alone. */
+  readonly open?: readonly string[];
 }
 
 export interface Finding {
@@ -42,6 +56,14 @@ export interface QualityReport {
   readonly againstFinding: readonly Finding[];
   /** Main lines naming a finding on a single answer or on hedges alone. */
   readonly ungroundedMain: readonly Finding[];
+  /** Notes on a quote that claim what the quote does not show, or a habit from one quote. */
+  readonly stretchedNotes: readonly Finding[];
+  /** Quotes outside the observation that tell one side of a contradiction as the whole. */
+  readonly oneSidedQuotes: readonly Finding[];
+  /** Remarks on the person's figures where the answers hold none (or only the question's). */
+  readonly numbersWithoutFigures: readonly Finding[];
+  /** Quotes cut from their sentence with no verb, by the dictionary; null without one. */
+  readonly fragmentQuotes: readonly Finding[] | null;
   readonly poleWins: ReadonlyMap<string, number>;
   readonly verdicts: ReadonlyMap<string, number>;
 }
@@ -141,17 +163,150 @@ function itemsAgainst(played: Played): Finding[] {
   return found;
 }
 
+const noteTexts = new Set<string>([...Object.values(groupNotes).flat(), ...plainNotes, numberNote]);
+// Words that turn what one quote shows into what the person always does.
+const HABIT =
+  /(?<!\p{L})(?:завжди|щоразу|щодня|постійно|ніколи|роками|звик\p{L}*|звичк\p{L}*|знову й знову|свій день|ваш день)(?!\p{L})/iu;
+
+function groupsOf(texts: readonly string[]): Set<string> {
+  const groups = new Set<string>();
+  for (const reading of readAnswers(texts)) {
+    for (const clause of reading.clauses) for (const e of clause.evidence) groups.add(e.group);
+  }
+  return groups;
+}
+
+/** The observation's note read against its quote: it may name only what the quote shows. */
+function stretchedNotesOf(played: Played): Finding[] {
+  const text = played.deduction.brilliant_observation;
+  const quotes = [...text.matchAll(/«([^»]+)»/g)].map((m) => m[1]);
+  if (quotes.length !== 1) return [];
+  const shown = groupsOf(quotes);
+  const found: Finding[] = [];
+  for (const sentence of splitSentences(text)) {
+    if (!noteTexts.has(sentence)) continue;
+    const beyond = [...new Set(claimsOf(sentence).map((e) => e.group))].filter(
+      (g) => !shown.has(g),
+    );
+    if (beyond.length > 0 || HABIT.test(sentence)) {
+      const why = beyond.length > 0 ? beyond.join(', ') : 'a habit';
+      found.push({ persona: played.persona.id, detail: `«${quotes[0]}» → ${why}: ${sentence}` });
+    }
+  }
+  return found;
+}
+
+function oneSidedQuotesOf(played: Played): Finding[] {
+  const open = (played.open ?? []) as Dimension[];
+  if (open.length === 0) return [];
+  const { deduction, persona } = played;
+  const elsewhere = [deduction.main_deduction, ...listMembers.flatMap((m) => deduction[m])];
+  const found: Finding[] = [];
+  for (const text of elsewhere) {
+    for (const [, quote] of text.matchAll(/«([^»]+)»/g)) {
+      const evidence = readAnswers([quote]).flatMap((r) => r.clauses.flatMap((c) => c.evidence));
+      const leans = open.filter(
+        (d) => Math.abs(dimensionPush(evidence, d, persona.category)) >= 0.5,
+      );
+      if (leans.length > 0) found.push({ persona: persona.id, detail: `${leans}: «${quote}»` });
+    }
+  }
+  return found;
+}
+
+const numberThemeNotes = new Set<string>([
+  ...(themeNotes.surprising_insights.numbers ?? []),
+  ...(themeNotes.lifestyle_deductions.numbers ?? []),
+]);
+const FIGURE = /\d/;
+
+/** A remark on the person's figures needs figures: two answers with one, or one in the quote. */
+function numbersWithoutFiguresOf(played: Played): Finding[] {
+  const { deduction, persona } = played;
+  const withFigures = persona.answers.filter((a) => FIGURE.test(a)).length;
+  const found: Finding[] = [];
+  for (const text of bodyTexts(deduction)) {
+    for (const sentence of splitSentences(text)) {
+      if (numberThemeNotes.has(sentence) && withFigures < 2) {
+        found.push({ persona: persona.id, detail: sentence });
+      }
+      if (sentence === numberNote && !quotesOf(deduction).some((q) => FIGURE.test(q))) {
+        found.push({ persona: persona.id, detail: sentence });
+      }
+    }
+  }
+  return found;
+}
+
+function portraitsOf(played: readonly Played[]): Played[] {
+  return played.filter((p) => p.verdict === 'full' || p.verdict === 'partial');
+}
+
 function count<K>(map: Map<K, number>, key: K): void {
   map.set(key, (map.get(key) ?? 0) + 1);
 }
 
-export function measure(played: readonly Played[]): QualityReport {
+// Words that make a statement without a verb: «я спокійна», «це правда», «немає часу».
+const STATEMENT_WORDS = new Set(
+  'я ти ми ви він вона воно вони це є нема немає треба можна варто слід шкода жаль'.split(' '),
+);
+const DATIVE = new Set('мені нам тобі вам йому їй їм всім усім'.split(' '));
+const LEANING = new Set('ну і й та а ще плюс'.split(' '));
+const QUOTE_WORD = /[\p{L}’'ʼ-]+/gu;
+
+/** Of the words of quotes: those the dictionary knows, and which of them are verb forms. */
+export interface WordForms {
+  readonly verbs: ReadonlySet<string>;
+  readonly known: ReadonlySet<string>;
+}
+
+/** The words of quotes, for the dictionary to tell their verbs. */
+export function quoteWords(played: readonly Played[]): Set<string> {
+  const words = new Set<string>();
+  for (const p of played)
+    for (const q of quotesOf(p.deduction)) {
+      for (const [w] of q.matchAll(QUOTE_WORD)) words.add(w.toLowerCase());
+    }
+  return words;
+}
+
+/**
+ * A quote that leans on its sentence (it starts in lower case, with «і» or «ну», or the
+ * sentence goes on after a comma) and holds no verb, by the dictionary, nor a word that makes
+ * a statement without one.
+ */
+function fragmentQuotesOf(played: Played, { verbs, known }: WordForms): Finding[] {
+  const found: Finding[] = [];
+  for (const quote of new Set(quotesOf(played.deduction))) {
+    const answer = played.persona.answers.find((a) => a.includes(quote));
+    if (!answer) continue;
+    const after = answer.slice(answer.indexOf(quote) + quote.length);
+    const words = [...quote.matchAll(QUOTE_WORD)].map(([w]) => w.toLowerCase());
+    // One word is the user's own word cited as such («мабуть»), not a clause.
+    if (words.length < 2) continue;
+    const first = quote.trimStart()[0];
+    const leans = first !== first.toUpperCase() || LEANING.has(words[0]) || /^\s*[,—–]/.test(after);
+    // «мені цікаво», «в лабораторії тихо»: a predicative in -о makes a short statement.
+    const predicative =
+      (words.some((w) => DATIVE.has(w)) || words.length <= 4) && words.some((w) => w.endsWith('о'));
+    // A word the dictionary does not know («ришаю») cannot be judged.
+    const statement =
+      predicative || words.some((w) => verbs.has(w) || STATEMENT_WORDS.has(w) || !known.has(w));
+    if (leans && !statement) found.push({ persona: played.persona.id, detail: quote });
+  }
+  return found;
+}
+
+export function measure(played: readonly Played[], forms: WordForms | null = null): QualityReport {
   const negationDropped: Finding[] = [];
   const quoteNotUsers: Finding[] = [];
   const obsceneEchoes: Finding[] = [];
   const oppositePoleNamed: Finding[] = [];
   const againstFinding: Finding[] = [];
   const ungroundedMain: Finding[] = [];
+  const stretchedNotes: Finding[] = [];
+  const oneSidedQuotes: Finding[] = [];
+  const numbersWithoutFigures: Finding[] = [];
   const sentenceUse = new Map<string, number>();
   const poleWins = new Map<string, number>();
   const verdicts = new Map<string, number>();
@@ -174,7 +329,12 @@ export function measure(played: readonly Played[]): QualityReport {
       count(sentenceUse, sentence);
     }
     if (poles[0]) count(poleWins, poles[0]);
-    if (verdict === 'full' || verdict === 'partial') againstFinding.push(...itemsAgainst(p));
+    if (verdict === 'full' || verdict === 'partial') {
+      againstFinding.push(...itemsAgainst(p));
+      stretchedNotes.push(...stretchedNotesOf(p));
+      oneSidedQuotes.push(...oneSidedQuotesOf(p));
+      numbersWithoutFigures.push(...numbersWithoutFiguresOf(p));
+    }
     for (const g of p.mainGrounds ?? []) {
       if (!g.grounded) ungroundedMain.push({ persona: persona.id, detail: g.pole });
     }
@@ -238,6 +398,10 @@ export function measure(played: readonly Played[]): QualityReport {
     oppositePoleNamed,
     againstFinding,
     ungroundedMain,
+    stretchedNotes,
+    oneSidedQuotes,
+    numbersWithoutFigures,
+    fragmentQuotes: forms ? portraitsOf(played).flatMap((p) => fragmentQuotesOf(p, forms)) : null,
     poleWins,
     verdicts,
   };
@@ -266,5 +430,10 @@ export function hardFailures(report: QualityReport, misspelled: readonly string[
   if (misspelled.length > 0) failures.push(`misspelled: ${misspelled.join(', ')}`);
   if (report.againstFinding.length > 0) failures.push('a list item contradicts a finding');
   if (report.ungroundedMain.length > 0) failures.push('a main line names an ungrounded finding');
+  if (report.stretchedNotes.length > 0) failures.push('a note claims more than its quote');
+  if (report.oneSidedQuotes.length > 0) failures.push('a quote tells one side of a contradiction');
+  if (report.numbersWithoutFigures.length > 0) failures.push('figures are remarked without any');
+  if (report.fragmentQuotes && report.fragmentQuotes.length > 0)
+    failures.push('a quote is a fragment without a verb');
   return failures;
 }

@@ -8,7 +8,15 @@ import { readCase } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
-import { hardFailures, measure, ownWords, type Played, type QualityReport } from './metrics.ts';
+import {
+  hardFailures,
+  measure,
+  ownWords,
+  type Played,
+  type QualityReport,
+  quoteWords,
+  type WordForms,
+} from './metrics.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
 import { playPersona } from './play.ts';
 
@@ -24,6 +32,36 @@ export function misspelledWords(words: Iterable<string>): string[] | null {
   });
   if (result.error || result.status !== 0) return null;
   return [...new Set(result.stdout.split('\n').filter(Boolean))].sort();
+}
+
+/**
+ * Which of the words hunspell's uk_UA dictionary knows, and which of those are verb forms (a
+ * verb's stem is its infinitive); null when hunspell is not installed.
+ */
+export function wordFormsOf(words: Iterable<string>): WordForms | null {
+  const list = [...words];
+  const result = spawnSync('hunspell', ['-d', 'uk_UA', '-m'], {
+    input: list.map((w) => w.replace(/['ʼ]/g, '’')).join('\n'),
+    encoding: 'utf8',
+  });
+  if (result.error || result.status !== 0) return null;
+  const verbs = new Set<string>();
+  const known = new Set<string>();
+  for (const line of result.stdout.split('\n')) {
+    const match = /^(\S+)\s+st:(\S+)/.exec(line.trim());
+    if (!match) continue;
+    const word = match[1].toLowerCase().replace(/’/g, "'");
+    known.add(word);
+    // Impersonal «працюється» stands as its own stem.
+    if (/(?:ти|тися|тись|чи|чися|ться)$/u.test(match[2])) verbs.add(word);
+  }
+  // Words with an apostrophe are looked up typed as ’; quotes may hold any of the three.
+  for (const w of list) {
+    const folded = w.replace(/[’ʼ]/g, "'");
+    if (known.has(folded)) known.add(w);
+    if (verbs.has(folded)) verbs.add(w);
+  }
+  return { verbs, known };
 }
 
 export async function playAll(
@@ -45,6 +83,7 @@ export async function playAll(
         persona,
         deduction: road.deduction,
         poles: reading?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? [],
+        open: reading?.open ?? [],
         verdict: reading?.gate.verdict ?? 'full',
         // Whether each finding of the main line stands on the answers, not on hedges alone.
         mainGrounds: (portrait ? (reading?.main ?? []) : []).map((r, i) => {
@@ -90,6 +129,14 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
     ['opposite pole named', String(report.oppositePoleNamed.length), '0'],
     ['list items against a found pole', String(report.againstFinding.length), '0'],
     ['main-line findings without grounds', String(report.ungroundedMain.length), '0'],
+    ['quote notes claiming more than the quote', String(report.stretchedNotes.length), '0'],
+    ['one side of a contradiction quoted alone', String(report.oneSidedQuotes.length), '0'],
+    ['remarks on figures without figures', String(report.numbersWithoutFigures.length), '0'],
+    [
+      'quotes that are fragments without a verb',
+      report.fragmentQuotes === null ? 'hunspell missing' : String(report.fragmentQuotes.length),
+      '0',
+    ],
   ];
   const verdicts = [...report.verdicts].map(([v, n]) => `${v} ${n}`).join(', ');
   rows.push(['gate verdicts', verdicts, '']);
@@ -108,6 +155,10 @@ export function formatTable(report: QualityReport, misspelled: readonly string[]
     ['opposite pole', report.oppositePoleNamed],
     ['against a finding', report.againstFinding],
     ['ungrounded main line', report.ungroundedMain],
+    ['stretched note', report.stretchedNotes],
+    ['one side alone', report.oneSidedQuotes],
+    ['figures without figures', report.numbersWithoutFigures],
+    ['fragment', report.fragmentQuotes ?? []],
   ] as const) {
     for (const f of findings.slice(0, 10)) lines.push(`  ${title}: ${f.persona}: ${f.detail}`);
   }
@@ -125,7 +176,7 @@ async function main() {
       ...edgeCases,
     ]).flat();
     const played = await playAll(origin, people, !originArg);
-    const report = measure(played);
+    const report = measure(played, wordFormsOf(quoteWords(played)));
     const misspelled = misspelledWords(ownWords(played));
     console.log(formatTable(report, misspelled));
     if (process.argv.includes('--dump')) console.log(JSON.stringify(played, null, 1));

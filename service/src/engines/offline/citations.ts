@@ -3,21 +3,21 @@
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
 import {
+  backwardPointers,
   clauseJoiners,
+  prepositions as clausePrepositions,
   concessiveWords,
   continuingParticles,
   contrastWords,
   forwardPointers,
-  predicateEndings,
-  predicateWords,
-  subjectPronouns,
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
-import { isNumberToken, isStopWord } from './features.ts';
+import { isStopWord } from './features.ts';
 import { mixNumbers } from './random.ts';
 import { isWord, normalizeWord } from './text.ts';
+import { makesStatement } from './verbs.ts';
 
 export interface Citation {
   /** Exactly as it stands in the answer. */
@@ -26,6 +26,7 @@ export interface Citation {
   readonly position: number;
   readonly words: number;
   readonly evidence: readonly GroupEvidence[];
+  /** Holds a figure written in digits. */
   readonly hasNumber: boolean;
 }
 
@@ -46,13 +47,12 @@ const leading = new Set(
  */
 const dependent = new Set([...concessiveWords, ...subordinators].map(normalizeWord));
 const pointers = new Set(forwardPointers.map(normalizeWord));
+const backPointers = new Set(backwardPointers.map(normalizeWord));
+const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
-const predicates = new Set([...predicateWords, ...subjectPronouns].map(normalizeWord));
 const continuing = new Set(continuingParticles.map(normalizeWord));
-
-function soundsLikePredicate(norm: string): boolean {
-  return predicates.has(norm) || predicateEndings.some((e) => norm.endsWith(e));
-}
+// Forms of «бути» that need what follows them: «покупка була» says nothing yet.
+const copulas = new Set(['був', 'була', 'було', 'були', 'буде', 'будуть', 'є'].map(normalizeWord));
 
 /**
  * A clause with no verb that hangs on the words around it: it starts in lower case after a
@@ -63,14 +63,19 @@ function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
   const { tokens } = reading;
   const words: string[] = [];
   let opening = -1;
+  let statement = false;
   for (let i = clause.firstToken; i < clause.endToken; i++) {
     if (!isWord(tokens[i])) continue;
+    // A capital inside the clause starts a name («Агати Крісті»), never a verb.
+    const name = opening >= 0 && tokens[i].text[0] !== tokens[i].norm[0];
     if (opening < 0) opening = i;
     words.push(tokens[i].norm);
+    if (!statement && !name && makesStatement(tokens[i].norm)) statement = true;
   }
-  if (opening < 0 || words.some(soundsLikePredicate)) return false;
+  if (opening < 0 || statement) return false;
   const letter = reading.text[tokens[opening].start];
-  const lowerStart = letter !== letter.toUpperCase();
+  // A whole answer typed in lower case («кава») leans on nothing.
+  const lowerStart = letter !== letter.toUpperCase() && opening > 0;
   const leaning = words.length > 1 && continuing.has(words[0]);
   // «Нових способів від стресу, … пробувати не хочу»: its verb, and its «не», come later.
   const goesOn = /^\s*[,—–-]/.test(reading.text.slice(clause.end));
@@ -87,10 +92,29 @@ export function citationOf(
   let first = clause.firstToken;
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
   if (first >= clause.endToken || dependent.has(tokens[first].norm)) return null;
+  // «від якого серце б’ється», «з якими мені добре»: a relative clause behind a preposition.
+  if (prepositions.has(tokens[first].norm) && dependent.has(tokens[first + 1]?.norm ?? ''))
+    return null;
   if (isFragment(reading, clause)) return null;
+  // «Остання покупка була, мабуть, пів року тому»: what the copula links comes after the comma.
+  if (copulas.has(tokens[clause.endToken - 1].norm) && /^\s*,/.test(text.slice(clause.end)))
+    return null;
   // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
   if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
     return null;
+  // «бо ненавиджу, коли…», «Кажу, що…»: a verb or two whose object is the clause after it.
+  const next = tokens[clause.endToken];
+  if (
+    next &&
+    dependent.has(next.norm) &&
+    /^\s*,\s*$/.test(text.slice(clause.end, next.start)) &&
+    clause.endToken - first <= 2
+  )
+    return null;
+  // «подруги дають мені цього багато»: «цього» points back to words the quote leaves out.
+  if (clause.firstToken > 0) {
+    for (let i = first; i < clause.endToken; i++) if (backPointers.has(tokens[i].norm)) return null;
+  }
   const quote = text.slice(tokens[first].start, clause.end);
   if (QUOTE_MARKS.test(quote)) return null;
   let words = 0;
@@ -98,7 +122,7 @@ export function citationOf(
   let hasNumber = false;
   for (let i = first; i < clause.endToken; i++) {
     const token = tokens[i];
-    if (isNumberToken(token)) hasNumber = true;
+    if (token.kind === 'number') hasNumber = true;
     if (!isWord(token)) continue;
     words++;
     if (token.kind === 'cyrillic' && token.norm.length >= 4 && !isStopWord(token.norm)) content++;

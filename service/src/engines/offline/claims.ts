@@ -3,19 +3,87 @@
 // spontaneous it would contradict the portrait. Such a sentence is not said.
 
 import type { CategoryId } from '../../categories.ts';
+import { guessMarkers } from './data/scenes.ts';
 import { type GroupEvidence, readAnswers } from './features.ts';
 import { type Dimension, dimensionPush, dimensions, type RankedDimension } from './scores.ts';
+import { normalizeWord } from './text.ts';
 
 /** How far a sentence must lean towards the other pole to contradict a finding. */
 const AGAINST = 0.5;
 
 const read = new Map<string, readonly GroupEvidence[]>();
 
+const guesses = guessMarkers.map(normalizeWord);
+const GUESS_TAIL = /^\s*(?:якщо|що)\s+/iu;
+
+/**
+ * The detective's own «мабуть», «підозрюю», «не здивуюся, якщо» say how sure he is, not what
+ * the person is like; standing between commas they would also cut the claim in two
+ * («Суворий розпорядок, мабуть, виснажує вас»), so they are left out before reading.
+ */
+function withoutGuesses(text: string): string {
+  const parts = text.split(/([,:;—])/);
+  const kept: string[] = [];
+  let dropped = false;
+  for (let i = 0; i < parts.length; i += 2) {
+    const part = parts[i];
+    const words = part.trim().split(/\s+/).filter(Boolean);
+    const lower = normalizeWord(part);
+    if (words.length <= 4 && guesses.some((g) => lower.includes(g))) {
+      // The comma before the guess goes with it, so the claim reads as one clause again.
+      if (kept.length > 0) kept[kept.length - 1] = ' ';
+      dropped = true;
+      continue;
+    }
+    kept.push(dropped ? part.replace(GUESS_TAIL, ' ') : part, parts[i + 1] ?? '');
+    dropped = false;
+  }
+  return kept.join('');
+}
+
+const pronouns: Readonly<Record<string, string>> = {
+  ви: 'я',
+  вас: 'мене',
+  вам: 'мені',
+  вами: 'мною',
+  ваш: 'мій',
+  ваша: 'моя',
+  ваше: 'моє',
+  ваші: 'мої',
+  вашого: 'мого',
+  вашої: 'моєї',
+  вашому: 'моєму',
+  вашій: 'моїй',
+  вашим: 'моїм',
+  вашими: 'моїми',
+  ваших: 'моїх',
+  вашу: 'мою',
+};
+const WORD = /[\p{L}’']+/gu;
+
+/**
+ * The engine speaks to the person («ви хвилюєтеся», «вас важко вивести»), the word groups
+ * are built from what people say of themselves («хвилююся», «мене важко вивести»): the
+ * sentence is read as the person would say it.
+ */
+function asFirstPerson(text: string): string {
+  return text.replace(WORD, (word) => {
+    const lower = word.toLowerCase();
+    const pronoun = pronouns[lower];
+    if (pronoun) return pronoun;
+    // «хвилюєтеся» → «хвилююся», «боїтеся» → «боюся», «плануєте» → «планую», «пишете» → «пишу».
+    if (/[єї]теся$/u.test(lower)) return `${lower.slice(0, -5)}юся`;
+    if (/єте$/u.test(lower)) return `${lower.slice(0, -3)}ю`;
+    if (/[^аеєиіїоуюя]ете$/u.test(lower)) return `${lower.slice(0, -3)}у`;
+    return word;
+  });
+}
+
 /** The evidence of a template, its slots and quoted words left out (they are the user's). */
 export function claimsOf(template: string): readonly GroupEvidence[] {
   let evidence = read.get(template);
   if (!evidence) {
-    const own = template.replace(/\{\w+\}|«[^»]*»/g, ' ');
+    const own = asFirstPerson(withoutGuesses(template.replace(/\{\w+\}|«[^»]*»/g, ' ')));
     const [reading] = readAnswers([own]);
     evidence = reading.clauses.flatMap((c) => c.evidence);
     read.set(template, evidence);

@@ -15,6 +15,7 @@ import {
   hedgeWords,
   INTENSIFIED,
   intensifiers,
+  negativePhraseWords,
   negators,
   notNegating,
   nowMarkers,
@@ -80,6 +81,7 @@ const doubtSet = set(doubtWords);
 const emphaticSet = set(emphaticPronouns);
 const pastSet = set(pastMarkers);
 const nowSet = set(nowMarkers);
+const negativePhraseStarts = set(negativePhraseWords);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -91,8 +93,12 @@ function breaksBetween(text: string, left: Token, right: Token): boolean {
 /** Where clauses start: after a break, and at a word of contrast or concession. */
 function clauseStarts(text: string, tokens: readonly Token[]): number[] {
   const starts: number[] = [];
-  // «Ні я спокійна» without a comma: the opening stance is a clause of its own.
-  const stance = tokens.length > 1 && bareSet.has(tokens[0].norm) ? 1 : -1;
+  // «Ні я спокійна» without a comma: the opening stance is a clause of its own; in «Ні до
+  // кого не звертаюся» the «ні» belongs to the words after it.
+  const stance =
+    tokens.length > 1 && bareSet.has(tokens[0].norm) && !negativePhraseStarts.has(tokens[1].norm)
+      ? 1
+      : -1;
   for (let i = 0; i < tokens.length; i++) {
     const norm = tokens[i].norm;
     if (
@@ -311,7 +317,8 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
     const nextStart = c + 1 < starts.length ? tokens[starts[c + 1]].norm : '';
     if (contrastSet.has(nextStart)) weight *= OUTWEIGHED;
     const isIronic = ironic.some((span) => from >= span.from && from < span.to);
-    if (bare || isIronic || silenced.has(from)) weight = 0;
+    // «Якби я мав сміливість»: what one would have if things were otherwise, one has not.
+    if (bare || isIronic || silenced.has(from) || tokens[from].norm === 'якби') weight = 0;
     clauses.push({
       start: tokens[from].start,
       end: tokens[to - 1].end,

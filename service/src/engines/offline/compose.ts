@@ -17,7 +17,9 @@ import {
   type Contradiction,
   findContradictions,
   findTensions,
+  splitDimensions,
   type Tension,
+  tellsOneSide,
 } from './contradictions.ts';
 import { type AreaProfile, areas } from './data/areas.ts';
 import type { StemGroupId } from './data/stems.ts';
@@ -37,11 +39,11 @@ import {
   briefNotes,
   contradictionIntros,
   contradictionNotes,
-  dimensionNotes,
   groupNotes,
   numberNote,
   observationClosings,
   observationIntros,
+  plainNotes,
   tensionIntros,
   tensionNotes,
 } from './data/templates/observation.ts';
@@ -53,7 +55,13 @@ import { CLEAR_EVIDENCE, composeList, type ListContext } from './lists.ts';
 import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
-import { groupsFor, type RankedDimension, rankDimensions, scoreDimensions } from './scores.ts';
+import {
+  type Dimension,
+  groupsFor,
+  type RankedDimension,
+  rankDimensions,
+  scoreDimensions,
+} from './scores.ts';
 import { isGrounded, standsBeside, supportTable } from './support.ts';
 
 type SupportOf = ReturnType<typeof supportTable>;
@@ -117,6 +125,25 @@ function ironyRemark(picker: SentencePicker, citable: readonly CitableAnswer[]):
   return q ? picker.pick(ironyRemarks.quoted, { q }) : picker.pick(ironyRemarks.plain);
 }
 
+/** Fewer words than this give too little to say that the answers pull different ways. */
+const SPARSE_WORDS = 60;
+
+const CONTENT_WORD = /[\p{L}’']{6,}/gu;
+
+/**
+ * The pool without sentences that take up a word already said in the paragraph: «Сліди
+ * розходяться» and then «Тут свідчення розходяться» read as a stammer.
+ */
+function withoutRepeats(pool: readonly string[], said: string): readonly string[] {
+  const stems = new Set(
+    [...said.toLowerCase().matchAll(CONTENT_WORD)].map((m) => m[0].slice(0, 6)),
+  );
+  const kept = pool.filter(
+    (t) => ![...t.toLowerCase().matchAll(CONTENT_WORD)].some((m) => stems.has(m[0].slice(0, 6))),
+  );
+  return kept.length > 0 ? kept : pool;
+}
+
 const JOINED = /\{l1\} (?:і|й|та) \{l2\}/;
 const HAS_AND = /\s(?:і|й|та)\s/;
 
@@ -149,7 +176,9 @@ function composeMain(
   };
   const weak = mode === 'brief' || (first !== undefined && first.strength < CLEAR_EVIDENCE * 1.2);
   const findings = !first
-    ? findingSentences.none
+    ? features.words < SPARSE_WORDS
+      ? findingSentences.sparse
+      : findingSentences.none
     : second
       ? weak
         ? findingSentences.weakTwo
@@ -163,35 +192,28 @@ function composeMain(
     picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
     first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
   ];
+  const said = parts.filter((p): p is string => p !== null).join(' ');
   if (contradiction) {
     const labels = area.labels[contradiction.dimension];
-    parts.push(picker.pick(contradictionRemarks, { high: labels.high, low: labels.low }));
+    const pool = withoutRepeats(contradictionRemarks, said);
+    parts.push(picker.pick(pool, { high: labels.high, low: labels.low }));
   }
-  if (tension && !contradiction) parts.push(picker.pick(tensionRemarks));
+  if (tension && !contradiction) parts.push(picker.pick(withoutRepeats(tensionRemarks, said)));
   parts.push(ironyRemark(picker, citable));
   if (mode === 'brief') parts.push(picker.pick(brevityRemarks));
   return parts.filter((p): p is string => p !== null).join(' ');
 }
 
-function notesFor(
-  citation: Citation,
-  top: RankedDimension | undefined,
-  wanted: ReadonlySet<StemGroupId>,
-): readonly string[] {
+/** What a quote shows: a note for the group it speaks for, or, with none, a plain one. */
+function notesFor(citation: Citation, wanted: ReadonlySet<StemGroupId>): readonly string[] {
   if (citation.hasNumber && citation.evidence.length === 0) return [numberNote];
   const group = mainGroupOf(citation, wanted);
-  // Worry and other hard feelings share their notes.
-  const notes = group
-    ? (groupNotes[group] ?? (group === 'anxiety' ? groupNotes.emotionNegative : undefined))
-    : undefined;
-  if (notes) return notes;
-  return top ? [dimensionNotes[top.dimension][top.polarity]] : [];
+  return (group && groupNotes[group]) || plainNotes;
 }
 
 function composeObservation(
   picker: SentencePicker,
   citation: Citation | undefined,
-  top: RankedDimension | undefined,
   wanted: ReadonlySet<StemGroupId>,
   mode: Mode,
 ): string {
@@ -204,11 +226,17 @@ function composeObservation(
       .join(' ');
   }
   const intros = citation.words === 1 ? observationIntros.word : observationIntros.phrase;
+  const group = mainGroupOf(citation, wanted);
+  // Only a quote behind a finding may be called the key to the case.
+  const closings =
+    group && wanted.has(group)
+      ? [...observationClosings.any, ...observationClosings.key]
+      : observationClosings.any;
   const parts = [
     picker.pick(intros, slots),
-    picker.pick(notesFor(citation, top, wanted)),
+    picker.pick(notesFor(citation, wanted)),
     // A closing word now and then; in every analysis it would become a refrain.
-    picker.chance(0.6) ? picker.pick(observationClosings) : null,
+    picker.chance(0.6) ? picker.pick(closings) : null,
   ];
   return parts.filter((p): p is string => p !== null).join(' ');
 }
@@ -290,6 +318,8 @@ export interface CaseReading {
   readonly tensions: readonly Tension[];
   /** Dimensions with clear evidence, strongest first; contradicted ones are left out. */
   readonly clear: readonly RankedDimension[];
+  /** Dimensions the answers contradict each other on, deny and show, or split on unsettled. */
+  readonly open: readonly Dimension[];
   /** The one or two findings the main line names. */
   readonly main: readonly RankedDimension[];
   readonly citable: readonly CitableAnswer[];
@@ -300,7 +330,10 @@ export function readCase(
   category: CategoryId,
   answers: readonly { readonly text: string; readonly answer: string }[],
 ): CaseReading {
-  const readings = readAnswers(answers.map((a) => a.answer));
+  const readings = readAnswers(
+    answers.map((a) => a.answer),
+    answers.map((a) => a.text),
+  );
   const gate = judgeAnswers(readings);
   const readable: CitableAnswer[] = gate.readable.map((i) => ({
     position: i + 1,
@@ -311,13 +344,17 @@ export function readCase(
   const features = featuresOf(readable.map((a) => a.reading));
   const contradictions = findContradictions(citable, category);
   const tensions = findTensions(citable, category);
-  const open = new Set<string>([...contradictions, ...tensions].map((c) => c.dimension));
+  const open = [...new Set([...contradictions, ...tensions].map((c) => c.dimension))];
   const ranked = rankDimensions(scoreDimensions(features, category), category);
   const support = supportTable(
     readable.map((a) => a.reading),
     category,
   );
-  const clear = clearFindings(ranked, open, support, readable.length);
+  const clear = clearFindings(ranked, new Set(open), support, readable.length);
+  // A split that no finding settles is told by neither side alone.
+  for (const d of splitDimensions(citable, category)) {
+    if (!open.includes(d) && !clear.some((r) => r.dimension === d)) open.push(d);
+  }
   return {
     readings,
     gate,
@@ -325,6 +362,7 @@ export function readCase(
     contradictions,
     tensions,
     clear,
+    open,
     main: mainFindings(clear, support),
     citable,
     mode: modeOf(features),
@@ -341,14 +379,17 @@ export function composeDeduction(
   const picker = new SentencePicker(createRandom(seed));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
-  const { readings, gate, features, contradictions, tensions, clear, main, citable, mode } =
+  const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
     readCase(category, answers);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );
-  const citations = findCitations(citable, wanted, seed);
+  // Both sides of a contradiction are told together or not at all.
+  const citations = findCitations(citable, wanted, seed).filter(
+    (c) => !tellsOneSide(c, open, category),
+  );
 
   const main_deduction = composeMain(
     picker,
@@ -366,13 +407,15 @@ export function composeDeduction(
     ? composeContradiction(picker, contradictions[0])
     : tensions[0]
       ? composeTension(picker, tensions[0])
-      : composeObservation(picker, citations[0], clear[0], wanted, mode);
+      : composeObservation(picker, citations[0], wanted, mode);
   const context: ListContext = {
     category,
     features,
-    clear,
+    // A list states what it says as fact: a finding that barely stands gives no items.
+    clear: clear.filter((r, i) => i === 0 || r.strength >= CLEAR_EVIDENCE * 1.2),
+    findings: clear,
     contradictions,
-    themes: themesOf(features, category, clear),
+    themes: themesOf(features, category, clear, open),
     citations: contradictions[0] || tensions[0] ? citations : citations.slice(1),
     ownWords: ownWordSlots(citable),
     brief: mode === 'brief',

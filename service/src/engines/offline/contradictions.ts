@@ -31,14 +31,61 @@ interface Side {
   readonly push: number;
 }
 
+type Totals = Map<Dimension, { high: number; low: number }>;
+
+/** One analysis asks for its totals twice: for its contradictions and for its splits. */
+const totalsFor = new WeakMap<readonly CitableAnswer[], { category: CategoryId; totals: Totals }>();
+
+/** How much all the answers together say for each pole of the stated dimensions. */
+function totalsOf(answers: readonly CitableAnswer[], category: CategoryId): Totals {
+  const known = totalsFor.get(answers);
+  if (known?.category === category) return known.totals;
+  const totals: Totals = new Map();
+  for (const d of statedDimensions) totals.set(d, { high: 0, low: 0 });
+  for (const { reading } of answers) {
+    for (const clause of reading.clauses) {
+      const claims = clause.evidence.filter((e) => !mannerGroups.has(e.group));
+      for (const d of statedDimensions) {
+        const push = dimensionPush(claims, d, category);
+        const total = totals.get(d);
+        if (total && push > 0) total.high += push;
+        else if (total) total.low -= push;
+      }
+    }
+  }
+  totalsFor.set(answers, { category, totals });
+  return totals;
+}
+
+const balanced = (t: { high: number; low: number }) =>
+  Math.min(t.high, t.low) >= BALANCED * Math.max(t.high, t.low);
+
+/** Each pole must be said this much, in all, for a split to be more than a stray remark. */
+const SPLIT = 2.5;
+
+/**
+ * Dimensions on which the answers say both things about equally, and each of them more than
+ * once: «Обожнюю людей» and «Люди мене дратують». Even without one clause strong enough to
+ * stand as a side of a contradiction, a quote from either pole would tell half the story.
+ */
+export function splitDimensions(
+  answers: readonly CitableAnswer[],
+  category: CategoryId,
+): Dimension[] {
+  const totals = totalsOf(answers, category);
+  return statedDimensions.filter((d) => {
+    const t = totals.get(d) ?? { high: 0, low: 0 };
+    return balanced(t) && Math.min(t.high, t.low) >= SPLIT;
+  });
+}
+
 export function findContradictions(
   answers: readonly CitableAnswer[],
   category: CategoryId,
 ): Contradiction[] {
   const highs = new Map<Dimension, Side>();
   const lows = new Map<Dimension, Side>();
-  const totals = new Map<Dimension, { high: number; low: number }>();
-  for (const d of statedDimensions) totals.set(d, { high: 0, low: 0 });
+  const totals = totalsOf(answers, category);
   for (const { position, reading } of answers) {
     for (const clause of reading.clauses) {
       // How firmly something is said («мабуть», «точно») is no claim that can contradict.
@@ -46,9 +93,6 @@ export function findContradictions(
       if (claims.length === 0) continue;
       for (const d of statedDimensions) {
         const push = dimensionPush(claims, d, category);
-        const total = totals.get(d);
-        if (total && push > 0) total.high += push;
-        else if (total) total.low -= push;
         if (Math.abs(push) < CLEAR_SIDE) continue;
         const sides = push > 0 ? highs : lows;
         const current = sides.get(d);
@@ -63,8 +107,7 @@ export function findContradictions(
     const high = highs.get(d);
     const low = lows.get(d);
     if (!high || !low || high.citation.position === low.citation.position) continue;
-    const total = totals.get(d) ?? { high: 0, low: 0 };
-    if (Math.min(total.high, total.low) < BALANCED * Math.max(total.high, total.low)) continue;
+    if (!balanced(totals.get(d) ?? { high: 0, low: 0 })) continue;
     const strength = Math.min(high.push, -low.push);
     found.push({
       contradiction: { dimension: d, high: high.citation, low: low.citation },
@@ -167,4 +210,20 @@ function strongestDimension(
     if (push > 0 && (!top || push > top.push)) top = { d, push };
   }
   return top?.d;
+}
+
+/** How far a quote may lean on a dimension left open before it tells only one side. */
+const ONE_SIDE = 0.35;
+
+/**
+ * A quote that speaks for one pole of a dimension the answers contradict each other on:
+ * quoted alone («Люди мене дратують»), it would pass one side off as the whole truth.
+ */
+export function tellsOneSide(
+  citation: Citation,
+  open: readonly Dimension[],
+  category: CategoryId,
+): boolean {
+  const claims = citation.evidence.filter((e) => !mannerGroups.has(e.group));
+  return open.some((d) => Math.abs(dimensionPush(claims, d, category)) >= ONE_SIDE);
 }

@@ -2,11 +2,19 @@
 // module loads, so one analysis costs only a pass over the tokens.
 
 import { type Clause, readClauses } from './clauses.ts';
-import { aversionStarts, idioms, likingVerbs } from './data/grammar.ts';
+import {
+  aversionStarts,
+  idioms,
+  likingVerbs,
+  lonelyWords,
+  reportingVerbs,
+  undoingVerbs,
+} from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
+import { isVerbForm } from './verbs.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
 export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
@@ -94,6 +102,16 @@ function groupsOfNorm(norm: string): readonly StemGroupId[] {
 
 const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
+const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
+
+const subjectSelf = new Set(['я', 'ми']);
+const lonelySet = new Set(lonelyWords.map(normalizeWord));
+const thirdPersonSet = new Set(['він', 'вона', 'вони']);
+
+/** «думаю», «вчуся», «робимо»: a verb the person says of themselves. */
+function isFirstPersonVerb(norm: string): boolean {
+  return FIRST_PERSON_VERB.test(norm) && isVerbForm(norm);
+}
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
 
@@ -122,14 +140,20 @@ const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
   reserve: 'expression',
 };
 
-const idiomWords = idioms.map((text) => normalizeWord(text).split(' '));
+/** Set expressions by their first word. */
+const idiomsByStart = new Map<string, string[][]>();
+for (const text of idioms) {
+  const words = normalizeWord(text).split(' ');
+  idiomsByStart.set(words[0], [...(idiomsByStart.get(words[0]) ?? []), words]);
+}
 
 /** Word tokens inside a set expression lose their groups: the expression means neither. */
 function maskIdioms(tokens: readonly Token[], groups: (readonly StemGroupId[])[]): void {
   const words: number[] = [];
   for (let i = 0; i < tokens.length; i++) if (isWord(tokens[i])) words.push(i);
-  for (const idiom of idiomWords) {
-    for (let w = 0; w + idiom.length <= words.length; w++) {
+  for (let w = 0; w < words.length; w++) {
+    for (const idiom of idiomsByStart.get(tokens[words[w]].norm) ?? []) {
+      if (w + idiom.length > words.length) continue;
       if (idiom.every((word, k) => tokens[words[w + k]].norm === word)) {
         for (let k = 0; k < idiom.length; k++) groups[words[w + k]] = noGroups;
       }
@@ -243,6 +267,10 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
 }
 
 const likingSet = new Set(likingVerbs);
+const undoingSet = new Set(undoingVerbs);
+const reportingSet = new Set(reportingVerbs);
+/** Whom a clause mentions; in a clause of what others say, they only report. */
+const witnessGroups = new Set<StemGroupId>(['people', 'family']);
 
 /** Feelings stay feelings in a clause of aversion; only its topics turn around. */
 const feelingGroups = new Set<StemGroupId>([
@@ -273,8 +301,45 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
+  // One pass for the words that change how the clause reads.
+  let reported = false;
+  let someoneElse = false;
+  let witness = false;
+  let lonely = false;
+  let undone = false;
+  let selfSubject = false;
+  let selfObject = false;
+  for (const i of words) {
+    const norm = tokens[i].norm;
+    if (reportingSet.has(norm)) reported = true;
+    if (thirdPersonSet.has(norm)) someoneElse = true;
+    if (lonelySet.has(norm) && polarity[i] > 0) lonely = true;
+    if (undoingSet.has(norm)) undone = true;
+    if (subjectSelf.has(norm)) selfSubject = true;
+    else if (singularSet.has(norm) || pluralSet.has(norm)) selfObject = true;
+    if (!witness && groups[i].some((g) => witnessGroups.has(g))) witness = true;
+  }
+  // A first-person verb is looked for only where someone else is in the clause.
+  if ((someoneElse || witness) && !selfSubject) {
+    selfSubject = words.some((i) => isFirstPersonVerb(tokens[i].norm));
+  }
+  // «Дружина заздрить», «він на мене образився»: someone else's feeling, not the person's own.
+  const othersFeel = (someoneElse || witness) && !selfSubject && (someoneElse || !selfObject);
+  // «чи не знайде він когось цікавішого», «мама все тримала в собі роками»: with no word of
+  // the person in it, the clause tells only whom they mention, not what they are like.
+  const aboutOthers = othersFeel && !selfObject;
+  // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
   const add = (group: StemGroupId, value: number) => {
-    if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -value : value);
+    if (reported && witnessGroups.has(group)) return;
+    if (othersFeel && feelingGroups.has(group)) return;
+    if (aboutOthers && !topicGroups.has(group)) return;
+    if (lonely && group === 'solitude' && value > 0) {
+      addEvidence(found, 'people', value);
+      return;
+    }
+    // Plans that change are no plans: they speak for the opposite.
+    const held = group === 'time' && undone ? -value : value;
+    if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };
   for (let w = 0; w < words.length; w++) {
@@ -288,7 +353,45 @@ function clauseEvidence(
 }
 
 /** Reads the answers of one analysis; a word met again is looked up only once. */
-export function readAnswers(texts: readonly string[]): ReadAnswer[] {
+/**
+ * Whom or what a question is about, and the mood it sets («після важкого тижня»): an answer
+ * that takes them up only answers it.
+ */
+const topicGroups = new Set<StemGroupId>([
+  'people',
+  'family',
+  'work',
+  'money',
+  'emotionPositive',
+  'emotionNegative',
+]);
+
+/**
+ * «Друг запізнюється на пів години. Що ви робите?» — «Друг запізнюється — беру каву»: the
+ * friend is the question's, not the person's choice of company. Topic words taken over from
+ * the question lose their topic groups.
+ */
+function dropQuestionTopics(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  polarity: readonly number[],
+  question: string,
+): void {
+  if (question === '') return;
+  const asked = normalizeWord(question);
+  tokens.forEach((t, i) => {
+    // «Ні до кого не звертаюся»: turning the question's topic down is the person's own word.
+    if (polarity[i] <= 0) return;
+    if (t.norm.length < 4 || !groups[i].some((g) => topicGroups.has(g))) return;
+    if (!asked.includes(t.norm.slice(0, 5))) return;
+    groups[i] = groups[i].filter((g) => !topicGroups.has(g));
+  });
+}
+
+export function readAnswers(
+  texts: readonly string[],
+  questions: readonly string[] = [],
+): ReadAnswer[] {
   const known = new Map<string, readonly StemGroupId[]>();
   const groupsOf = (norm: string) => {
     let groups = known.get(norm);
@@ -299,7 +402,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
     return groups;
   };
   const share = Math.max(MIN_READ, Math.floor(READ_BUDGET / Math.max(texts.length, 1)));
-  return texts.map((whole) => {
+  return texts.map((whole, answer) => {
     const text = whole.length <= share ? whole : whole.slice(0, wordBoundary(whole, share));
     const tokens = tokenize(text);
     const groups: (readonly StemGroupId[])[] = tokens.map((t) =>
@@ -316,6 +419,7 @@ export function readAnswers(texts: readonly string[]): ReadAnswer[] {
       groups[i] = inner;
       polarity[i] = -polarity[i];
     });
+    dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
     const read = clauses.map((c) => ({
       ...c,
       evidence: clauseEvidence(c, tokens, groups, polarity),
@@ -357,8 +461,10 @@ export function featuresOf(answers: readonly ReadAnswer[]): Features {
     exclamations += countRuns(text, 0x21);
     questions += countRuns(text, 0x3f);
     if (MAYBE_EMOJI.test(text)) emoji += countMatches(text, EMOJI);
+    let figures = 0;
     for (const token of tokens) {
       if (isNumberToken(token)) numbers++;
+      if (token.kind === 'number') figures++;
       if (!isWord(token)) continue;
       seen.add(token.norm);
       if (token.kind === 'latin') latinWords++;
@@ -368,7 +474,15 @@ export function featuresOf(answers: readonly ReadAnswer[]): Features {
     for (const clause of clauses) {
       for (const { group, weight } of clause.evidence) stems[group] += weight;
     }
-    const after = { ...stems, numbers, exclamations, questions, emoji, latin: latinWords };
+    // A theme of numbers needs figures: «п’ять хвилин» is plain speech, «12000» is precision.
+    const after = {
+      ...stems,
+      numbers: before.numbers + figures,
+      exclamations,
+      questions,
+      emoji,
+      latin: latinWords,
+    };
     for (const id of coverageIds) if (after[id] > before[id]) coverage[id]++;
   }
 

@@ -73,10 +73,17 @@ export function bareWords(gate: Gate, readings: readonly ReadAnswer[]): string {
   return quotedList([...seen.values()]);
 }
 
-/** The first signs of an answer of the given kind, as the user typed them. */
+/**
+ * The first signs of an answer of the given kind, as the user typed them: a few emoji, or the
+ * first run of letters or signs whole («фівапролдж», not «фівапр»), unless it is very long.
+ */
 function signsOf(gate: Gate, readings: readonly ReadAnswer[], kind: HonestReason): string {
   const i = gate.answers.findIndex((a) => a.kind === kind);
-  return i < 0 ? '' : firstGraphemes(readings[i].text.trim(), 6);
+  if (i < 0) return '';
+  const text = readings[i].text.trim();
+  if (kind === 'emoji') return firstGraphemes(text, 6);
+  const [run] = text.split(/\s+/);
+  return firstGraphemes(run, 16);
 }
 
 export function composeHonest(

@@ -12,6 +12,7 @@ import { areas } from './data/areas.ts';
 import { type Scene, scenes } from './data/scenes.ts';
 import { type ListSection, sectionBanks } from './data/templates/sections.ts';
 import { echoNotes, type Theme, themeNotes } from './data/templates/themes.ts';
+import { type Topic, topics } from './data/topics.ts';
 import type { Features } from './features.ts';
 import type { SentencePicker, Slots } from './picker.ts';
 import type { Dimension, RankedDimension } from './scores.ts';
@@ -25,8 +26,10 @@ export const CLEAR_EVIDENCE = 0.08;
 export interface ListContext {
   readonly category: CategoryId;
   readonly features: Features;
-  /** Dimensions with clear evidence, strongest first. */
+  /** Dimensions with clear evidence, strongest first: what the lists speak of. */
   readonly clear: readonly RankedDimension[];
+  /** Every finding of the analysis, those too weak to give items included: none is contradicted. */
+  readonly findings: readonly RankedDimension[];
   readonly contradictions: readonly Contradiction[];
   readonly themes: readonly Theme[];
   /** Quotes not yet used by the observation. */
@@ -122,17 +125,45 @@ function outOfPlace(text: string, category: CategoryId): boolean {
   return scene !== undefined && !scene.areas.includes(category);
 }
 
+const topicPatterns = topics.map((topic): [Topic, RegExp] => [
+  topic,
+  new RegExp(`(?<!\\p{L})(?:${topic.stems.join('|')})`, 'iu'),
+]);
+
+const topicsOfTemplate = new Map<string, readonly Topic[]>();
+
+/** The matters a sentence names; a bank's template is looked at once. */
+export function topicsOf(text: string): readonly Topic[] {
+  let named = topicsOfTemplate.get(text);
+  if (named === undefined) {
+    named = topicPatterns.filter(([, pattern]) => pattern.test(text)).map(([topic]) => topic);
+    if (topicsOfTemplate.size < 20_000) topicsOfTemplate.set(text, named);
+  }
+  return named;
+}
+
+/** A sentence naming a matter (money) that neither the answers nor the area raised. */
+function unraised(text: string, context: ListContext): boolean {
+  return topicsOf(text).some(
+    (topic) =>
+      !topic.areas.includes(context.category) &&
+      !topic.raisedBy.some((id) => context.features.coverage[id] > 0),
+  );
+}
+
 /**
- * The pool without sentences out of place in the area, and, outside advice, without those
+ * The pool without sentences out of place in the area or naming what the person never raised,
+ * and, outside advice, without those
  * that speak for the other pole of another finding: a trait of caution is not said to someone
  * whose answers show them spontaneous. Advice may lean against a finding; that is its job.
  */
 function fitting(section: ListSection, source: Source, context: ListContext): Source {
   const others =
-    section === 'recommendations' ? [] : context.clear.filter((r) => r.dimension !== source.own);
+    section === 'recommendations' ? [] : context.findings.filter((r) => r.dimension !== source.own);
   const pool = source.pool.filter(
     (t) =>
       !outOfPlace(t, context.category) &&
+      !unraised(t, context) &&
       (others.length === 0 || !contradictedFinding(t, others, context.category)),
   );
   return { ...source, pool };

@@ -34,7 +34,8 @@ type WeightTable = Partial<Record<SignalId, WeightRow>>;
 
 const baseWeights: WeightTable = {
   emotionPositive: { emotionality: 0.5 },
-  anxiety: { calmness: -1.2, emotionality: 0.2 },
+  // Worry is calmness; emotionality is how openly feelings are shown.
+  anxiety: { calmness: -1.2 },
   emotionNegative: { calmness: -0.4, emotionality: 0.4 },
   expression: { emotionality: 1.2 },
   reserve: { emotionality: -1.2 },
@@ -213,6 +214,16 @@ export function groupsFor(dimension: Dimension, polarity: Polarity): StemGroupId
     const weight = row[dimension] ?? 0;
     const clear = polarity === 'high' ? weight >= 0.8 : weight <= -0.8;
     if (clear && (stemGroupIds as readonly string[]).includes(id)) groups.push(id as StemGroupId);
+  }
+  return groups;
+}
+
+/** The word groups that move a dimension at all, towards either pole. */
+export function groupsMoving(dimension: Dimension): StemGroupId[] {
+  const groups: StemGroupId[] = [];
+  for (const [id, row] of Object.entries(baseWeights) as [SignalId, WeightRow][]) {
+    if (Math.abs(row[dimension] ?? 0) >= 0.4 && (stemGroupIds as readonly string[]).includes(id))
+      groups.push(id as StemGroupId);
   }
   return groups;
 }

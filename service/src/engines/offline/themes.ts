@@ -5,7 +5,7 @@ import type { CategoryId } from '../../categories.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { Theme } from './data/templates/themes.ts';
 import type { Features } from './features.ts';
-import { groupsFor, type RankedDimension } from './scores.ts';
+import { type Dimension, groupsFor, groupsMoving, type RankedDimension } from './scores.ts';
 
 /** Themes every answer in the area touches anyway, so they tell nothing there. */
 const expectedThemes: Partial<Record<CategoryId, readonly Theme[]>> = {
@@ -52,10 +52,15 @@ function contradictedThemes(clear: readonly RankedDimension[]): Set<string> {
   return against;
 }
 
+/**
+ * `open`: dimensions the answers contradict each other on. A theme of theirs («люди» for
+ * someone who both loves and avoids people) would tell one side as the whole story.
+ */
 export function themesOf(
   features: Features,
   category: CategoryId,
   clear: readonly RankedDimension[],
+  open: readonly Dimension[] = [],
 ): Theme[] {
   const { coverage } = features;
   const counts: [Theme, number][] = stemThemes.map((t) => [t, coverage[t as StemGroupId]]);
@@ -70,9 +75,14 @@ export function themesOf(
       ? features.firstPlural
       : 0,
   ]);
-  const skip = new Set<string>([...(expectedThemes[category] ?? []), ...contradictedThemes(clear)]);
-  // A theme must recur: in two answers at least, and in a fifth of a long session.
-  const needed = Math.max(2, features.answers * 0.2);
+  const skip = new Set<string>([
+    ...(expectedThemes[category] ?? []),
+    ...contradictedThemes(clear),
+    ...open.flatMap(groupsMoving),
+  ]);
+  // A theme must recur: in two answers at least, and in nearly a third of a long session;
+  // two mentions among ten answers are a detail, not what the person keeps coming back to.
+  const needed = Math.max(2, features.answers * 0.3);
   return counts
     .filter(([theme, count]) => count >= needed && !skip.has(theme))
     .sort((a, b) => b[1] - a[1])

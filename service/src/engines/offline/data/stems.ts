@@ -61,6 +61,8 @@ export const stemGroups = {
   },
   anxiety: {
     prefixes: [
+      'прокручу',
+      'прокручув',
       'накручу',
       'трусят',
       'тремт',
@@ -150,6 +152,7 @@ export const stemGroups = {
   },
   people: {
     prefixes: [
+      'звертаюс',
       'людей',
       'людьми',
       'людям',
@@ -207,6 +210,8 @@ export const stemGroups = {
       'іншим',
       'іншими',
     ],
+    // «дружина» is family, not friendship.
+    except: ['дружин'],
   },
   family: {
     prefixes: [
@@ -248,13 +253,16 @@ export const stemGroups = {
       'синочк',
     ],
     words: ['діти', 'син', 'сина', 'сину', 'сином', 'сини', 'синів', 'мам', 'дід', 'діда'],
-    except: ['братис', 'дитинств'],
+    except: ['братис', 'дитинств', 'матеріал'],
   },
   work: {
     prefixes: [
       'робот',
       'роботі',
-      'працю',
+      // «працює двигун» is a machine at work, not the person.
+      'працюю',
+      'працюв',
+      'працюєм',
       'праці',
       'працев',
       'кар’єр',
@@ -267,7 +275,6 @@ export const stemGroups = {
       'завдан',
       'начальн',
       'керівник',
-      'зарплат',
       'професі',
       'фахов',
       'спеціаліст',
@@ -381,6 +388,7 @@ export const stemGroups = {
   },
   spontaneity: {
     prefixes: [
+      'зопалу',
       'спонтан',
       'імпровіз',
       'раптов',
@@ -668,6 +676,8 @@ export const stemGroups = {
   },
   calm: {
     prefixes: [
+      'незворуш',
+      'неквап',
       'засина',
       'заснут',
       'висипа',
@@ -768,6 +778,8 @@ export const stemGroups = {
   },
   caution: {
     prefixes: [
+      'зважен',
+      'розсудлив',
       'обережн',
       'обачн',
       'перестрах',
@@ -857,6 +869,7 @@ export const stemGroups = {
   },
   certainty: {
     prefixes: [
+      'рішуч',
       'впевнен',
       'упевнен',
       'переконан',
@@ -883,6 +896,8 @@ export const stemGroups = {
   },
   hedging: {
     prefixes: [
+      'нерішуч',
+      'ваган',
       'напевн',
       'мабуть',
       'можлив',

@@ -1,0 +1,47 @@
+// Matters a sentence may name that only the person can raise. Prices, payments and receipts said
+// to someone who never wrote of money put words in their mouth; such a sentence is said only
+// when the answers speak of money themselves (or the area is money).
+
+import type { CategoryId } from '../../../categories.ts';
+import type { CoverageId } from '../features.ts';
+
+export interface Topic {
+  readonly name: string;
+  /** Word starts that name the matter in a sentence of the banks. */
+  readonly stems: readonly string[];
+  /** What in the answers raises it: word groups, or figures written in digits. */
+  readonly raisedBy: readonly CoverageId[];
+  /** Areas that raise it by their very questions. */
+  readonly areas: readonly CategoryId[];
+}
+
+export const topics: readonly Topic[] = [
+  {
+    name: 'money',
+    stems: [
+      'грош',
+      'гроше',
+      'цифр',
+      'кошту',
+      'коштів',
+      'окуп',
+      'платить',
+      'платити',
+      'оплат',
+      'заплат',
+      'зарплат',
+      'чеки',
+      'чеків',
+      'гаранті',
+      'бюджет',
+      'ціна',
+      'ціни',
+      'ціну',
+      'цінник',
+      'знижк',
+      'заощадж',
+    ],
+    raisedBy: ['money', 'numbers'],
+    areas: ['finance'],
+  },
+];
