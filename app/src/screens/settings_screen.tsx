@@ -199,8 +199,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           testID="save-key"
           icon="save"
           onPress={() => void _save()}
-          compact
-          contentStyle={styles.tightContent}
+          narrow
         >
           Зберегти
         </FilledButton>
@@ -208,8 +207,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
           testID="clear-key"
           icon="delete-outline"
           onPress={() => void _clear()}
-          compact
-          contentStyle={styles.tightContent}
+          narrow
         >
           Очистити
         </OutlinedButton>
@@ -291,7 +289,6 @@ const styles = StyleSheet.create({
   field: { marginTop: 16 },
   buttonRow: { marginTop: 16 },
   // Compact buttons keep the icon clear of the label; these labels need the whole width.
-  tightContent: { paddingHorizontal: 4 },
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
   howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
