@@ -269,10 +269,20 @@ export const aversionStarts = [
 ];
 
 /**
- * Verbs that undo a plan named before them: «плани в мене змінюються щодня» speaks of
- * plans that do not hold, so its plans and days count for spontaneity.
+ * Verbs that undo a plan named with them: «плани в мене змінюються щодня» and «радо ламаю план
+ * заради пригоди» speak of plans that do not hold, so their plans and days count for spontaneity.
  */
 export const undoingVerbs = [
+  'ламаю',
+  'ламаємо',
+  'ламати',
+  'зламати',
+  'порушую',
+  'порушувати',
+  'скасовую',
+  'скасувати',
+  'змінюю',
+  'міняю',
   'змінюються',
   'змінюється',
   'міняються',
