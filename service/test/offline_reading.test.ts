@@ -18,6 +18,7 @@ import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts'
 import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
 import { extractFeatures, readAnswers } from '../src/engines/offline/features.ts';
 import { type AnswerKind, judgeAnswers } from '../src/engines/offline/gate.ts';
+import { gistOf, sameGist } from '../src/engines/offline/gist.ts';
 import { sceneOf, topicsOf } from '../src/engines/offline/lists.ts';
 import { drawQuestions } from '../src/engines/offline/questions.ts';
 import { type Dimension, type Polarity, scoreDimensions } from '../src/engines/offline/scores.ts';
@@ -736,6 +737,75 @@ describe('money is named only where the person raised it', () => {
 
   it('one who writes of money may hear of it', () => {
     assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
+  });
+});
+
+describe('no two list items give the same advice in other words', () => {
+  const pairs: [string, string, boolean][] = [
+    [
+      'Не соромтеся свого тихого темпераменту, просто попереджайте близьких, коли вам потрібна пауза.',
+      'Попереджайте близьких, коли вам потрібен вечір тиші: так вони не шукатимуть у ньому образи.',
+      true,
+    ],
+    [
+      'Домовляйтеся про години глибокої роботи без нарад: саме тоді ви найцінніші.',
+      'Домовтеся на роботі про кілька годин без дзвінків і нарад: у тиші ви робите найкраще.',
+      true,
+    ],
+    [
+      'Підозрюю, що у вашому телефоні є нагадування навіть про те, що ви й так пам’ятаєте.',
+      'Нагадування в телефоні у вас, схоже, стоять навіть на полив квітів.',
+      true,
+    ],
+    // One frame, two different things said in it.
+    [
+      'Фестиваль, табір чи велике свято — ваше середовище: з вас вийшов би чудовий аніматор або координатор волонтерів.',
+      'Дар роботи з дітьми: діти миттю відчувають вашу щирість і тягнуться до вас, тож з вас вийшов би чудовий вихователь.',
+      false,
+    ],
+    [
+      'Готовий посперечатися, що на свій день народження ви кличете більше людей, ніж уміщує кімната.',
+      'Готовий посперечатися: у вас є улюблене місце за містом, куди ви повертаєтеся знову і знову.',
+      false,
+    ],
+    // The user's quoted words are theirs, not the sentence's matter.
+    [
+      'Фразу «радо ламаю план заради пригоди» я лишаю у справі такою, як ви її написали.',
+      'Ось ваші слова: «радо ламаю план заради пригоди».',
+      false,
+    ],
+  ];
+  for (const [a, b, same] of pairs) {
+    it(`${same ? 'same' : 'different'}: ${a.slice(0, 40)}…`, () => {
+      assert.equal(sameGist(gistOf(a), gistOf(b)), same);
+    });
+  }
+
+  it('a quiet person’s lists never say one thing twice', () => {
+    const quiet = [
+      'Люблю ранкову каву й тишу, поки всі сплять.',
+      'Мабуть, я спершу мовчу, а потім шукаю рішення!',
+      'Після роботи мені потрібна година тиші, щоб відновитися.',
+      'На гучних святах швидко втомлююся і йду раніше.',
+      'Найкраще працюю сам, коли ніхто не відволікає.',
+      'Друзів у мене небагато, але з ними можу говорити годинами.',
+    ];
+    for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
+      const questions = drawQuestions('character', quiet.length, session);
+      const answered = questions.map((q, index) => ({ ...q, index, answer: quiet[index] }));
+      const d = composeDeduction('character', session, answered);
+      const items = [
+        ...d.traits,
+        ...d.surprising_insights,
+        ...d.hidden_talents,
+        ...d.lifestyle_deductions,
+        ...d.recommendations,
+        ...d.compatibility_profile,
+      ];
+      for (let i = 0; i < items.length; i++)
+        for (let j = i + 1; j < items.length; j++)
+          assert.ok(!sameGist(gistOf(items[i]), gistOf(items[j])), `${items[i]}\n${items[j]}`);
+    }
   });
 });
 

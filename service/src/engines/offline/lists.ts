@@ -177,7 +177,7 @@ function fill(sources: readonly Source[], wanted: number, picker: SentencePicker
     for (let i = 0; i < sources.length && items.length < wanted; i++) {
       const source = sources[i];
       if (given[i] >= source.limit) continue;
-      const text = picker.pick(source.pool, source.slots);
+      const text = picker.pickDistinct(source.pool, source.slots);
       if (text === null) {
         given[i] = source.limit;
         continue;

@@ -1,6 +1,7 @@
-// Choosing sentences for one analysis: random but reproducible, slots filled, and no sentence
-// used twice anywhere in the analysis.
+// Choosing sentences for one analysis: random but reproducible, slots filled, no sentence
+// used twice anywhere in the analysis, and no two list items saying the same in other words.
 
+import { gistOf, sameGist } from './gist.ts';
 import { type Random, shuffled } from './random.ts';
 
 export type Slots = Readonly<Record<string, string>>;
@@ -28,6 +29,7 @@ export function fillSlots(template: string, slots: Slots): string | null {
 
 export class SentencePicker {
   private readonly used = new Set<string>();
+  private readonly gists: ReadonlySet<string>[] = [];
 
   constructor(private readonly random: Random) {}
 
@@ -43,6 +45,19 @@ export class SentencePicker {
     for (const template of shuffled(pool, this.random)) {
       const text = fillSlots(template, slots);
       if (text !== null && this.claim(text)) return text;
+    }
+    return null;
+  }
+
+  /** Like `pick`, for list items: skips a text that says what an item picked so already says. */
+  pickDistinct(pool: readonly string[], slots: Slots = {}): string | null {
+    for (const template of shuffled(pool, this.random)) {
+      const text = fillSlots(template, slots);
+      if (text === null) continue;
+      const gist = gistOf(text);
+      if (this.gists.some((other) => sameGist(gist, other)) || !this.claim(text)) continue;
+      this.gists.push(gist);
+      return text;
     }
     return null;
   }
