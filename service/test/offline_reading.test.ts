@@ -25,6 +25,25 @@ import { type Dimension, type Polarity, scoreDimensions } from '../src/engines/o
 import { tokenize } from '../src/engines/offline/text.ts';
 import { isVerbForm } from '../src/engines/offline/verbs.ts';
 
+/** One analysis of the given answers, to the questions the session draws. */
+function analysisOf(category: CategoryId, answers: readonly string[], session: string) {
+  const questions = drawQuestions(category, answers.length, session);
+  const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
+  return composeDeduction(category, session, answered);
+}
+
+/** Every item of an analysis's six lists. */
+function listItemsOf(d: ReturnType<typeof composeDeduction>): string[] {
+  return [
+    ...d.traits,
+    ...d.surprising_insights,
+    ...d.hidden_talents,
+    ...d.lifestyle_deductions,
+    ...d.recommendations,
+    ...d.compatibility_profile,
+  ];
+}
+
 /** The polarity the reader gives one word of a text. */
 function polarityOf(text: string, word: string): number {
   const tokens = tokenize(text);
@@ -197,9 +216,7 @@ describe('gate', () => {
   it('one real answer among dodges is a partial reading that says so', () => {
     const answers = ['хз', 'ну таке', 'Люблю вечорами гуляти з собакою в парку.', 'нормально все'];
     assert.equal(judgeAnswers(readAnswers(answers)).verdict, 'partial');
-    const questions = drawQuestions('character', answers.length, 'dodges');
-    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-    const { main_deduction } = composeDeduction('character', 'dodges', answered);
+    const { main_deduction } = analysisOf('character', answers, 'dodges');
     assert.match(main_deduction, /1 з 4 питань/);
     assert.doesNotMatch(main_deduction, /досить для висновків|усе потрібне/);
     const fewDodges = ['хз', ...Array(5).fill('Люблю вечорами гуляти з собакою в парку.')];
@@ -377,11 +394,8 @@ describe('quotes that would change what was said', () => {
 });
 
 describe('what the analysis says of unreadable, ironic and self-denying answers', () => {
-  const analyse = (category: CategoryId, answers: string[]) => {
-    const questions = drawQuestions(category, answers.length, 'honest');
-    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-    return composeDeduction(category, 'honest', answered);
-  };
+  const analyse = (category: CategoryId, answers: string[]) =>
+    analysisOf(category, answers, 'honest');
 
   it('keyboard mash is described, not read as a motive', () => {
     const d = analyse('talents', ['фівапролдж', 'йцукен', 'sdfghjk', 'ячсмить']);
@@ -499,9 +513,7 @@ describe('a finding is named only on grounds the answers give', () => {
   }
 
   it('no list item speaks for the other pole of a finding it was not written for', () => {
-    const questions = drawQuestions('decisions', impulsive.length, 'truth');
-    const answered = questions.map((q, index) => ({ ...q, index, answer: impulsive[index] }));
-    const d = composeDeduction('decisions', 'truth', answered);
+    const d = analysisOf('decisions', impulsive, 'truth');
     const spontaneous = [
       { dimension: 'structure', polarity: 'low', score: 0, strength: 1 },
     ] as const;
@@ -640,9 +652,7 @@ describe('quotes are whole statements', () => {
       'Люблю чітке завдання.',
     ];
     for (const session of ['a', 'b', 'c', 'd', 'e', 'f']) {
-      const questions = drawQuestions('creativity', answers.length, session);
-      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-      const d = composeDeduction('creativity', session, answered);
+      const d = analysisOf('creativity', answers, session);
       assert.doesNotMatch(d.brilliant_observation, /першій відповіді.*у першій/);
     }
   });
@@ -685,9 +695,7 @@ describe('a pictured setting is a guess, and only where the area has room for it
       'Спершу слухаю, а говорю потім.',
     ];
     for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
-      const questions = drawQuestions('relationships', answers.length, session);
-      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-      const d = composeDeduction('relationships', session, answered);
+      const d = analysisOf('relationships', answers, session);
       const items = [...d.traits, ...d.lifestyle_deductions, ...d.recommendations];
       assert.deepEqual(
         items.filter((t) => sceneOf(t)?.name === 'meeting'),
@@ -715,17 +723,8 @@ describe('money is named only where the person raised it', () => {
     'Заощадження тримаю на окремому рахунку.',
   ];
   const moneyItems = (category: CategoryId, answers: string[], session: string) => {
-    const questions = drawQuestions(category, answers.length, session);
-    const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-    const d = composeDeduction(category, session, answered);
-    const items = [
-      ...d.traits,
-      ...d.surprising_insights,
-      ...d.hidden_talents,
-      ...d.lifestyle_deductions,
-      ...d.recommendations,
-      ...d.compatibility_profile,
-    ];
+    const d = analysisOf(category, answers, session);
+    const items = listItemsOf(d);
     return items.filter((t) => topicsOf(t).some((topic) => topic.name === 'money'));
   };
   const sessions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
@@ -791,17 +790,8 @@ describe('no two list items give the same advice in other words', () => {
       'Друзів у мене небагато, але з ними можу говорити годинами.',
     ];
     for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
-      const questions = drawQuestions('character', quiet.length, session);
-      const answered = questions.map((q, index) => ({ ...q, index, answer: quiet[index] }));
-      const d = composeDeduction('character', session, answered);
-      const items = [
-        ...d.traits,
-        ...d.surprising_insights,
-        ...d.hidden_talents,
-        ...d.lifestyle_deductions,
-        ...d.recommendations,
-        ...d.compatibility_profile,
-      ];
+      const d = analysisOf('character', quiet, session);
+      const items = listItemsOf(d);
       for (let i = 0; i < items.length; i++)
         for (let j = i + 1; j < items.length; j++)
           assert.ok(!sameGist(gistOf(items[i]), gistOf(items[j])), `${items[i]}\n${items[j]}`);
@@ -928,9 +918,7 @@ describe('one side of a contradiction is never told alone', () => {
   it('outside the observation no quote leans to either side, and no theme of people is told', () => {
     const sides = /спокійн|хвилю|людей|Люди|друз|трусят|ненавиджу|звертаюся/;
     for (const session of ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h']) {
-      const questions = drawQuestions('stress', answers.length, session);
-      const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
-      const d = composeDeduction('stress', session, answered);
+      const d = analysisOf('stress', answers, session);
       const elsewhere = [
         d.main_deduction,
         ...d.traits,
