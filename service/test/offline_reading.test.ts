@@ -54,6 +54,12 @@ describe('clause reader: negation scope', () => {
     ['Не знаю, чи я емоційна людина', 'емоційна', 0],
     ['не впевнена чи люблю компанії', 'компанії', 0],
     ['люблю людей чи тварин', 'людей', 1],
+    ['Нерви тратити не буду', 'нерви', -1],
+    ['Паніки в мене не буває', 'паніки', -1],
+    ['В гості ходжу рідко', 'гості', -0.5],
+    ['Я хвилююся що не встигну', 'хвилююся', 1],
+    ['Хвилююся і не сплю', 'хвилююся', 1],
+    ['Друзі мене не розуміють', 'друзі', 1],
   ];
   for (const [text, word, expected] of cases) {
     it(`${text} → ${word} ${expected}`, () => assert.equal(polarityOf(text, word), expected));
@@ -173,6 +179,11 @@ describe('gate', () => {
     ['empty', '   ', 'empty'],
     ['Ukrainian with an English word', 'Працюю в IT, люблю свою команду', 'readable'],
     ['ordinary long Ukrainian words', 'Агентство, студентство, почуттів', 'readable'],
+    [
+      'surzhyk with one Russian word',
+      'я ревную но стараюсь не показувать... хотя всі бачать по лицю',
+      'readable',
+    ],
   ];
   for (const [name, text, kind] of cases) {
     it(`${name} → ${kind}`, () => {
@@ -333,6 +344,15 @@ describe('clause reader: what is not said in earnest', () => {
     ],
     ['the present after it', 'Раніше я був замкнутим, тепер говорю з усіма.', 'усіма', true],
     ['the past alone still tells', 'Колись я багато подорожувала.', 'подорожувала', true],
+    ['a laugh and a word', 'Ідеальна робота — де все задокументовано. Ха-ха, мрії.', 'мрії', false],
+    ['a laugh before a statement', 'Хаха, я постійно запізнююся.', 'запізнююся', true],
+    [
+      'a denial taken back later',
+      'Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно.',
+      'нервую',
+      false,
+    ],
+    ['a denial vouched for in its own sentence', 'Я не творча людина, якщо чесно.', 'творча', true],
   ];
   for (const [name, text, word, expected] of cases) {
     it(`${name}: «${word}» ${expected ? 'counts' : 'does not count'}`, () => {
@@ -421,6 +441,24 @@ describe('what the analysis says of unreadable, ironic and self-denying answers'
     assert.ok(!reading.clear.some((r) => r.dimension === reading.tensions[0].dimension));
     const d = analyse('creativity', answers);
     assert.match(d.brilliant_observation, /«Я не творча людина»/);
+  });
+
+  it('no tension from a denied interest or a denial taken back', () => {
+    const reading = (answers: string[]) =>
+      readCase(
+        'creativity',
+        answers.map((answer) => ({ text: '', answer })),
+      );
+    const interest = reading([
+      'практичне мене не цікавить взагалі',
+      'мені цікаво все нове спробувала вже акварель глину',
+    ]);
+    assert.deepEqual(interest.tensions, []);
+    const takenBack = reading([
+      'Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно.',
+      'Перед виставкою я три ночі не спала, все прокручувала в голові.',
+    ]);
+    assert.deepEqual(takenBack.tensions, []);
   });
 
   it('no tension where the denial stands alone', () => {
@@ -539,6 +577,29 @@ describe('words that mean less, or more, than they seem', () => {
     ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
     ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
     [
+      'a denied interest in the practical is dreaming',
+      'Практичне мене не цікавить.',
+      'dream',
+      true,
+    ],
+    [
+      'a denied interest in something is no routine',
+      'Практичне мене не цікавить.',
+      'routine',
+      false,
+    ],
+    ['no interest in politics is no routine', 'Політика мене не цікавить.', 'routine', false],
+    ['no interest at all is routine', 'Мені взагалі не цікаво.', 'routine', true],
+    ['«найцікавіше» is curiosity', 'Помилки? Це найцікавіше.', 'curiosity', true],
+    ['a university year is no course of study', 'Я на першому курсі.', 'curiosity', false],
+    ['feelings kept to oneself are reserve', 'Свої почуття я тримаю при собі.', 'reserve', true],
+    ['spending not written down is no plan', 'Витрати не записую.', 'spontaneity', true],
+    ['fixing things is practical', 'Вдома все лагоджу сама.', 'practical', true],
+    ['slow out of fear is no calm', 'Рішення ухвалюю повільно, бо боюся.', 'calm', false],
+    ['meetings one hates are no solitude', 'Наради терпіти не можу.', 'solitude', false],
+    ['«Злюся рідко» is no anger', 'Злюся рідко.', 'emotionNegative', false],
+    ['«ну» is a filler, no hedge', 'Ну, стану в іншу чергу.', 'hedging', false],
+    [
       'someone else’s search is not the person’s curiosity',
       'А чи не знайде він когось цікавішого.',
       'routine',
@@ -590,6 +651,7 @@ describe('quotes are whole statements', () => {
       'від якої серце',
     ],
     ['a verb whose object is the clause after it', 'Бо ненавиджу, коли люди лізуть.', 'ненавиджу'],
+    ['a whole answer that only finishes the question', 'з мамою', 'з мамою'],
   ];
   for (const [name, answer, fragment] of cases) {
     it(`not quoted: ${name}`, () => {

@@ -5,6 +5,7 @@ import { type Clause, readClauses } from './clauses.ts';
 import {
   aversionStarts,
   idioms,
+  interestStarts,
   likingVerbs,
   lonelyWords,
   reportingVerbs,
@@ -14,7 +15,7 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
-import { isVerbForm } from './verbs.ts';
+import { isFirstPersonVerb } from './verbs.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
 export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
@@ -102,16 +103,11 @@ function groupsOfNorm(norm: string): readonly StemGroupId[] {
 
 const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
-const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
 
 const subjectSelf = new Set(['я', 'ми']);
 const lonelySet = new Set(lonelyWords.map(normalizeWord));
 const thirdPersonSet = new Set(['він', 'вона', 'вони']);
 
-/** «думаю», «вчуся», «робимо»: a verb the person says of themselves. */
-function isFirstPersonVerb(norm: string): boolean {
-  return FIRST_PERSON_VERB.test(norm) && isVerbForm(norm);
-}
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
 
@@ -280,6 +276,11 @@ const feelingGroups = new Set<StemGroupId>([
   'calm',
 ]);
 
+export const isInterest = (norm: string) => interestStarts.some((s) => norm.startsWith(s));
+/** Words that name no object of an interest: «мені», «взагалі», «зовсім». */
+const isObjectless = (norm: string) =>
+  stopWordSet.has(norm) || singularSet.has(norm) || pluralSet.has(norm) || norm === 'не';
+
 function isAversion(token: Token, polarity: number): boolean {
   const start = aversionStarts.find((s) => token.norm.startsWith(s));
   if (start === undefined) return false;
@@ -301,6 +302,14 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
+  // «Практичне мене не цікавить»: a denied interest in something speaks against that thing,
+  // wherever it stands, and says nothing of curiosity as such.
+  const denied = words.filter((i) => polarity[i] < 0 && isInterest(tokens[i].norm));
+  const deniedInterest =
+    denied.length > 0 &&
+    words.some(
+      (i) => !denied.includes(i) && (groups[i].length > 0 || !isObjectless(tokens[i].norm)),
+    );
   // One pass for the words that change how the clause reads.
   let reported = false;
   let someoneElse = false;
@@ -344,9 +353,11 @@ function clauseEvidence(
   };
   for (let w = 0; w < words.length; w++) {
     const i = words[w];
-    for (const group of groups[i]) add(group, polarity[i]);
+    if (deniedInterest && denied.includes(i)) continue;
+    const value = deniedInterest ? -Math.abs(polarity[i]) : polarity[i];
+    for (const group of groups[i]) add(group, value);
     for (const phrase of phraseIndex.get(tokens[i].norm) ?? []) {
-      if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, polarity[i]);
+      if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, value);
     }
   }
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));

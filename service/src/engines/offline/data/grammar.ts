@@ -148,8 +148,14 @@ export const objectFirstVerbs = [
   'слідкую',
 ];
 
+/** Verbs of being that, after «не», deny what comes before them: «Паніки в мене не буває». */
+export const beingVerbs = ['буває', 'бувало', 'було', 'буде', 'бува'];
+
 /** The subject's own «сам», «сама» in «просити сам не люблю» is no part of what is negated. */
 export const emphaticPronouns = ['сам', 'сама', 'самі'];
+
+/** Words of interest: denied («мене не цікавить»), they turn what the clause names. */
+export const interestStarts = ['цікав', 'нецікав'];
 
 /** Verbs of liking: «Паніку не люблю» says what the person dislikes, not what they feel. */
 export const likingVerbs = ['люблю', 'подобається', 'подобаються'];
@@ -171,6 +177,16 @@ export const doubtWords = [
   'сумніваюсь',
   'розумію',
   'цікаво',
+];
+
+/** Words that take back a denial said before them in the answer: «Не нервую. Ну хіба трохи». */
+export const selfCorrections = [
+  'якщо чесно',
+  'чесно кажучи',
+  'як чесно',
+  'хіба трохи',
+  'хіба що трохи',
+  'ну трохи',
 ];
 
 /** Negates only the next few words: «без плану», «без страху». */
@@ -257,7 +273,6 @@ export const aversionStarts = [
   'дістали',
   'дістає',
   'задовба',
-  'терпіти не',
   'незатишн',
   'некомфортн',
   'ніяков',
@@ -334,6 +349,10 @@ export const reportingVerbs = [
  */
 export const ironyOpeners: readonly (readonly [string, number])[] = [
   ['ага звісно', 2],
+  ['ха-ха', 1],
+  ['ха-ха-ха', 1],
+  ['хаха', 1],
+  ['хахаха', 1],
   ['ага аякже', 2],
   ['ага так', 2],
   ['аякже', 1.5],
