@@ -15,7 +15,7 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
-import { isFirstPersonVerb } from './verbs.ts';
+import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
 export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
@@ -265,6 +265,9 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
 const likingSet = new Set(likingVerbs);
 const undoingSet = new Set(undoingVerbs);
 const reportingSet = new Set(reportingVerbs);
+/** How much people count in a clause of what others do, with no word of the person. */
+const MENTIONED = 0.5;
+
 /** Whom a clause mentions; in a clause of what others say, they only report. */
 const witnessGroups = new Set<StemGroupId>(['people', 'family']);
 
@@ -337,11 +340,15 @@ function clauseEvidence(
   // «чи не знайде він когось цікавішого», «мама все тримала в собі роками»: with no word of
   // the person in it, the clause tells only whom they mention, not what they are like.
   const aboutOthers = othersFeel && !selfObject;
+  // «Мама сварилася», «Люди розберуться»: what others do tells of them, not of company kept;
+  // «Сім’я» alone names what matters to the person.
+  const othersAct = aboutOthers && words.some((i) => isVerbForm(tokens[i].norm));
   // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
-  const add = (group: StemGroupId, value: number) => {
+  const add = (group: StemGroupId, told: number) => {
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;
     if (aboutOthers && !topicGroups.has(group)) return;
+    const value = othersAct && witnessGroups.has(group) ? told * MENTIONED : told;
     if (lonely && group === 'solitude' && value > 0) {
       addEvidence(found, 'people', value);
       return;

@@ -204,10 +204,6 @@ export const stemGroups = {
       'разом',
       'усіма',
       'всіма',
-      'інші',
-      'інших',
-      'іншим',
-      'іншими',
     ],
     // «дружина» is family, not friendship.
     except: ['дружин'],
