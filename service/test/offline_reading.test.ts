@@ -144,6 +144,12 @@ describe('negated evidence counts for the opposite pole, never its own', () => {
       'finance',
     ],
     ['«Бюджет не веду» is no sign of a budget', ['Бюджет не веду.'], 'pragmatism', 'finance'],
+    [
+      'projects and meetings in the leadership quiz are no practicality',
+      ['Найкраща нарада — коротка.', 'У груповому проєкті беру на себе роботу.'],
+      'pragmatism',
+      'leadership',
+    ],
   ];
   for (const [name, answers, dimension, category] of silent) {
     it(name, () => {
@@ -600,6 +606,16 @@ describe('words that mean less, or more, than they seem', () => {
     ['«Злюся рідко» is no anger', 'Злюся рідко.', 'emotionNegative', false],
     ['«ну» is a filler, no hedge', 'Ну, стану в іншу чергу.', 'hedging', false],
     [
+      '«не уявляю X без Y» is no keeping apart',
+      'Я не уявляю команди без спільних обідів.',
+      'solitude',
+      false,
+    ],
+    ['«не уявляю» is no dreaming', 'Не уявляю свого ранку без кави.', 'practical', false],
+    ['«зручніше писати» is no practicality', 'Мені зручніше писати.', 'practical', false],
+    ['«надійний» is no practicality', 'Друзі кажуть: спокійний, надійний.', 'practical', false],
+    ['criticism «по ділу» is no practicality', 'Якщо по ділу — дякую.', 'practical', false],
+    [
       'someone else’s search is not the person’s curiosity',
       'А чи не знайде він когось цікавішого.',
       'routine',
@@ -613,6 +629,16 @@ describe('words that mean less, or more, than they seem', () => {
       assert.equal(found, present);
     });
   }
+});
+
+describe('people only mentioned', () => {
+  it('count half where they act in a clause with no word of the person', () => {
+    const weight = (answer: string) =>
+      readAnswers([answer])[0].clauses[0].evidence.find((e) => e.group === 'family')?.weight;
+    assert.equal(weight('Мама сварилася.'), 0.5);
+    assert.equal(weight('Сім’я.'), 1);
+    assert.equal(weight('Я дзвоню мамі щодня.'), 1);
+  });
 });
 
 describe('quotes are whole statements', () => {

@@ -15,6 +15,7 @@ import {
   HEDGED,
   hedgeWords,
   INTENSIFIED,
+  indispensableVerbs,
   intensifiers,
   negativePhraseWords,
   negators,
@@ -74,6 +75,7 @@ const concordSet = set(concordNegators);
 const shortSet = set(shortNegators);
 const weakenerSet = set(weakeners);
 const notNegatingSet = set(notNegating);
+const indispensableSet = set(indispensableVerbs);
 const partialSet = set(partialAfterNot);
 const contrastSet = set(contrastWords);
 const concessiveSet = set(concessiveWords);
@@ -135,6 +137,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
   let strength = 1;
   let shortScope = 0;
   let shortStrength = 1;
+  let withoutHeld = false;
   for (let i = from; i < to; i++) {
     const norm = tokens[i].norm;
     const next = i + 1 < to ? tokens[i + 1].norm : '';
@@ -148,6 +151,13 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
     }
     if (negatorSet.has(norm)) {
       if (notNegatingSet.has(next)) continue;
+      // «не уявляю свого дня без кави»: what one cannot be without, one holds dear.
+      if (indispensableSet.has(next)) {
+        polarity[i + 1] = 0;
+        i++;
+        withoutHeld = true;
+        continue;
+      }
       // «не можу не хвилюватися»: a second «не» cancels the first.
       odd = !odd;
       negated = true;
@@ -172,6 +182,10 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
       continue;
     }
     if (shortSet.has(norm)) {
+      if (withoutHeld) {
+        withoutHeld = false;
+        continue;
+      }
       shortScope = SHORT_SCOPE_WORDS;
       shortStrength = 1;
       negated = true;

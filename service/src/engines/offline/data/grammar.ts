@@ -200,6 +200,9 @@ export const WEAK_NEGATION = 0.5;
 /** After «не» these do not negate the rest: «не тільки планую, а й роблю». */
 export const notNegating = ['тільки', 'лише', 'просто', 'лиш'];
 
+/** «не уявляю X без Y», «не мислю себе без Y»: neither the verb nor «без» after it negate. */
+export const indispensableVerbs = ['уявляю', 'мислю'];
+
 /** «не дуже», «не зовсім»: the negation is partial. */
 export const partialAfterNot = ['дуже', 'зовсім', 'надто', 'завжди', 'особливо', 'часто'];
 
@@ -519,6 +522,8 @@ export const idioms = [
   'на пальцях показую',
   'показую на пальцях',
   'показую пальцем',
+  // Criticism «по ділу» is to the point, no sign of a practical mind.
+  'по ділу',
 ];
 
 /**
