@@ -616,6 +616,13 @@ describe('words that mean less, or more, than they seem', () => {
     ['«надійний» is no practicality', 'Друзі кажуть: спокійний, надійний.', 'practical', false],
     ['criticism «по ділу» is no practicality', 'Якщо по ділу — дякую.', 'practical', false],
     [
+      'advice one gives is no caution',
+      'Питаю, чого людина хоче: поради чи виговоритися.',
+      'caution',
+      false,
+    ],
+    ['advice one asks for is caution', 'Порадився б із керівником.', 'caution', true],
+    [
       'someone else’s search is not the person’s curiosity',
       'А чи не знайде він когось цікавішого.',
       'routine',
