@@ -394,6 +394,7 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
 }
 
 const corrections = selfCorrections.map((c) => normalizeWord(c).split(' '));
+const correctionStarts = new Set(corrections.map((c) => c[0]));
 
 /**
  * «Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно»: a denial the person takes back
@@ -402,10 +403,17 @@ const corrections = selfCorrections.map((c) => normalizeWord(c).split(' '));
 function silenceCorrected(text: string, tokens: readonly Token[], clauses: Clause[]): void {
   const at = (i: number, words: readonly string[]) =>
     words.every((w, k) => tokens[i + k]?.norm === w);
+  if (!clauses.some((c) => c.negated)) return;
+  let marker = -1;
+  for (let i = 0; i < tokens.length && marker < 0; i++) {
+    if (correctionStarts.has(tokens[i].norm) && corrections.some((c) => at(i, c))) marker = i;
+  }
+  if (marker < 0) return;
   // «Я не творча людина, якщо чесно» vouches for its own sentence: only a later sentence
   // without a negation of its own takes back what came before it.
   let corrected = -1;
   for (const [from, to] of sentenceSpans(text, tokens)) {
+    if (to <= marker) continue;
     if (from === 0) continue;
     let marked = false;
     for (let i = from; i < to; i++) {
