@@ -350,6 +350,13 @@ describe('clause reader: what is not said in earnest', () => {
     ],
     ['the present after it', 'Раніше я був замкнутим, тепер говорю з усіма.', 'усіма', true],
     ['the past alone still tells', 'Колись я багато подорожувала.', 'подорожувала', true],
+    [
+      'a wish that life overturns',
+      'Якби я мав час, я б складав план. А так вчуся уривками.',
+      'план',
+      false,
+    ],
+    ['a wish still tells', 'Якби мала гроші, я б поїхала до моря.', 'моря', true],
     ['a laugh and a word', 'Ідеальна робота — де все задокументовано. Ха-ха, мрії.', 'мрії', false],
     ['a laugh before a statement', 'Хаха, я постійно запізнююся.', 'запізнююся', true],
     [
@@ -645,6 +652,7 @@ describe('people only mentioned', () => {
     assert.equal(weight('Мама сварилася.'), 0.5);
     assert.equal(weight('Сім’я.'), 1);
     assert.equal(weight('Я дзвоню мамі щодня.'), 1);
+    assert.equal(weight('Вчора подзвонила мамі.'), 1);
   });
 });
 

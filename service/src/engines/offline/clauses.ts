@@ -390,7 +390,38 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
     });
   }
   silenceCorrected(text, tokens, clauses);
+  weighWishes(text, tokens, clauses);
   return { clauses, polarity, ironic };
+}
+
+const wishParticles = new Set(['б', 'би']);
+
+/**
+ * «Якби дісталися гроші, я б поїхала до моря»: what one would do is a wish, and tells less
+ * than a habit; after «А так …» («Якби мав час, я б складав план. А так вчуся уривками») it
+ * is what the person does not do, and tells nothing.
+ */
+function weighWishes(text: string, tokens: readonly Token[], clauses: Clause[]): void {
+  if (!clauses.some((c) => tokens[c.firstToken].norm === 'якби')) return;
+  const spans = sentenceSpans(text, tokens);
+  for (let s = 0; s < spans.length; s++) {
+    const [from, to] = spans[s];
+    const condition = clauses.findIndex(
+      (c) => c.firstToken >= from && c.firstToken < to && tokens[c.firstToken].norm === 'якби',
+    );
+    if (condition < 0) continue;
+    const next = spans[s + 1];
+    const overturned =
+      next !== undefined && tokens[next[0]].norm === 'а' && tokens[next[0] + 1]?.norm === 'так';
+    for (let c = condition + 1; c < clauses.length && clauses[c].firstToken < to; c++) {
+      const clause = clauses[c];
+      let wish = false;
+      for (let i = clause.firstToken; i < clause.endToken; i++) {
+        if (wishParticles.has(tokens[i].norm)) wish = true;
+      }
+      if (wish) clauses[c] = { ...clause, weight: overturned ? 0 : clause.weight * HEDGED };
+    }
+  }
 }
 
 const corrections = selfCorrections.map((c) => normalizeWord(c).split(' '));

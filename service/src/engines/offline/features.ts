@@ -341,8 +341,11 @@ function clauseEvidence(
   // the person in it, the clause tells only whom they mention, not what they are like.
   const aboutOthers = othersFeel && !selfObject;
   // «Мама сварилася», «Люди розберуться»: what others do tells of them, not of company kept;
-  // «Сім’я» alone names what matters to the person.
-  const othersAct = aboutOthers && words.some((i) => isVerbForm(tokens[i].norm));
+  // «Сім’я» alone names what matters to the person, and in «подзвонила подрузі» the person acts.
+  const othersAct =
+    aboutOthers &&
+    (someoneElse || (words.length > 0 && groups[words[0]].some((g) => witnessGroups.has(g)))) &&
+    words.some((i) => isVerbForm(tokens[i].norm));
   // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
   const add = (group: StemGroupId, told: number) => {
     if (reported && witnessGroups.has(group)) return;
