@@ -796,7 +796,7 @@ describe('a pictured setting is a guess, and only where the area has room for it
   });
 });
 
-describe('money is named only where the person raised it', () => {
+describe('money and company are named only where the person raised them', () => {
   const handyman = [
     'Каса зачинилася? Ну, стану в іншу чергу, я через таке не хвилююся.',
     'На столі в мене рубанок, чашка і якісь чеки, приберу, коли буде настрій.',
@@ -813,7 +813,15 @@ describe('money is named only where the person raised it', () => {
     'На знижки не ведуся, купую лише те, що планувала.',
     'Заощадження тримаю на окремому рахунку.',
   ];
-  const moneyItems = (category: CategoryId, answers: string[], session: string) => {
+  const familyFirst = [
+    'Сім’я. Все інше — потім.',
+    'Винесу документи і фото дітей.',
+    'Успіх — це коли всі свої вдома і живі.',
+    'Щасливий день — рибалка з сином, вечеря всією родиною.',
+    'Вільний час із родиною для мене важливіший за гроші.',
+    'Дітям скажу: слово тримай.',
+  ];
+  const topicItems = (topic: string, category: CategoryId, answers: string[], session: string) => {
     const questions = drawQuestions(category, answers.length, session);
     const answered = questions.map((q, index) => ({ ...q, index, answer: answers[index] }));
     const d = composeDeduction(category, session, answered);
@@ -825,8 +833,10 @@ describe('money is named only where the person raised it', () => {
       ...d.recommendations,
       ...d.compatibility_profile,
     ];
-    return items.filter((t) => topicsOf(t).some((topic) => topic.name === 'money'));
+    return items.filter((t) => topicsOf(t).some((named) => named.name === topic));
   };
+  const moneyItems = (category: CategoryId, answers: string[], session: string) =>
+    topicItems('money', category, answers, session);
   const sessions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
 
   it('no prices, receipts or payments for one who never wrote of money', () => {
@@ -836,6 +846,20 @@ describe('money is named only where the person raised it', () => {
 
   it('one who writes of money may hear of it', () => {
     assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
+  });
+
+  it('no parties, crowds or guests for one whose people are only their family', () => {
+    for (const session of sessions)
+      assert.deepEqual(topicItems('company', 'values', familyFirst, session), []);
+    const friendly = [
+      'Щовечора зустрічаюся з друзями, без людей я сумую.',
+      'Обожнюю збирати друзів у себе вдома.',
+      'Говорю з людьми, знайомлюся з усіма першим.',
+      'Найкращий відпочинок — вечірка з друзями.',
+    ];
+    assert.ok(
+      sessions.some((session) => topicItems('company', 'values', friendly, session).length > 0),
+    );
   });
 });
 
