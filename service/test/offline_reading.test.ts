@@ -60,6 +60,7 @@ describe('clause reader: negation scope', () => {
     ['Я хвилююся що не встигну', 'хвилююся', 1],
     ['Хвилююся і не сплю', 'хвилююся', 1],
     ['Друзі мене не розуміють', 'друзі', 1],
+    ['Ризикувати не люблю взагалі', 'ризикувати', -1],
   ];
   for (const [text, word, expected] of cases) {
     it(`${text} → ${word} ${expected}`, () => assert.equal(polarityOf(text, word), expected));
@@ -589,6 +590,8 @@ describe('words that mean less, or more, than they seem', () => {
     ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
     ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
     ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
+    ['one who cannot be alone needs people', 'Один бути не можу вообщє.', 'people', true],
+    ['«одна подруга» is no being alone', 'У мене одна подруга.', 'solitude', false],
     [
       'a denied interest in the practical is dreaming',
       'Практичне мене не цікавить.',

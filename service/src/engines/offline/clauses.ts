@@ -7,6 +7,7 @@ import {
   bareStances,
   beingVerbs,
   clauseJoiners,
+  closingEmphases,
   concessiveWords,
   concordNegators,
   contrastWords,
@@ -93,6 +94,7 @@ const beingSet = set(beingVerbs);
 // «рідко», «зрідка», «мало» closing a clause; «майже» and «навряд» never stand last.
 const trailingWeakenerSet = set(weakeners.filter((w) => w !== 'майже' && w !== 'навряд'));
 const INFINITIVE = /(?:ти|тися|тись)$/u;
+const closingEmphasisSet = set(closingEmphases);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -224,6 +226,8 @@ function negateObjectFirst(
 ): void {
   let last = to - 1;
   while (last > from && !isWord(tokens[last])) last--;
+  // «Один бути не можу взагалі»: an emphasis after the verb leaves it closing the clause.
+  while (last > from && closingEmphasisSet.has(tokens[last].norm)) last--;
   if (last <= from) return;
   let not = -1;
   let start = from;

@@ -148,6 +148,9 @@ export const objectFirstVerbs = [
   'слідкую',
 ];
 
+/** Words of emphasis that may follow the verb closing a clause: «…не люблю взагалі». */
+export const closingEmphases = ['взагалі', 'вообщє', 'зовсім', 'геть', 'ніяк', 'ніколи'];
+
 /** Verbs of being that, after «не», deny what comes before them: «Паніки в мене не буває». */
 export const beingVerbs = ['буває', 'бувало', 'було', 'буде', 'бува'];
 
