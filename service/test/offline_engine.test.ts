@@ -8,12 +8,21 @@ import {
 } from '../src/engines/engine.ts';
 import { areas } from '../src/engines/offline/data/areas.ts';
 import { questionBanks } from '../src/engines/offline/data/questions/index.ts';
+import * as mainTemplates from '../src/engines/offline/data/templates/main.ts';
+import * as observationTemplates from '../src/engines/offline/data/templates/observation.ts';
 import { detectiveQuotes } from '../src/engines/offline/data/templates/quotes.ts';
 import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
 import { createOfflineEngine, drawQuestions } from '../src/engines/offline/index.ts';
 import { splitSentences } from '../src/engines/offline/picker.ts';
 import { dimensions } from '../src/engines/offline/scores.ts';
 import { yourForm } from '../src/engines/offline/ukrainian.ts';
+
+/** Every string inside a template bank, however deeply it is nested. */
+function stringsOf(value: unknown): string[] {
+  if (typeof value === 'string') return [value];
+  if (value && typeof value === 'object') return Object.values(value).flatMap(stringsOf);
+  return [];
+}
 
 const answerSets: Record<string, readonly string[]> = {
   extravertPlanner: [
@@ -347,6 +356,17 @@ describe('template banks', () => {
       }
     }
     assert.equal(new Set(texts).size, texts.length);
+  });
+
+  it('an answer’s ordinal stands where its locative form fits («у вашій третій»)', () => {
+    const texts = Object.values({ ...mainTemplates, ...observationTemplates }).flatMap(stringsOf);
+    const misplaced = texts.filter((t) =>
+      [...t.matchAll(/(\S+)\s+\{ord[AB]?\}/gu)].some(
+        ([, before]) => !/^(?:у|в|на|вашій|своїй)$/iu.test(before),
+      ),
+    );
+    assert.ok(texts.some((t) => t.includes('{ord')));
+    assert.deepEqual(misplaced, []);
   });
 
   it('no sentence stands in two places of the section banks', () => {

@@ -74,6 +74,13 @@ describe('clause reader: negation scope', () => {
     ['Не знаю, чи я емоційна людина', 'емоційна', 0],
     ['не впевнена чи люблю компанії', 'компанії', 0],
     ['люблю людей чи тварин', 'людей', 1],
+    ['Нерви тратити не буду', 'нерви', -1],
+    ['Паніки в мене не буває', 'паніки', -1],
+    ['В гості ходжу рідко', 'гості', -0.5],
+    ['Я хвилююся що не встигну', 'хвилююся', 1],
+    ['Хвилююся і не сплю', 'хвилююся', 1],
+    ['Друзі мене не розуміють', 'друзі', 1],
+    ['Ризикувати не люблю взагалі', 'ризикувати', -1],
   ];
   for (const [text, word, expected] of cases) {
     it(`${text} → ${word} ${expected}`, () => assert.equal(polarityOf(text, word), expected));
@@ -158,6 +165,12 @@ describe('negated evidence counts for the opposite pole, never its own', () => {
       'finance',
     ],
     ['«Бюджет не веду» is no sign of a budget', ['Бюджет не веду.'], 'pragmatism', 'finance'],
+    [
+      'projects and meetings in the leadership quiz are no practicality',
+      ['Найкраща нарада — коротка.', 'У груповому проєкті беру на себе роботу.'],
+      'pragmatism',
+      'leadership',
+    ],
   ];
   for (const [name, answers, dimension, category] of silent) {
     it(name, () => {
@@ -193,6 +206,11 @@ describe('gate', () => {
     ['empty', '   ', 'empty'],
     ['Ukrainian with an English word', 'Працюю в IT, люблю свою команду', 'readable'],
     ['ordinary long Ukrainian words', 'Агентство, студентство, почуттів', 'readable'],
+    [
+      'surzhyk with one Russian word',
+      'я ревную но стараюсь не показувать... хотя всі бачать по лицю',
+      'readable',
+    ],
   ];
   for (const [name, text, kind] of cases) {
     it(`${name} → ${kind}`, () => {
@@ -351,6 +369,22 @@ describe('clause reader: what is not said in earnest', () => {
     ],
     ['the present after it', 'Раніше я був замкнутим, тепер говорю з усіма.', 'усіма', true],
     ['the past alone still tells', 'Колись я багато подорожувала.', 'подорожувала', true],
+    [
+      'a wish that life overturns',
+      'Якби я мав час, я б складав план. А так вчуся уривками.',
+      'план',
+      false,
+    ],
+    ['a wish still tells', 'Якби мала гроші, я б поїхала до моря.', 'моря', true],
+    ['a laugh and a word', 'Ідеальна робота — де все задокументовано. Ха-ха, мрії.', 'мрії', false],
+    ['a laugh before a statement', 'Хаха, я постійно запізнююся.', 'запізнююся', true],
+    [
+      'a denial taken back later',
+      'Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно.',
+      'нервую',
+      false,
+    ],
+    ['a denial vouched for in its own sentence', 'Я не творча людина, якщо чесно.', 'творча', true],
   ];
   for (const [name, text, word, expected] of cases) {
     it(`${name}: «${word}» ${expected ? 'counts' : 'does not count'}`, () => {
@@ -436,6 +470,24 @@ describe('what the analysis says of unreadable, ironic and self-denying answers'
     assert.ok(!reading.clear.some((r) => r.dimension === reading.tensions[0].dimension));
     const d = analyse('creativity', answers);
     assert.match(d.brilliant_observation, /«Я не творча людина»/);
+  });
+
+  it('no tension from a denied interest or a denial taken back', () => {
+    const reading = (answers: string[]) =>
+      readCase(
+        'creativity',
+        answers.map((answer) => ({ text: '', answer })),
+      );
+    const interest = reading([
+      'практичне мене не цікавить взагалі',
+      'мені цікаво все нове спробувала вже акварель глину',
+    ]);
+    assert.deepEqual(interest.tensions, []);
+    const takenBack = reading([
+      'Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно.',
+      'Перед виставкою я три ночі не спала, все прокручувала в голові.',
+    ]);
+    assert.deepEqual(takenBack.tensions, []);
   });
 
   it('no tension where the denial stands alone', () => {
@@ -554,6 +606,48 @@ describe('words that mean less, or more, than they seem', () => {
     ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
     ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
     ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
+    ['one who cannot be alone needs people', 'Один бути не можу вообщє.', 'people', true],
+    ['«одна подруга» is no being alone', 'У мене одна подруга.', 'solitude', false],
+    [
+      'a denied interest in the practical is dreaming',
+      'Практичне мене не цікавить.',
+      'dream',
+      true,
+    ],
+    [
+      'a denied interest in something is no routine',
+      'Практичне мене не цікавить.',
+      'routine',
+      false,
+    ],
+    ['no interest in politics is no routine', 'Політика мене не цікавить.', 'routine', false],
+    ['no interest at all is routine', 'Мені взагалі не цікаво.', 'routine', true],
+    ['«найцікавіше» is curiosity', 'Помилки? Це найцікавіше.', 'curiosity', true],
+    ['a university year is no course of study', 'Я на першому курсі.', 'curiosity', false],
+    ['feelings kept to oneself are reserve', 'Свої почуття я тримаю при собі.', 'reserve', true],
+    ['spending not written down is no plan', 'Витрати не записую.', 'spontaneity', true],
+    ['fixing things is practical', 'Вдома все лагоджу сама.', 'practical', true],
+    ['slow out of fear is no calm', 'Рішення ухвалюю повільно, бо боюся.', 'calm', false],
+    ['meetings one hates are no solitude', 'Наради терпіти не можу.', 'solitude', false],
+    ['«Злюся рідко» is no anger', 'Злюся рідко.', 'emotionNegative', false],
+    ['«ну» is a filler, no hedge', 'Ну, стану в іншу чергу.', 'hedging', false],
+    [
+      '«не уявляю X без Y» is no keeping apart',
+      'Я не уявляю команди без спільних обідів.',
+      'solitude',
+      false,
+    ],
+    ['«не уявляю» is no dreaming', 'Не уявляю свого ранку без кави.', 'practical', false],
+    ['«зручніше писати» is no practicality', 'Мені зручніше писати.', 'practical', false],
+    ['«надійний» is no practicality', 'Друзі кажуть: спокійний, надійний.', 'practical', false],
+    ['criticism «по ділу» is no practicality', 'Якщо по ділу — дякую.', 'practical', false],
+    [
+      'advice one gives is no caution',
+      'Питаю, чого людина хоче: поради чи виговоритися.',
+      'caution',
+      false,
+    ],
+    ['advice one asks for is caution', 'Порадився б із керівником.', 'caution', true],
     [
       'someone else’s search is not the person’s curiosity',
       'А чи не знайде він когось цікавішого.',
@@ -568,6 +662,17 @@ describe('words that mean less, or more, than they seem', () => {
       assert.equal(found, present);
     });
   }
+});
+
+describe('people only mentioned', () => {
+  it('count half where they act in a clause with no word of the person', () => {
+    const weight = (answer: string) =>
+      readAnswers([answer])[0].clauses[0].evidence.find((e) => e.group === 'family')?.weight;
+    assert.equal(weight('Мама сварилася.'), 0.5);
+    assert.equal(weight('Сім’я.'), 1);
+    assert.equal(weight('Я дзвоню мамі щодня.'), 1);
+    assert.equal(weight('Вчора подзвонила мамі.'), 1);
+  });
 });
 
 describe('quotes are whole statements', () => {
@@ -606,6 +711,7 @@ describe('quotes are whole statements', () => {
       'від якої серце',
     ],
     ['a verb whose object is the clause after it', 'Бо ненавиджу, коли люди лізуть.', 'ненавиджу'],
+    ['a whole answer that only finishes the question', 'з мамою', 'з мамою'],
   ];
   for (const [name, answer, fragment] of cases) {
     it(`not quoted: ${name}`, () => {
@@ -705,7 +811,7 @@ describe('a pictured setting is a guess, and only where the area has room for it
   });
 });
 
-describe('money is named only where the person raised it', () => {
+describe('money and company are named only where the person raised them', () => {
   const handyman = [
     'Каса зачинилася? Ну, стану в іншу чергу, я через таке не хвилююся.',
     'На столі в мене рубанок, чашка і якісь чеки, приберу, коли буде настрій.',
@@ -722,11 +828,20 @@ describe('money is named only where the person raised it', () => {
     'На знижки не ведуся, купую лише те, що планувала.',
     'Заощадження тримаю на окремому рахунку.',
   ];
-  const moneyItems = (category: CategoryId, answers: string[], session: string) => {
-    const d = analysisOf(category, answers, session);
-    const items = listItemsOf(d);
-    return items.filter((t) => topicsOf(t).some((topic) => topic.name === 'money'));
-  };
+  const familyFirst = [
+    'Сім’я. Все інше — потім.',
+    'Винесу документи і фото дітей.',
+    'Успіх — це коли всі свої вдома і живі.',
+    'Щасливий день — рибалка з сином, вечеря всією родиною.',
+    'Вільний час із родиною для мене важливіший за гроші.',
+    'Дітям скажу: слово тримай.',
+  ];
+  const topicItems = (topic: string, category: CategoryId, answers: string[], session: string) =>
+    listItemsOf(analysisOf(category, answers, session)).filter((t) =>
+      topicsOf(t).some((named) => named.name === topic),
+    );
+  const moneyItems = (category: CategoryId, answers: string[], session: string) =>
+    topicItems('money', category, answers, session);
   const sessions = ['a', 'b', 'c', 'd', 'e', 'f', 'g', 'h', 'i', 'j'];
 
   it('no prices, receipts or payments for one who never wrote of money', () => {
@@ -736,6 +851,20 @@ describe('money is named only where the person raised it', () => {
 
   it('one who writes of money may hear of it', () => {
     assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
+  });
+
+  it('no parties, crowds or guests for one whose people are only their family', () => {
+    for (const session of sessions)
+      assert.deepEqual(topicItems('company', 'values', familyFirst, session), []);
+    const friendly = [
+      'Щовечора зустрічаюся з друзями, без людей я сумую.',
+      'Обожнюю збирати друзів у себе вдома.',
+      'Говорю з людьми, знайомлюся з усіма першим.',
+      'Найкращий відпочинок — вечірка з друзями.',
+    ];
+    assert.ok(
+      sessions.some((session) => topicItems('company', 'values', friendly, session).length > 0),
+    );
   });
 });
 

@@ -5,6 +5,7 @@
 import type { CategoryId } from '../../src/categories.ts';
 import type { Dimension, Polarity } from '../../src/engines/offline/scores.ts';
 import { trickyEdges, trickyPersonas } from './personas_tricky.ts';
+import { voicePersonas } from './personas_voices.ts';
 
 export type Pole = `${Dimension}:${Polarity}`;
 
@@ -1117,5 +1118,5 @@ const firstEdges: readonly Persona[] = [
   },
 ];
 
-export const personas: readonly Persona[] = [...firstRound, ...trickyPersonas];
+export const personas: readonly Persona[] = [...firstRound, ...trickyPersonas, ...voicePersonas];
 export const edgeCases: readonly Persona[] = [...firstEdges, ...trickyEdges];

@@ -79,7 +79,9 @@ function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
   const leaning = words.length > 1 && continuing.has(words[0]);
   // «Нових способів від стресу, … пробувати не хочу»: its verb, and its «не», come later.
   const goesOn = /^\s*[,—–-]/.test(reading.text.slice(clause.end));
-  return lowerStart || leaning || goesOn;
+  // «з мамою», «на таксі»: words that only finish the question's sentence.
+  const finishing = words.length > 1 && prepositions.has(words[0]);
+  return lowerStart || leaning || goesOn || finishing;
 }
 
 /** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */

@@ -5,7 +5,9 @@
 
 import {
   bareStances,
+  beingVerbs,
   clauseJoiners,
+  closingEmphases,
   concessiveWords,
   concordNegators,
   contrastWords,
@@ -14,6 +16,7 @@ import {
   HEDGED,
   hedgeWords,
   INTENSIFIED,
+  indispensableVerbs,
   intensifiers,
   negativePhraseWords,
   negators,
@@ -25,12 +28,15 @@ import {
   pastMarkers,
   reversers,
   SHORT_SCOPE_WORDS,
+  selfCorrections,
   shortNegators,
+  subordinators,
   WEAK_NEGATION,
   weakeners,
 } from './data/grammar.ts';
 import { type IronicSpan, ironicSpans } from './irony.ts';
 import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
+import { isFirstPersonVerb } from './verbs.ts';
 
 export interface Clause {
   /** Offsets into the answer: `text.slice(start, end)` is the clause as written. */
@@ -70,6 +76,7 @@ const concordSet = set(concordNegators);
 const shortSet = set(shortNegators);
 const weakenerSet = set(weakeners);
 const notNegatingSet = set(notNegating);
+const indispensableSet = set(indispensableVerbs);
 const partialSet = set(partialAfterNot);
 const contrastSet = set(contrastWords);
 const concessiveSet = set(concessiveWords);
@@ -82,6 +89,12 @@ const emphaticSet = set(emphaticPronouns);
 const pastSet = set(pastMarkers);
 const nowSet = set(nowMarkers);
 const negativePhraseStarts = set(negativePhraseWords);
+const subordinatorSet = set(subordinators);
+const beingSet = set(beingVerbs);
+// «рідко», «зрідка», «мало» closing a clause; «майже» and «навряд» never stand last.
+const trailingWeakenerSet = set(weakeners.filter((w) => w !== 'майже' && w !== 'навряд'));
+const INFINITIVE = /(?:ти|тися|тись)$/u;
+const closingEmphasisSet = set(closingEmphases);
 
 // Punctuation that ends a clause; a hyphen only with spaces around it (a dash typed as «-»).
 const CLAUSE_BREAK = /[.,!?…;:()\n—–]|\s-\s|\s-$|^-\s/u;
@@ -126,6 +139,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
   let strength = 1;
   let shortScope = 0;
   let shortStrength = 1;
+  let withoutHeld = false;
   for (let i = from; i < to; i++) {
     const norm = tokens[i].norm;
     const next = i + 1 < to ? tokens[i + 1].norm : '';
@@ -139,6 +153,13 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
     }
     if (negatorSet.has(norm)) {
       if (notNegatingSet.has(next)) continue;
+      // «не уявляю свого дня без кави»: what one cannot be without, one holds dear.
+      if (indispensableSet.has(next)) {
+        polarity[i + 1] = 0;
+        i++;
+        withoutHeld = true;
+        continue;
+      }
       // «не можу не хвилюватися»: a second «не» cancels the first.
       odd = !odd;
       negated = true;
@@ -163,6 +184,10 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
       continue;
     }
     if (shortSet.has(norm)) {
+      if (withoutHeld) {
+        withoutHeld = false;
+        continue;
+      }
       shortScope = SHORT_SCOPE_WORDS;
       shortStrength = 1;
       negated = true;
@@ -201,23 +226,60 @@ function negateObjectFirst(
 ): void {
   let last = to - 1;
   while (last > from && !isWord(tokens[last])) last--;
+  // «Один бути не можу взагалі»: an emphasis after the verb leaves it closing the clause.
+  while (last > from && closingEmphasisSet.has(tokens[last].norm)) last--;
   if (last <= from) return;
   let not = -1;
-  if (objectFirstSet.has(tokens[last].norm)) {
+  let start = from;
+  const lastNorm = tokens[last].norm;
+  if (objectFirstSet.has(lastNorm)) {
     not = last - 1;
     if (tokens[not]?.norm !== 'не' && tokens[not - 1]?.norm === 'не') not--;
     if (tokens[not]?.norm !== 'не') return;
-  } else if (noneSet.has(tokens[last].norm)) not = last;
+  } else if (noneSet.has(lastNorm)) not = last;
   else if (noneSet.has(tokens[last - 1].norm)) not = last - 1;
-  if (not <= from) return;
-  const weak = weakenerSet.has(tokens[not - 1]?.norm ?? '') ? WEAK_NEGATION : 1;
-  for (let i = from; i < not; i++) {
+  else {
+    // «Нерви тратити не буду», «Паніки в мене не буває», «Злюся рідко»: any verb of the
+    // person's own, or of being, closing the clause after «не», and a closing «рідко», turn
+    // the words before them, back to the nearest joiner and only where no verb of the
+    // person's own stands there already («я хвилююся, що не встигну» stays worry).
+    const closingNot =
+      tokens[last - 1].norm === 'не' && (isFirstPersonVerb(lastNorm) || beingSet.has(lastNorm));
+    const closingRarely = trailingWeakenerSet.has(lastNorm) && tokens[last - 1].norm !== 'не';
+    if (!closingNot && !closingRarely) return;
+    not = closingNot ? last - 1 : last;
+    start = segmentStart(tokens, from, not);
+    for (let i = start; i < not; i++) if (isFiniteOwnVerb(tokens[i].norm, closingRarely)) return;
+  }
+  if (not <= start) return;
+  const weak =
+    weakenerSet.has(tokens[not - 1]?.norm ?? '') || weakenerSet.has(tokens[not].norm)
+      ? WEAK_NEGATION
+      : 1;
+  for (let i = start; i < not; i++) {
     const norm = tokens[i].norm;
     if (emphaticSet.has(norm)) polarity[i] = 0;
     else if (isWord(tokens[i]) && polarity[i] > 0 && !weakenerSet.has(norm)) {
       polarity[i] = -weak;
     }
   }
+}
+
+/** Where the words a closing negation turns begin: after the last joiner or subordinator. */
+function segmentStart(tokens: readonly Token[], from: number, not: number): number {
+  for (let i = not - 1; i >= from; i--) {
+    if (joinerSet.has(tokens[i].norm) || subordinatorSet.has(tokens[i].norm)) return i + 1;
+  }
+  return from;
+}
+
+/**
+ * A verb form the person says of themselves, not an infinitive. Before a closing «рідко» the
+ * verb is what is rare («Злюся рідко»), so only another verb than the one it follows counts.
+ */
+function isFiniteOwnVerb(norm: string, beforeRarely: boolean): boolean {
+  if (beforeRarely) return false;
+  return isFirstPersonVerb(norm) && !INFINITIVE.test(norm);
 }
 
 function clauseWeight(tokens: readonly Token[], from: number, to: number) {
@@ -331,5 +393,77 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
       ironic: isIronic,
     });
   }
+  silenceCorrected(text, tokens, clauses);
+  weighWishes(text, tokens, clauses);
   return { clauses, polarity, ironic };
+}
+
+const wishParticles = new Set(['б', 'би']);
+
+/**
+ * «Якби дісталися гроші, я б поїхала до моря»: what one would do is a wish, and tells less
+ * than a habit; after «А так …» («Якби мав час, я б складав план. А так вчуся уривками») it
+ * is what the person does not do, and tells nothing.
+ */
+function weighWishes(text: string, tokens: readonly Token[], clauses: Clause[]): void {
+  if (!clauses.some((c) => tokens[c.firstToken].norm === 'якби')) return;
+  const spans = sentenceSpans(text, tokens);
+  for (let s = 0; s < spans.length; s++) {
+    const [from, to] = spans[s];
+    const condition = clauses.findIndex(
+      (c) => c.firstToken >= from && c.firstToken < to && tokens[c.firstToken].norm === 'якби',
+    );
+    if (condition < 0) continue;
+    const next = spans[s + 1];
+    const overturned =
+      next !== undefined && tokens[next[0]].norm === 'а' && tokens[next[0] + 1]?.norm === 'так';
+    for (let c = condition + 1; c < clauses.length && clauses[c].firstToken < to; c++) {
+      const clause = clauses[c];
+      let wish = false;
+      for (let i = clause.firstToken; i < clause.endToken; i++) {
+        if (wishParticles.has(tokens[i].norm)) wish = true;
+      }
+      if (wish) clauses[c] = { ...clause, weight: overturned ? 0 : clause.weight * HEDGED };
+    }
+  }
+}
+
+const corrections = selfCorrections.map((c) => normalizeWord(c).split(' '));
+const correctionStarts = new Set(corrections.map((c) => c[0]));
+
+/**
+ * «Та ні, я не нервую. Ну хіба трохи. Постійно, якщо чесно»: a denial the person takes back
+ * later in the answer is no evidence; what they tell after it is.
+ */
+function silenceCorrected(text: string, tokens: readonly Token[], clauses: Clause[]): void {
+  const at = (i: number, words: readonly string[]) =>
+    words.every((w, k) => tokens[i + k]?.norm === w);
+  if (!clauses.some((c) => c.negated)) return;
+  let marker = -1;
+  for (let i = 0; i < tokens.length && marker < 0; i++) {
+    if (correctionStarts.has(tokens[i].norm) && corrections.some((c) => at(i, c))) marker = i;
+  }
+  if (marker < 0) return;
+  // «Я не творча людина, якщо чесно» vouches for its own sentence: only a later sentence
+  // without a negation of its own takes back what came before it.
+  let corrected = -1;
+  for (const [from, to] of sentenceSpans(text, tokens)) {
+    if (to <= marker) continue;
+    if (from === 0) continue;
+    let marked = false;
+    for (let i = from; i < to; i++) {
+      if (tokens[i].norm === 'не') break;
+      if (corrections.some((c) => at(i, c) && i + c.length <= to)) marked = true;
+    }
+    if (marked && !clauses.some((c) => c.negated && c.firstToken >= from && c.firstToken < to)) {
+      corrected = from;
+      break;
+    }
+  }
+  if (corrected < 0) return;
+  for (let c = 0; c < clauses.length; c++) {
+    const clause = clauses[c];
+    if (clause.endToken > corrected) break;
+    if (clause.negated) clauses[c] = { ...clause, weight: 0 };
+  }
 }

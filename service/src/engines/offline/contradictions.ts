@@ -4,7 +4,7 @@
 import type { CategoryId } from '../../categories.ts';
 import { type CitableAnswer, type Citation, citationOf, mannerGroups } from './citations.ts';
 import type { StemGroupId } from './data/stems.ts';
-import type { ReadAnswer, ReadClause } from './features.ts';
+import { isInterest, type ReadAnswer, type ReadClause } from './features.ts';
 import { type Dimension, dimensionPush, dimensions } from './scores.ts';
 
 export interface Contradiction {
@@ -159,7 +159,8 @@ function deniedGroups(reading: ReadAnswer, clause: ReadClause): StemGroupId[] {
       tokens[i - 1].norm === 'себе' &&
       tokens[i - 2]?.norm === 'вважаю' &&
       tokens[i - 3]?.norm === 'не';
-    if (negatedLabel || afterSelf) denied.push(...groups[i]);
+    // «мене не цікавить…» tells what does not interest, «я не цікава» is no curiosity.
+    if ((negatedLabel || afterSelf) && !isInterest(tokens[i].norm)) denied.push(...groups[i]);
   }
   return denied;
 }
@@ -171,6 +172,8 @@ export function findTensions(answers: readonly CitableAnswer[], category: Catego
   for (const { position, reading } of answers) {
     for (const clause of reading.clauses) {
       if (denied) break;
+      // A denial said in jest, asked, or taken back later is no denial.
+      if (clause.weight === 0) continue;
       const groups = deniedGroups(reading, clause);
       if (groups.length === 0) continue;
       const citation = citationOf(reading, clause, position);

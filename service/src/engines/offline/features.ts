@@ -5,6 +5,7 @@ import { type Clause, readClauses } from './clauses.ts';
 import {
   aversionStarts,
   idioms,
+  interestStarts,
   likingVerbs,
   lonelyWords,
   reportingVerbs,
@@ -14,7 +15,7 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
-import { isVerbForm } from './verbs.ts';
+import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
 
 /** What can recur across answers; coverage counts the answers that show it. */
 export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
@@ -102,16 +103,11 @@ function groupsOfNorm(norm: string): readonly StemGroupId[] {
 
 const singularSet = new Set(firstPersonSingular.map(normalizeWord));
 const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
-const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
 
 const subjectSelf = new Set(['я', 'ми']);
 const lonelySet = new Set(lonelyWords.map(normalizeWord));
 const thirdPersonSet = new Set(['він', 'вона', 'вони']);
 
-/** «думаю», «вчуся», «робимо»: a verb the person says of themselves. */
-function isFirstPersonVerb(norm: string): boolean {
-  return FIRST_PERSON_VERB.test(norm) && isVerbForm(norm);
-}
 const numberWordSet = new Set(numberWords.map(normalizeWord));
 const stopWordSet = new Set(stopWords.map(normalizeWord));
 
@@ -269,6 +265,9 @@ function addEvidence(into: Map<StemGroupId, number>, group: StemGroupId, value: 
 const likingSet = new Set(likingVerbs);
 const undoingSet = new Set(undoingVerbs);
 const reportingSet = new Set(reportingVerbs);
+/** How much people count in a clause of what others do, with no word of the person. */
+const MENTIONED = 0.5;
+
 /** Whom a clause mentions; in a clause of what others say, they only report. */
 const witnessGroups = new Set<StemGroupId>(['people', 'family']);
 
@@ -279,6 +278,11 @@ const feelingGroups = new Set<StemGroupId>([
   'emotionPositive',
   'calm',
 ]);
+
+export const isInterest = (norm: string) => interestStarts.some((s) => norm.startsWith(s));
+/** Words that name no object of an interest: «мені», «взагалі», «зовсім». */
+const isObjectless = (norm: string) =>
+  stopWordSet.has(norm) || singularSet.has(norm) || pluralSet.has(norm) || norm === 'не';
 
 function isAversion(token: Token, polarity: number): boolean {
   const start = aversionStarts.find((s) => token.norm.startsWith(s));
@@ -301,6 +305,14 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
+  // «Практичне мене не цікавить»: a denied interest in something speaks against that thing,
+  // wherever it stands, and says nothing of curiosity as such.
+  const denied = words.filter((i) => polarity[i] < 0 && isInterest(tokens[i].norm));
+  const deniedInterest =
+    denied.length > 0 &&
+    words.some(
+      (i) => !denied.includes(i) && (groups[i].length > 0 || !isObjectless(tokens[i].norm)),
+    );
   // One pass for the words that change how the clause reads.
   let reported = false;
   let someoneElse = false;
@@ -328,11 +340,18 @@ function clauseEvidence(
   // «чи не знайде він когось цікавішого», «мама все тримала в собі роками»: with no word of
   // the person in it, the clause tells only whom they mention, not what they are like.
   const aboutOthers = othersFeel && !selfObject;
+  // «Мама сварилася», «Люди розберуться»: what others do tells of them, not of company kept;
+  // «Сім’я» alone names what matters to the person, and in «подзвонила подрузі» the person acts.
+  const othersAct =
+    aboutOthers &&
+    (someoneElse || (words.length > 0 && groups[words[0]].some((g) => witnessGroups.has(g)))) &&
+    words.some((i) => isVerbForm(tokens[i].norm));
   // «Довше сама я починаю сумувати»: being alone that saddens speaks for needing people.
-  const add = (group: StemGroupId, value: number) => {
+  const add = (group: StemGroupId, told: number) => {
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;
     if (aboutOthers && !topicGroups.has(group)) return;
+    const value = othersAct && witnessGroups.has(group) ? told * MENTIONED : told;
     if (lonely && group === 'solitude' && value > 0) {
       addEvidence(found, 'people', value);
       return;
@@ -344,9 +363,11 @@ function clauseEvidence(
   };
   for (let w = 0; w < words.length; w++) {
     const i = words[w];
-    for (const group of groups[i]) add(group, polarity[i]);
+    if (deniedInterest && denied.includes(i)) continue;
+    const value = deniedInterest ? -Math.abs(polarity[i]) : polarity[i];
+    for (const group of groups[i]) add(group, value);
     for (const phrase of phraseIndex.get(tokens[i].norm) ?? []) {
-      if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, polarity[i]);
+      if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, value);
     }
   }
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));

@@ -120,8 +120,9 @@ function kindOf(text: string, tokens: readonly Token[]): AnswerKind {
     if (russianWords.has(w.norm)) russian += 2;
     if (ukrainianWords.has(w.norm)) ukrainian += 2;
   }
-  // One Russian sign in a text without any Ukrainian one is enough; a mix needs a majority.
-  if ((russian >= 2 && russian > ukrainian) || (russian >= 1 && ukrainian === 0)) return 'russian';
+  // One Russian sign in a text without any Ukrainian one is enough; a mix needs a majority of
+  // more than one word: surzhyk («я ревную но стараюсь не показувать… всі бачать») is read.
+  if ((russian >= 3 && russian > ukrainian) || (russian >= 1 && ukrainian === 0)) return 'russian';
   const content = words.filter(
     (w) =>
       w.kind === 'cyrillic' &&

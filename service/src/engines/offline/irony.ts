@@ -30,6 +30,7 @@ const retractions = ironyRetractions.map(split).sort((a, b) => b.length - a.leng
 const subjects = new Set(ironySubjects);
 const particles = new Set(ironyParticles);
 const closers = new Set(ironyClosers);
+const SHORT_REMARK = 2;
 // A smile that winks: «🙃», «😏», or «)))».
 const WINK = /🙃|😏|\){3,}/u;
 
@@ -43,6 +44,8 @@ function scoreOf(words: readonly string[], tail: string): number {
   let score = 0;
   const opener = openers.find((o) => startsWith(words, 0, o.words));
   if (opener) score += opener.score;
+  // «Ха-ха, мрії»: a word or two after the opener is a remark, not a statement.
+  if (opener && words.length - opener.words.length <= SHORT_REMARK) score += 1;
   for (let i = 0; i + 1 < words.length; i++) {
     if (subjects.has(words[i]) && particles.has(words[i + 1])) {
       score += 1;

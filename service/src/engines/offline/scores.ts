@@ -99,7 +99,8 @@ const tuning: Record<CategoryId, CategoryTuning> = {
     emphasis: { sociability: 1.2, emotionality: 1.05 },
   },
   leadership: {
-    weights: { leadership: { confidence: 0.5, sociability: 0.3 } },
+    // Projects and meetings are what every answer here is about.
+    weights: { leadership: { confidence: 0.5, sociability: 0.3 }, work: {} },
     emphasis: { confidence: 1.2, sociability: 1.1 },
   },
   creativity: {

@@ -43,6 +43,13 @@ function judge(norm: string): boolean {
   return endings.some((e) => norm.endsWith(e) && norm.length > e.length);
 }
 
+const FIRST_PERSON_VERB = /(?:ю|у|юся|уся|юсь|усь|мо|мося|мось)$/u;
+
+/** «думаю», «вчуся», «робимо»: a verb the person says of themselves. */
+export function isFirstPersonVerb(norm: string): boolean {
+  return FIRST_PERSON_VERB.test(norm) && isVerbForm(norm);
+}
+
 /** Whether a word makes a clause a statement: a verb, «треба», or a subject such as «я». */
 export function makesStatement(norm: string): boolean {
   return statements.has(norm) || isVerbForm(norm);

@@ -148,8 +148,17 @@ export const objectFirstVerbs = [
   'слідкую',
 ];
 
+/** Words of emphasis that may follow the verb closing a clause: «…не люблю взагалі». */
+export const closingEmphases = ['взагалі', 'вообщє', 'зовсім', 'геть', 'ніяк', 'ніколи'];
+
+/** Verbs of being that, after «не», deny what comes before them: «Паніки в мене не буває». */
+export const beingVerbs = ['буває', 'бувало', 'було', 'буде', 'бува'];
+
 /** The subject's own «сам», «сама» in «просити сам не люблю» is no part of what is negated. */
 export const emphaticPronouns = ['сам', 'сама', 'самі'];
+
+/** Words of interest: denied («мене не цікавить»), they turn what the clause names. */
+export const interestStarts = ['цікав', 'нецікав'];
 
 /** Verbs of liking: «Паніку не люблю» says what the person dislikes, not what they feel. */
 export const likingVerbs = ['люблю', 'подобається', 'подобаються'];
@@ -173,6 +182,16 @@ export const doubtWords = [
   'цікаво',
 ];
 
+/** Words that take back a denial said before them in the answer: «Не нервую. Ну хіба трохи». */
+export const selfCorrections = [
+  'якщо чесно',
+  'чесно кажучи',
+  'як чесно',
+  'хіба трохи',
+  'хіба що трохи',
+  'ну трохи',
+];
+
 /** Negates only the next few words: «без плану», «без страху». */
 export const shortNegators = ['без', 'безо'];
 export const SHORT_SCOPE_WORDS = 2;
@@ -183,6 +202,9 @@ export const WEAK_NEGATION = 0.5;
 
 /** After «не» these do not negate the rest: «не тільки планую, а й роблю». */
 export const notNegating = ['тільки', 'лише', 'просто', 'лиш'];
+
+/** «не уявляю X без Y», «не мислю себе без Y»: neither the verb nor «без» after it negate. */
+export const indispensableVerbs = ['уявляю', 'мислю'];
 
 /** «не дуже», «не зовсім»: the negation is partial. */
 export const partialAfterNot = ['дуже', 'зовсім', 'надто', 'завжди', 'особливо', 'часто'];
@@ -257,7 +279,6 @@ export const aversionStarts = [
   'дістали',
   'дістає',
   'задовба',
-  'терпіти не',
   'незатишн',
   'некомфортн',
   'ніяков',
@@ -344,6 +365,10 @@ export const reportingVerbs = [
  */
 export const ironyOpeners: readonly (readonly [string, number])[] = [
   ['ага звісно', 2],
+  ['ха-ха', 1],
+  ['ха-ха-ха', 1],
+  ['хаха', 1],
+  ['хахаха', 1],
   ['ага аякже', 2],
   ['ага так', 2],
   ['аякже', 1.5],
@@ -510,6 +535,8 @@ export const idioms = [
   'на пальцях показую',
   'показую на пальцях',
   'показую пальцем',
+  // Criticism «по ділу» is to the point, no sign of a practical mind.
+  'по ділу',
 ];
 
 /**

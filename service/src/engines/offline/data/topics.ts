@@ -1,6 +1,7 @@
 // Matters a sentence may name that only the person can raise. Prices, payments and receipts said
 // to someone who never wrote of money put words in their mouth; such a sentence is said only
-// when the answers speak of money themselves (or the area is money).
+// when the answers speak of money themselves (or the area is money). So are parties, crowds,
+// guests and strangers to one whose people are only their family.
 
 import type { CategoryId } from '../../../categories.ts';
 import type { CoverageId } from '../features.ts';
@@ -43,5 +44,24 @@ export const topics: readonly Topic[] = [
     ],
     raisedBy: ['money', 'numbers'],
     areas: ['finance'],
+  },
+  {
+    name: 'company',
+    stems: [
+      'гурт',
+      'вечірк',
+      'застілл',
+      'групов',
+      'аніматор',
+      'фестивал',
+      'незнайом',
+      'натовп',
+      'компані',
+      'тусо',
+      'гост',
+      'знайом',
+    ],
+    raisedBy: ['people'],
+    areas: ['communication'],
   },
 ];
