@@ -195,12 +195,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   const _buildButtonRow = () => (
     <View style={styles.buttonRow}>
       <ButtonRow shares={[2, 1]} testID="key-buttons">
-        <FilledButton
-          testID="save-key"
-          icon="save"
-          onPress={() => void _save()}
-          narrow
-        >
+        <FilledButton testID="save-key" icon="save" onPress={() => void _save()} narrow>
           Зберегти
         </FilledButton>
         <OutlinedButton
