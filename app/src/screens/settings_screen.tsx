@@ -283,7 +283,6 @@ const styles = StyleSheet.create({
   description: { marginTop: 8 },
   field: { marginTop: 16 },
   buttonRow: { marginTop: 16 },
-  // Compact buttons keep the icon clear of the label; these labels need the whole width.
   howTo: { marginTop: 28, borderColor: withOpacity(Gold, 20), alignItems: 'flex-start' },
   howToTitle: { marginBottom: 4 },
   stepRow: { flexDirection: 'row', alignItems: 'flex-start', marginTop: 12 },
