@@ -2,8 +2,10 @@
 // compile-hint comment, so that Chromium compiles all of its functions while the script streams
 // in, off the page's main thread. Nearly all of that bundle runs before the first frame; without
 // the hint each function is parsed a second time and compiled on the main thread at its first
-// call. The other screens' chunk has no pre-modules and stays lazily compiled. Hermes (Android)
-// compiles ahead of time and is left as it is.
+// call. The build then splits that bundle in two, each half with the hint, so that the two
+// compile side by side (scripts/split_start_bundle.mjs). The other screens' chunk has no
+// pre-modules and stays lazily compiled. Hermes (Android) compiles ahead of time and is left as
+// it is.
 const { getDefaultConfig } = require('expo/metro-config');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';

@@ -230,7 +230,7 @@ if (web !== undefined) {
     raw: { app: web.appBundle, blank: web.blankBundle },
   });
   rows.push({
-    measure: `web: ${web.lazyChunks.count} chunks loaded later (raw / gzip)`,
+    measure: `web: ${web.lazyChunks.count} ${web.lazyChunks.count === 1 ? 'chunk' : 'chunks'} loaded later (raw / gzip)`,
     value: `${kb(web.lazyChunks.rawBytes)} / ${kb(web.lazyChunks.gzipBytes)}`,
     target: 'reported',
   });

@@ -44,7 +44,7 @@ export interface WebOptions {
   contexts: number;
   workDir: string;
   log: (line: string) => void;
-  /** An app export (with source maps) to measure instead of exporting the app now. */
+  /** An app build (exported with source maps) to measure instead of building the app now. */
   appBuild?: string;
 }
 
@@ -147,6 +147,13 @@ export async function benchWeb(options: WebOptions): Promise<WebResults> {
       ['export', '--platform', 'web', '--source-maps', '--output-dir', appBuild],
       appDir,
       300_000,
+    );
+    // As `npm run build:web` leaves the build.
+    run(
+      process.execPath,
+      [path.join(repoRoot, 'scripts', 'split_start_bundle.mjs'), appBuild],
+      repoRoot,
+      60_000,
     );
   }
   log('exporting the blank Expo page');

@@ -13,9 +13,11 @@ const sources = [
   'app/assets',
   'app/public',
   'app/babel.config.js',
+  'app/metro.config.js',
   'app/app.json',
   'app/index.ts',
   'app/package.json',
+  'scripts/split_start_bundle.mjs',
 ];
 
 function newestMtime(path) {

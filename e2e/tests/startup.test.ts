@@ -36,14 +36,21 @@ test('the page itself paints the Midnight background and a splash, and preloads 
   }
 });
 
-test('only the start bundle asks to be compiled whole, on its first line, as V8 reads it', async () => {
+test('the start comes as two scripts that each ask to be compiled whole, on their first line', async () => {
   const page = await (await fetch(suite.service.appUrl)).text();
-  const scripts = [...page.matchAll(/<script src="([^"]+\.js)"/g)].map((match) => match[1]!);
-  assert.equal(scripts.length, 1);
-  const start = await (await fetch(new URL(scripts[0]!, suite.service.origin))).text();
-  assert.ok(start.startsWith('//# allFunctionsCalledOnLoad\n'), start.slice(0, 80));
+  const scripts = [...page.matchAll(/<script src="([^"]+\.js)" defer>/g)].map((match) => match[1]!);
+  // Two halves stream in and compile side by side.
+  assert.equal(scripts.length, 2);
+  const starts = await Promise.all(
+    scripts.map(async (src) => (await fetch(new URL(src, suite.service.origin))).text()),
+  );
+  for (const start of starts) {
+    assert.ok(start.startsWith('//# allFunctionsCalledOnLoad\n'), start.slice(0, 80));
+  }
   // The other screens' chunk comes later and only a part of it runs: it stays lazily compiled.
-  const chunk = start.match(/\/app\/_expo\/static\/js\/web\/deferred_screens-[0-9a-f]+\.js/)?.[0];
+  const chunk = starts
+    .join('\n')
+    .match(/\/app\/_expo\/static\/js\/web\/deferred_screens-[0-9a-f]+\.js/)?.[0];
   assert.ok(chunk !== undefined, 'the start bundle names the screens chunk');
   const later = await (await fetch(new URL(chunk, suite.service.origin))).text();
   assert.ok(!later.includes('allFunctionsCalledOnLoad'));
