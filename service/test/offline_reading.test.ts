@@ -606,6 +606,14 @@ describe('words that mean less, or more, than they seem', () => {
     ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
     ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
     ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
+    ['raising children oneself is no solitude', 'Я сама виховую двох дітей.', 'solitude', false],
+    ['a repair done oneself is no solitude', 'Ремонт зробила сама.', 'solitude', false],
+    ['a house one builds oneself is no solitude', 'Будинок будую сам.', 'solitude', false],
+    ['time to be alone is solitude', 'Люблю побути сам.', 'solitude', true],
+    ['living alone is solitude', 'Живу сама з собакою.', 'solitude', true],
+    ['resting only alone is solitude', 'По-справжньому відпочиваю тільки сам.', 'solitude', true],
+    ['losing count is no money', 'Я збиваюся з рахунку хрестиків.', 'money', false],
+    ['a mistake that costs dearly is no money', 'Мені дорого коштує кожна помилка.', 'money', false],
     ['one who cannot be alone needs people', 'Один бути не можу вообщє.', 'people', true],
     ['«одна подруга» is no being alone', 'У мене одна подруга.', 'solitude', false],
     [
@@ -870,6 +878,11 @@ describe('money and company are named only where the person raised them', () => 
 
 describe('no two list items give the same advice in other words', () => {
   const pairs: [string, string, boolean][] = [
+    [
+      'Бережіть кілька тихих годин щотижня: навіть душі компанії потрібно чути власні думки.',
+      'Лишайте собі один вечір на тиждень без зустрічей і дзвінків, щоб почути власні думки.',
+      true,
+    ],
     [
       'Не соромтеся свого тихого темпераменту, просто попереджайте близьких, коли вам потрібна пауза.',
       'Попереджайте близьких, коли вам потрібен вечір тиші: так вони не шукатимуть у ньому образи.',

@@ -3,6 +3,10 @@
 
 import { type Clause, readClauses } from './clauses.ts';
 import {
+  alonePreferences,
+  aloneStatePrefixes,
+  aloneStateWords,
+  aloneWords,
   aversionStarts,
   idioms,
   interestStarts,
@@ -106,6 +110,35 @@ const pluralSet = new Set(firstPersonPlural.map(normalizeWord));
 
 const subjectSelf = new Set(['я', 'ми']);
 const lonelySet = new Set(lonelyWords.map(normalizeWord));
+const aloneSet = new Set(aloneWords.map(normalizeWord));
+const aloneStateSet = new Set([...aloneStateWords, ...alonePreferences].map(normalizeWord));
+const aloneStateStarts = aloneStatePrefixes.map(normalizeWord);
+const isAloneState = (norm: string) =>
+  aloneStateSet.has(norm) || aloneStateStarts.some((start) => norm.startsWith(start));
+/** A verb of doing: predicative forms such as «непогано», «спокійно» tell a state. */
+const isDoing = (norm: string) => isVerbForm(norm) && !norm.endsWith('о');
+
+/**
+ * The clause's «сам», «сама» where it means being alone (as an index into `words`), or -1:
+ * beside a verb of being or a preference («побути сам», «найкраще творю сама»), a lonely
+ * feeling, after «коли» («коли я сама»), or with no verb of doing at all («удома, сам», «мені й
+ * самому непогано»). Beside what one does it is «by oneself», and «сама собі» is one's own.
+ */
+function aloneWordAt(tokens: readonly Token[], words: readonly number[], lonely: boolean): number {
+  let at = words.length - 1;
+  while (at >= 0 && !aloneSet.has(tokens[words[at]].norm)) at--;
+  if (at < 0) return -1;
+  const norm = (k: number) => (k >= 0 && k < words.length ? tokens[words[k]].norm : '');
+  if (norm(at + 1) === 'собі') return -1;
+  const others = words.filter((_, k) => k !== at).map((i) => tokens[i].norm);
+  const alone =
+    lonely ||
+    others.some(isAloneState) ||
+    !others.some(isDoing) ||
+    norm(at - 1) === 'коли' ||
+    (norm(at - 1) === 'я' && norm(at - 2) === 'коли');
+  return alone ? at : -1;
+}
 const thirdPersonSet = new Set(['він', 'вона', 'вони']);
 
 const numberWordSet = new Set(numberWords.map(normalizeWord));
@@ -331,6 +364,7 @@ function clauseEvidence(
     else if (singularSet.has(norm) || pluralSet.has(norm)) selfObject = true;
     if (!witness && groups[i].some((g) => witnessGroups.has(g))) witness = true;
   }
+  const alone = aloneWordAt(tokens, words, lonely);
   // A first-person verb is looked for only where someone else is in the clause.
   if ((someoneElse || witness) && !selfSubject) {
     selfSubject = words.some((i) => isFirstPersonVerb(tokens[i].norm));
@@ -366,6 +400,7 @@ function clauseEvidence(
     if (deniedInterest && denied.includes(i)) continue;
     const value = deniedInterest ? -Math.abs(polarity[i]) : polarity[i];
     for (const group of groups[i]) add(group, value);
+    if (w === alone) add('solitude', value);
     for (const phrase of phraseIndex.get(tokens[i].norm) ?? []) {
       if (matchesPhrase(phrase, tokens, words, w)) add(phrase.id, value);
     }

@@ -114,13 +114,22 @@ const endings = [
 const MIN_STEM = 4;
 const MIN_WORD = 5;
 
+// Stems of one word in other shapes: «щотижня» and «тиждень», «щовечора» and «вечір».
+const aliases = new Map([
+  ['щотижн', 'тижн'],
+  ['тижден', 'тижн'],
+  ['щовечор', 'вечор'],
+  ['вечір', 'вечор'],
+]);
+
 function stem(word: string): string {
   for (const ending of endings) {
     if (word.endsWith(ending) && word.length - ending.length >= MIN_STEM) {
-      return word.slice(0, -ending.length);
+      const found = word.slice(0, -ending.length);
+      return aliases.get(found) ?? found;
     }
   }
-  return word;
+  return aliases.get(word) ?? word;
 }
 
 /** The stems of a sentence's weightier words; the user's quoted words are not the sentence's own. */

@@ -320,6 +320,72 @@ export const undoingVerbs = [
   'переноситься',
 ];
 
+/**
+ * «сам», «сама» tell of being alone only beside a verb of being, staying or spending time
+ * («люблю побути сам», «живу сама», «відпочиваю тільки сам»), a preference («найкраще творю
+ * сама»), after «коли» («коли я сама») or with a lonely feeling; beside what one does they mean
+ * «by oneself» («сама виховую дітей», «ремонт зробив сам»), no wish to be alone.
+ */
+export const aloneWords = ['сам', 'сама', 'самому', 'самій'];
+
+/** Beginnings of the verbs of being, staying and spending time that make «сама» «alone». */
+export const aloneStatePrefixes = [
+  'бував',
+  'буваю',
+  'залиша',
+  'залишу',
+  'залиши',
+  'лишаю',
+  'лишу',
+  'лишитис',
+  'сиджу',
+  'сиді',
+  'посид',
+  'живу',
+  'жила',
+  'жити',
+  'відпоч',
+  'гуля',
+  'прогул',
+  'ходжу',
+  'ходи',
+  'проведу',
+  'провести',
+  'проводжу',
+  'проводити',
+  // «Найкраще працюю сам»: working alone is a way of being alone.
+  'працюю',
+  'працювати',
+];
+
+/**
+ * Words of preference that make «сама» «alone» beside any verb: «найкраще творю сама». «Краще»
+ * and «люблю» are left out: «краще помилюся сам», «люблю все робити сама» are about doing it
+ * oneself.
+ */
+export const alonePreferences = [
+  'найкраще',
+  'найліпше',
+  'зручніше',
+  'комфортніше',
+  'спокійніше',
+  'приємніше',
+  'волію',
+];
+
+/** The forms of «бути» and the short ones, whole words only: «буду» is no «будую». */
+export const aloneStateWords = [
+  'бути',
+  'побути',
+  'буду',
+  'побуду',
+  'був',
+  'побув',
+  'була',
+  'побула',
+  'жив',
+];
+
 /** Sadness and boredom that, felt alone, speak for missing people: «сама я сумую». */
 export const lonelyWords = [
   'сумую',
@@ -537,6 +603,13 @@ export const idioms = [
   'показую пальцем',
   // Criticism «по ділу» is to the point, no sign of a practical mind.
   'по ділу',
+  // Losing count, and a price paid in something other than money.
+  'з рахунку',
+  'втрачаю рахунок',
+  'мені дорого коштує',
+  'мені дорого коштувало',
+  'мені дорого коштувала',
+  'дорогою ціною',
 ];
 
 /**

@@ -672,7 +672,7 @@ export const stemGroups = {
       'особист',
       'простір',
     ],
-    words: ['сам', 'сама', 'самому', 'самій'],
+    // «сам», «сама» count only where they mean «alone» (see aloneWords).
     phrases: [
       'сам на сам',
       'сам із собою',
