@@ -613,7 +613,12 @@ describe('words that mean less, or more, than they seem', () => {
     ['living alone is solitude', 'Живу сама з собакою.', 'solitude', true],
     ['resting only alone is solitude', 'По-справжньому відпочиваю тільки сам.', 'solitude', true],
     ['losing count is no money', 'Я збиваюся з рахунку хрестиків.', 'money', false],
-    ['a mistake that costs dearly is no money', 'Мені дорого коштує кожна помилка.', 'money', false],
+    [
+      'a mistake that costs dearly is no money',
+      'Мені дорого коштує кожна помилка.',
+      'money',
+      false,
+    ],
     ['one who cannot be alone needs people', 'Один бути не можу вообщє.', 'people', true],
     ['«одна подруга» is no being alone', 'У мене одна подруга.', 'solitude', false],
     [
@@ -861,9 +866,16 @@ describe('money and company are named only where the person raised them', () => 
     assert.ok(sessions.some((session) => moneyItems('values', saver, session).length > 0));
   });
 
-  it('no parties, crowds or guests for one whose people are only their family', () => {
-    for (const session of sessions)
+  it('no parties, crowds or guests for one whose people are only, or mostly, their family', () => {
+    const mostlyFamily = [
+      ...familyFirst,
+      'Хочу, щоб мене запам’ятали як людину, яка любила відкрито.',
+      'Щасливий день — обійняти батьків і цілий день бути разом.',
+    ];
+    for (const session of sessions) {
       assert.deepEqual(topicItems('company', 'values', familyFirst, session), []);
+      assert.deepEqual(topicItems('company', 'values', mostlyFamily, session), []);
+    }
     const friendly = [
       'Щовечора зустрічаюся з друзями, без людей я сумую.',
       'Обожнюю збирати друзів у себе вдома.',

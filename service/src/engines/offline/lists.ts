@@ -144,11 +144,14 @@ export function topicsOf(text: string): readonly Topic[] {
 
 /** A sentence naming a matter (money) that neither the answers nor the area raised. */
 function unraised(text: string, context: ListContext): boolean {
-  return topicsOf(text).some(
-    (topic) =>
-      !topic.areas.includes(context.category) &&
-      !topic.raisedBy.some((id) => context.features.coverage[id] > 0),
-  );
+  const { coverage } = context.features;
+  return topicsOf(text).some((topic) => {
+    if (topic.areas.includes(context.category)) return false;
+    const raised = Math.max(...topic.raisedBy.map((id) => coverage[id]));
+    return (
+      raised === 0 || (topic.outweighedBy !== undefined && coverage[topic.outweighedBy] > raised)
+    );
+  });
 }
 
 /**

@@ -1,7 +1,7 @@
 // Matters a sentence may name that only the person can raise. Prices, payments and receipts said
 // to someone who never wrote of money put words in their mouth; such a sentence is said only
 // when the answers speak of money themselves (or the area is money). So are parties, crowds,
-// guests and strangers to one whose people are only their family.
+// guests and strangers to one whose people are only, or mostly, their family.
 
 import type { CategoryId } from '../../../categories.ts';
 import type { CoverageId } from '../features.ts';
@@ -14,6 +14,11 @@ export interface Topic {
   readonly raisedBy: readonly CoverageId[];
   /** Areas that raise it by their very questions. */
   readonly areas: readonly CategoryId[];
+  /**
+   * What, when more answers show it than show what raises the matter, keeps it unraised: one who
+   * writes of family in most answers and of other people in one or two is no party-goer.
+   */
+  readonly outweighedBy?: CoverageId;
 }
 
 export const topics: readonly Topic[] = [
@@ -60,8 +65,10 @@ export const topics: readonly Topic[] = [
       'тусо',
       'гост',
       'знайом',
+      'познайом',
     ],
     raisedBy: ['people'],
     areas: ['communication'],
+    outweighedBy: 'family',
   },
 ];
