@@ -13,6 +13,7 @@ import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
 import { guessMarkers } from '../src/engines/offline/data/scenes.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
+import { familyLabel } from '../src/engines/offline/data/templates/main.ts';
 import { groupNotes, plainNotes } from '../src/engines/offline/data/templates/observation.ts';
 import { sectionBanks } from '../src/engines/offline/data/templates/sections.ts';
 import { themeNotes } from '../src/engines/offline/data/templates/themes.ts';
@@ -885,6 +886,35 @@ describe('money and company are named only where the person raised them', () => 
     assert.ok(
       sessions.some((session) => topicItems('company', 'values', friendly, session).length > 0),
     );
+  });
+
+  it('one whose people are mostly their family is read as a close circle, not a wide one', () => {
+    const sociable = new Set(
+      Object.values(sectionBanks).flatMap((bank) => bank.dimensions.sociability.high),
+    );
+    const family = new Set(Object.values(sectionBanks).flatMap((bank) => bank.family));
+    const friendly = [
+      'Щовечора зустрічаюся з друзями, без людей я сумую.',
+      'Обожнюю збирати друзів у себе вдома.',
+      'Говорю з людьми, знайомлюся з усіма першим.',
+      'Найкращий відпочинок — вечірка з друзями.',
+      'Мама з татом — мої найкращі порадники.',
+    ];
+    for (const session of sessions) {
+      const close = analysisOf('values', familyFirst, session);
+      assert.match(close.main_deduction, new RegExp(familyLabel));
+      const items = listItemsOf(close);
+      assert.deepEqual(
+        items.filter((t) => sociable.has(t)),
+        [],
+      );
+      assert.ok(items.some((t) => family.has(t)));
+      const wide = listItemsOf(analysisOf('values', friendly, session));
+      assert.deepEqual(
+        wide.filter((t) => family.has(t)),
+        [],
+      );
+    }
   });
 });
 

@@ -27,6 +27,8 @@ import {
   bareNotes,
   brevityRemarks,
   contradictionRemarks,
+  familyLabel,
+  familyMeanings,
   findingSentences,
   ironyRemarks,
   meanings,
@@ -51,7 +53,7 @@ import type { QuoteTag } from './data/templates/quotes.ts';
 import { type Features, featuresOf, type ReadAnswer, readAnswers } from './features.ts';
 import { type Gate, judgeAnswers } from './gate.ts';
 import { bareWords, composeHonest, composeHostile } from './honest.ts';
-import { CLEAR_EVIDENCE, composeList, type ListContext } from './lists.ts';
+import { CLEAR_EVIDENCE, composeList, isFamilyCircle, type ListContext } from './lists.ts';
 import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
 import { createRandom, hashText } from './random.ts';
@@ -84,8 +86,8 @@ function openingKind(gate: Gate, mode: Mode, first: RankedDimension | undefined)
   return mode;
 }
 
-function label(area: AreaProfile, r: RankedDimension): string {
-  return area.labels[r.dimension][r.polarity];
+function label(area: AreaProfile, r: RankedDimension, features: Features): string {
+  return isFamilyCircle(r, features) ? familyLabel : area.labels[r.dimension][r.polarity];
 }
 
 function partialNote(
@@ -171,8 +173,8 @@ function composeMain(
     about: area.about,
     questions: counted(features.answers, 'питання', 'питання', 'питань'),
     words: counted(features.words, 'слово', 'слова', 'слів'),
-    l1: first ? label(area, first) : '',
-    l2: second ? label(area, second) : '',
+    l1: first ? label(area, first, features) : '',
+    l2: second ? label(area, second, features) : '',
   };
   const weak = mode === 'brief' || (first !== undefined && first.strength < CLEAR_EVIDENCE * 1.2);
   const findings = !first
@@ -190,7 +192,13 @@ function composeMain(
     picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
     picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
-    first ? picker.pick(meanings[first.dimension][first.polarity]) : null,
+    first
+      ? picker.pick(
+          isFamilyCircle(first, features)
+            ? familyMeanings
+            : meanings[first.dimension][first.polarity],
+        )
+      : null,
   ];
   const said = parts.filter((p): p is string => p !== null).join(' ');
   if (contradiction) {
@@ -423,9 +431,11 @@ export function composeDeduction(
   };
   const tags: QuoteTag[] = [];
   if (mode === 'brief') tags.push('brief');
-  if (clear[0]) tags.push(`${clear[0].dimension}:${clear[0].polarity}`);
+  const tagOf = (r: RankedDimension): QuoteTag =>
+    isFamilyCircle(r, features) ? 'family' : `${r.dimension}:${r.polarity}`;
+  if (clear[0]) tags.push(tagOf(clear[0]));
   if (contradictions.length > 0) tags.push('mixed');
-  if (clear[1]) tags.push(`${clear[1].dimension}:${clear[1].polarity}`);
+  if (clear[1]) tags.push(tagOf(clear[1]));
   return {
     main_deduction,
     brilliant_observation,

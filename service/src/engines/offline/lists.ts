@@ -58,6 +58,29 @@ function itemCount(section: ListSection, context: ListContext): number {
   return Math.min(MAX_ITEMS, Math.max(MIN_ITEMS, trimmed));
 }
 
+/**
+ * Sociability read mostly from family is a close circle: someone who writes of their children
+ * and parents and hardly of anyone else is no party-goer, and is told so in every section.
+ */
+export function isFamilyCircle(r: RankedDimension, features: Features): boolean {
+  const { coverage } = features;
+  return (
+    r.dimension === 'sociability' && r.polarity === 'high' && coverage.family > coverage.people
+  );
+}
+
+/** The pool for one clear finding. */
+function poolFor(
+  section: ListSection,
+  r: RankedDimension,
+  context: ListContext,
+): readonly string[] {
+  const bank = sectionBanks[section];
+  return isFamilyCircle(r, context.features)
+    ? bank.family
+    : bank.dimensions[r.dimension][r.polarity];
+}
+
 function sourcesFor(section: ListSection, context: ListContext): Source[] {
   const bank = sectionBanks[section];
   const area = areas[context.category];
@@ -76,7 +99,7 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
   const [strongest, ...others] = clear;
   if (strongest) {
     sources.push({
-      pool: bank.dimensions[strongest.dimension][strongest.polarity],
+      pool: poolFor(section, strongest, context),
       limit: perDimension,
       own: strongest.dimension,
     });
@@ -94,7 +117,7 @@ function sourcesFor(section: ListSection, context: ListContext): Source[] {
   }
   for (const r of others) {
     sources.push({
-      pool: bank.dimensions[r.dimension][r.polarity],
+      pool: poolFor(section, r, context),
       limit: perDimension,
       own: r.dimension,
     });

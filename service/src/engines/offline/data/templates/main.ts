@@ -128,6 +128,15 @@ export const contradictionRemarks = [
   'Є тут і суперечність, яку я не стану згладжувати: на одній шальці терезів — {high}, на другій — {low}.',
 ] as const;
 
+/** The sociable pole when it was read from family: a close circle (see `isFamilyCircle`). */
+export const familyLabel = 'відданість рідним і близьким';
+export const familyMeanings = [
+  'Рідні для вас — не тло, а головна опора й головна відповідальність.',
+  'Ваша сила в близьких: заради своїх ви готові на багато, а від них берете тепло й спокій.',
+  'Ваше коло — це родина, і в ньому ви найбільше почуваєтеся собою.',
+  'Дім і рідні для вас — мірило, за яким ви зважуєте решту справ.',
+] as const;
+
 export const meanings: Readonly<Record<Dimension, Readonly<Record<Polarity, readonly string[]>>>> =
   {
     sociability: {

@@ -3,12 +3,12 @@
 import type { Dimension, Polarity } from '../../scores.ts';
 
 /**
- * `dimension:pole` for a profile, `brief` for answers of a word or two, `unreadable` when
+ * `dimension:pole` for a profile, `family` for sociability read from family, `brief` for answers of a word or two, `unreadable` when
  * nothing could be read, `hostile` for answers that were abuse, `mixed` for answers that
  * contradict each other.
  */
 export type QuoteTag =
-  `${Dimension}:${Polarity}` | 'general' | 'brief' | 'unreadable' | 'hostile' | 'mixed';
+  `${Dimension}:${Polarity}` | 'family' | 'general' | 'brief' | 'unreadable' | 'hostile' | 'mixed';
 
 export interface DetectiveQuote {
   readonly text: string;
@@ -28,6 +28,12 @@ export const detectiveQuotes: readonly DetectiveQuote[] = [
   },
   { tag: 'general', text: 'Справа ніколи не буває простою, доки в ній є людина.' },
   { tag: 'general', text: 'Детектив читає не слова, а паузи між ними.' },
+  { tag: 'family', text: 'Родина — це справа, яку ніколи не здають до архіву.' },
+  {
+    tag: 'family',
+    text: 'Найміцніші стіни дому тримаються не на цеглі, а на людях, які в ньому живуть.',
+  },
+  { tag: 'family', text: 'Хто береже своїх, той береже й себе.' },
   {
     tag: 'sociability:high',
     text: 'Людина, яку оточують друзі, багата навіть із порожнім гаманцем.',
