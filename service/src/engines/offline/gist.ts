@@ -132,10 +132,23 @@ function stem(word: string): string {
   return aliases.get(word) ?? word;
 }
 
+/**
+ * Ideas that advice puts in many words with hardly a stem in common: «яку ношу можна передати
+ * іншим», «не беріть на себе все», «довірте комусь справу цілком» all say «hand some of it over».
+ * Two sentences with one of these ideas say the same thing.
+ */
+const ideas: readonly (readonly [string, RegExp])[] = [
+  [
+    '#delegate',
+    /передати іншим|передавайте іншим|не беріть на себе все|довірте комусь|перехоплю\p{L}* кермо|делегу/iu,
+  ],
+];
+
 /** The stems of a sentence's weightier words; the user's quoted words are not the sentence's own. */
 export function gistOf(text: string): ReadonlySet<string> {
   const own = text.replace(/«[^»]*»/gu, ' ');
   const stems = new Set<string>();
+  for (const [idea, pattern] of ideas) if (pattern.test(own)) stems.add(idea);
   for (const token of tokenize(own)) {
     if (!isWord(token) || token.norm.length < MIN_WORD) continue;
     const found = stem(token.norm);
@@ -154,6 +167,10 @@ const MIN_SHARE = 0.2;
 
 export function sameGist(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
   let shared = 0;
-  for (const s of a) if (b.has(s)) shared++;
+  for (const s of a) {
+    if (!b.has(s)) continue;
+    if (s.startsWith('#')) return true;
+    shared++;
+  }
   return shared >= MIN_SHARED && shared / (a.size + b.size - shared) >= MIN_SHARE;
 }
