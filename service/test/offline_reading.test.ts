@@ -641,6 +641,7 @@ describe('words that mean less, or more, than they seem', () => {
     ['feelings kept to oneself are reserve', 'Свої почуття я тримаю при собі.', 'reserve', true],
     ['spending not written down is no plan', 'Витрати не записую.', 'spontaneity', true],
     ['fixing things is practical', 'Вдома все лагоджу сама.', 'practical', true],
+    ['work of the hands is practical', 'Дітям скажу: руками працюй.', 'practical', true],
     ['slow out of fear is no calm', 'Рішення ухвалюю повільно, бо боюся.', 'calm', false],
     ['meetings one hates are no solitude', 'Наради терпіти не можу.', 'solitude', false],
     ['«Злюся рідко» is no anger', 'Злюся рідко.', 'emotionNegative', false],
