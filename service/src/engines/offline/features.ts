@@ -8,6 +8,7 @@ import {
   aloneStateWords,
   aloneWords,
   aversionStarts,
+  harmingStarts,
   idioms,
   interestStarts,
   likingVerbs,
@@ -312,6 +313,13 @@ const feelingGroups = new Set<StemGroupId>([
   'calm',
 ]);
 
+/**
+ * What a harming aversion harms («Натхнення вбиває хаос»): the harm says the person cares for it,
+ * not that they are a dreamer, nor its opposite, so it counts for nothing. A lack of it is the
+ * harm itself and turns as in any aversion: «стабільність без сенсу мене гасить».
+ */
+const harmedGroups = new Set<StemGroupId>(['dream', 'curiosity', 'art']);
+
 export const isInterest = (norm: string) => interestStarts.some((s) => norm.startsWith(s));
 /** Words that name no object of an interest: «мені», «взагалі», «зовсім». */
 const isObjectless = (norm: string) =>
@@ -336,6 +344,8 @@ function clauseEvidence(
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
+  const harms =
+    averse && words.some((i) => harmingStarts.some((s) => tokens[i].norm.startsWith(s)));
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
   // «Практичне мене не цікавить»: a denied interest in something speaks against that thing,
@@ -392,6 +402,7 @@ function clauseEvidence(
     }
     // Plans that change are no plans: they speak for the opposite.
     const held = group === 'time' && undone ? -value : value;
+    if (harms && harmedGroups.has(group) && told > 0) return;
     if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };

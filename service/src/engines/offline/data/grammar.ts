@@ -290,6 +290,12 @@ export const aversionStarts = [
 ];
 
 /**
+ * Aversions that harm something: in «Натхнення вбиває гамір» the inspiration is what the noise
+ * kills, not what the person keeps away from; only the noise counts the other way.
+ */
+export const harmingStarts = ['гасить', 'вбиває'];
+
+/**
  * Verbs that undo a plan named with them: «плани в мене змінюються щодня» and «радо ламаю план
  * заради пригоди» speak of plans that do not hold, so their plans and days count for spontaneity.
  */
