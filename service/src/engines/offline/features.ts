@@ -14,6 +14,7 @@ import {
   likingVerbs,
   lonelyWords,
   reportingVerbs,
+  silenceStarts,
   undoingVerbs,
 } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
@@ -346,6 +347,9 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   const harms =
     averse && words.some((i) => harmingStarts.some((s) => tokens[i].norm.startsWith(s)));
+  const silent = words.some(
+    (i) => polarity[i] > 0 && silenceStarts.some((s) => tokens[i].norm.startsWith(s)),
+  );
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
   // «Практичне мене не цікавить»: a denied interest in something speaks against that thing,
@@ -403,6 +407,7 @@ function clauseEvidence(
     // Plans that change are no plans: they speak for the opposite.
     const held = group === 'time' && undone ? -value : value;
     if (harms && harmedGroups.has(group) && told > 0) return;
+    if (silent && group === 'people' && told > 0) return;
     if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };

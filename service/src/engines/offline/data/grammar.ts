@@ -290,6 +290,12 @@ export const aversionStarts = [
 ];
 
 /**
+ * Silence kept with people: in «У ліфті з незнайомими я мовчу» and «Помовчати з людиною теж
+ * нормально» the people are where the silence is kept, no company sought.
+ */
+export const silenceStarts = ['мовчу', 'мовчати', 'помовч', 'мовчки', 'мовчанк', 'замовкаю'];
+
+/**
  * Aversions that harm something: in «Натхнення вбиває гамір» the inspiration is what the noise
  * kills, not what the person keeps away from; only the noise counts the other way.
  */

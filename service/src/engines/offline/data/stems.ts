@@ -671,7 +671,6 @@ export const stemGroups = {
       'плед',
       'інтроверт',
       'відсторон',
-      'мовчк',
       'мовчанн',
       'особист',
       'простір',
@@ -888,6 +887,8 @@ export const stemGroups = {
       'закриваюся',
       'закриваюсь',
       'мовчу',
+      // «мовчки слухаю»: feelings not put into words, no wish to be alone.
+      'мовчк',
     ],
     // «Турботу показую справами»: deeds instead of words.
     phrases: [
