@@ -656,6 +656,14 @@ describe('words that mean less, or more, than they seem', () => {
       true,
     ],
     [
+      'silence kept with strangers is no company',
+      'У ліфті з незнайомими я мовчу.',
+      'people',
+      false,
+    ],
+    ['listening in silence is no solitude', 'Я мовчки слухаю до кінця.', 'solitude', false],
+    ['listening in silence is reserve', 'Я мовчки слухаю до кінця.', 'reserve', true],
+    [
       'stability without meaning that dims one is dreaming',
       'Стабільність без сенсу мене гасить.',
       'dream',
