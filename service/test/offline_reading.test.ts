@@ -663,6 +663,8 @@ describe('words that mean less, or more, than they seem', () => {
     ],
     ['listening in silence is no solitude', 'Я мовчки слухаю до кінця.', 'solitude', false],
     ['listening in silence is reserve', 'Я мовчки слухаю до кінця.', 'reserve', true],
+    ['a course one hates is no routine', 'Курси з дедлайнами ненавиджу.', 'routine', false],
+    ['new places that tire one are routine', 'Мене втомлюють нові місця.', 'routine', true],
     [
       'stability without meaning that dims one is dreaming',
       'Стабільність без сенсу мене гасить.',

@@ -14,6 +14,7 @@ import {
   likingVerbs,
   lonelyWords,
   reportingVerbs,
+  schoolingStarts,
   silenceStarts,
   undoingVerbs,
 } from './data/grammar.ts';
@@ -347,6 +348,8 @@ function clauseEvidence(
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
   const harms =
     averse && words.some((i) => harmingStarts.some((s) => tokens[i].norm.startsWith(s)));
+  const schooling =
+    averse && words.some((i) => schoolingStarts.some((s) => tokens[i].norm.startsWith(s)));
   const silent = words.some(
     (i) => polarity[i] > 0 && silenceStarts.some((s) => tokens[i].norm.startsWith(s)),
   );
@@ -408,6 +411,7 @@ function clauseEvidence(
     const held = group === 'time' && undone ? -value : value;
     if (harms && harmedGroups.has(group) && told > 0) return;
     if (silent && group === 'people' && told > 0) return;
+    if (schooling && group === 'curiosity') return;
     if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };

@@ -290,6 +290,12 @@ export const aversionStarts = [
 ];
 
 /**
+ * Forms of schooling: «курси з дедлайнами ненавиджу» turns down a way of learning, not learning
+ * itself, so in a clause of aversion they speak neither for curiosity nor for routine.
+ */
+export const schoolingStarts = ['курс', 'лекці', 'урок', 'семінар', 'тренінг', 'іспит'];
+
+/**
  * Silence kept with people: in «У ліфті з незнайомими я мовчу» and «Помовчати з людиною теж
  * нормально» the people are where the silence is kept, no company sought.
  */
