@@ -401,9 +401,14 @@ describe('quotes that would change what was said', () => {
   const cases: [string, string, string | null][] = [
     ['keeps a leading «чи»', 'чи вистачить до зарплати 😬', 'чи вистачить до зарплати'],
     [
-      'never quotes a condition alone',
+      'never quotes a condition or what holds under it alone',
       'Якщо по ділу, то спокійно сприймаю.',
-      'то спокійно сприймаю',
+      null,
+    ],
+    [
+      'quotes a sentence that opens with «То»',
+      'Усе минуло. То був найкращий день.',
+      'То був найкращий день',
     ],
     ['never quotes a clause that points on', 'Купую те, що сподобалося.', null],
     ['never quotes a «що» clause alone', 'Кажу, що не хвилююся.', 'Кажу'],

@@ -84,6 +84,12 @@ function isFragment(reading: ReadAnswer, clause: ReadClause): boolean {
   return lowerStart || leaning || goesOn || finishing;
 }
 
+/** Whether a word stands after the start of its sentence, not at it. */
+function isWithinSentence(text: string, at: number): boolean {
+  const before = text.slice(0, at).trimEnd();
+  return before !== '' && !/[.!?…]$/u.test(before);
+}
+
 /** The clause as a quote, or null when it cannot be quoted whole; the answer must be clean. */
 export function citationOf(
   reading: ReadAnswer,
@@ -94,6 +100,10 @@ export function citationOf(
   let first = clause.firstToken;
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
   if (first >= clause.endToken || dependent.has(tokens[first].norm)) return null;
+  // «Якщо по ділу, то нормально сприймаю»: what follows «то» holds only under the condition.
+  if (first > 0 && tokens[first].norm === 'то' && isWithinSentence(text, tokens[first].start)) {
+    return null;
+  }
   // «від якого серце б’ється», «з якими мені добре»: a relative clause behind a preposition.
   if (prepositions.has(tokens[first].norm) && dependent.has(tokens[first + 1]?.norm ?? ''))
     return null;
