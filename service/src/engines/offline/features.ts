@@ -322,7 +322,11 @@ const feelingGroups = new Set<StemGroupId>([
  */
 const harmedGroups = new Set<StemGroupId>(['dream', 'curiosity', 'art']);
 
-export const isInterest = (norm: string) => interestStarts.some((s) => norm.startsWith(s));
+/** Whether a word begins with one of the given starts. */
+const startsWithAny = (norm: string, starts: readonly string[]) =>
+  starts.some((s) => norm.startsWith(s));
+
+export const isInterest = (norm: string) => startsWithAny(norm, interestStarts);
 /** Words that name no object of an interest: «мені», «взагалі», «зовсім». */
 const isObjectless = (norm: string) =>
   stopWordSet.has(norm) || singularSet.has(norm) || pluralSet.has(norm) || norm === 'не';
@@ -346,13 +350,11 @@ function clauseEvidence(
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
   const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
-  const harms =
-    averse && words.some((i) => harmingStarts.some((s) => tokens[i].norm.startsWith(s)));
-  const schooling =
-    averse && words.some((i) => schoolingStarts.some((s) => tokens[i].norm.startsWith(s)));
-  const silent = words.some(
-    (i) => polarity[i] > 0 && silenceStarts.some((s) => tokens[i].norm.startsWith(s)),
-  );
+  const has = (starts: readonly string[], said = false) =>
+    words.some((i) => (!said || polarity[i] > 0) && startsWithAny(tokens[i].norm, starts));
+  const harms = averse && has(harmingStarts);
+  const schooling = averse && has(schoolingStarts);
+  const silent = has(silenceStarts, true);
   // «Паніку не люблю»: a disliked feeling is neither felt nor its opposite.
   const dislikes = words.some((i) => likingSet.has(tokens[i].norm) && polarity[i] < 0);
   // «Практичне мене не цікавить»: a denied interest in something speaks against that thing,
@@ -407,11 +409,11 @@ function clauseEvidence(
       addEvidence(found, 'people', value);
       return;
     }
-    // Plans that change are no plans: they speak for the opposite.
-    const held = group === 'time' && undone ? -value : value;
     if (harms && harmedGroups.has(group) && told > 0) return;
     if (silent && group === 'people' && told > 0) return;
     if (schooling && group === 'curiosity') return;
+    // Plans that change are no plans: they speak for the opposite.
+    const held = group === 'time' && undone ? -value : value;
     if (!feelingGroups.has(group)) addEvidence(found, group, averse ? -held : held);
     else if (!dislikes || value > 0) addEvidence(found, group, value);
   };
