@@ -3,3 +3,4 @@ export * from './endpoint.ts';
 export * from './limits.ts';
 export * from './palette.ts';
 export * from './sections.ts';
+export * from './verdicts.ts';

@@ -149,6 +149,7 @@ export async function buildApp(
       now,
     ),
     storage,
+    verdictGiven: metrics.verdictGiven,
   });
   const assets = loadPageAssets();
 

@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, describe, type TestContext, test } from 'node:test';
+import type { Verdict } from '@quentor/catalogue';
 import Database from 'better-sqlite3';
 import { openDatabase, schemaVersion } from '../src/db/database.ts';
 import { migrations } from '../src/db/migrations.ts';
@@ -144,6 +145,86 @@ function contract(kind: StoreKind) {
     assert.equal(await store.deleteResult(session.id), false);
     assert.equal(await store.findResult(session.id, 50), undefined);
     assert.equal(await store.findDeletionTokenHash(session.id, 50), undefined);
+  });
+
+  test('a verdict is its owner’s, on a finished analysis; the last stands and goes with it', async (t) => {
+    const { database, store } = await openStore(t, { sessionTtlMs: day, resultTtlMs: 30 * day });
+    const open = newSession(0);
+    const done = newSession(0);
+    for (const s of [open, done]) await store.createSession(s);
+    const deletionHash = hashOwnerToken(newOwnerToken());
+    await store.saveResult(done.id, 'gemini', sampleDeduction('готово'), 10, deletionHash);
+    const stranger = hashOwnerToken(newOwnerToken());
+    const rate = (session: TestSession, verdict: Verdict, now: number, proofs: Buffer[]) =>
+      store.saveVerdict({ sessionId: session.id, verdict, now, proofHashes: proofs });
+    const saved = (previous: Verdict | null) => ({
+      outcome: 'saved',
+      previous,
+      engine: 'gemini',
+      category: 'character',
+    });
+
+    const cases: [string, () => Promise<unknown>, unknown][] = [
+      ['no proof', () => rate(done, 'hit', 20, []), { outcome: 'not_owner' }],
+      ["another's token", () => rate(done, 'hit', 20, [stranger]), { outcome: 'not_owner' }],
+      [
+        'a stranger on an unfinished one',
+        () => rate(open, 'hit', 20, [stranger]),
+        { outcome: 'not_owner' },
+      ],
+      [
+        'the owner before the analysis',
+        () => rate(open, 'hit', 20, [open.ownerTokenHash]),
+        { outcome: 'unfinished' },
+      ],
+      ['the owner token', () => rate(done, 'hit', 20, [done.ownerTokenHash]), saved(null)],
+      ['the same again', () => rate(done, 'hit', 30, [done.ownerTokenHash]), saved('hit')],
+      [
+        'the deletion token among others',
+        () => rate(done, 'miss', 40, [stranger, deletionHash]),
+        saved('hit'),
+      ],
+      ['the owner changes it', () => rate(done, 'partly', 50, [deletionHash]), saved('miss')],
+      [
+        'an unknown session',
+        () =>
+          store.saveVerdict({
+            sessionId: 'AAAAAAAAAAAAAAAAAAAAAA',
+            verdict: 'hit',
+            now: 60,
+            proofHashes: [done.ownerTokenHash],
+          }),
+        { outcome: 'gone' },
+      ],
+      [
+        'an expired analysis',
+        () => rate(done, 'hit', 10 + 30 * day, [done.ownerTokenHash]),
+        { outcome: 'gone' },
+      ],
+    ];
+    for (const [name, attempt, outcome] of cases) {
+      assert.deepEqual(await attempt(), outcome, name);
+    }
+    // The verdict and its time are all that is kept of it.
+    const kept = (id: string) =>
+      database.rows(
+        'SELECT verdict, CAST(verdict_at AS INTEGER) AS verdict_at FROM sessions WHERE id = ?',
+        id,
+      );
+    assert.deepEqual(await kept(done.id), [{ verdict: 'partly', verdict_at: 50 }]);
+    assert.deepEqual(await kept(open.id), [{ verdict: null, verdict_at: null }]);
+    // Reading the analysis again shows nothing of it.
+    assert.deepEqual(Object.keys((await store.findResult(done.id, 60))!).sort(), [
+      'category',
+      'deduction',
+      'engine',
+      'finishedAt',
+      'sessionId',
+    ]);
+
+    assert.equal(await store.deleteResult(done.id), true);
+    assert.deepEqual(await rate(done, 'hit', 70, [done.ownerTokenHash]), { outcome: 'gone' });
+    assert.equal(await database.count('sessions'), 1);
   });
 
   test('an engine name this service does not know is an error, not a guess', async (t) => {

@@ -46,4 +46,9 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN deducing_by TEXT;
   ALTER TABLE sessions ADD COLUMN deducing_until INTEGER;
   `,
+  // 4: the owner's verdict on an analysis and when it was given; nothing else about it is kept.
+  `
+  ALTER TABLE sessions ADD COLUMN verdict TEXT CHECK (verdict IN ('hit', 'partly', 'miss'));
+  ALTER TABLE sessions ADD COLUMN verdict_at INTEGER;
+  `,
 ];

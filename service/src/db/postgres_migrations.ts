@@ -48,4 +48,9 @@ export const postgresMigrations: readonly string[] = [
   );
   CREATE INDEX rate_limits_by_end ON rate_limits (window_ends_at);
   `,
+  // 2: the owner's verdict on an analysis and when it was given; nothing else about it is kept.
+  `
+  ALTER TABLE sessions ADD COLUMN verdict TEXT CHECK (verdict IN ('hit', 'partly', 'miss'));
+  ALTER TABLE sessions ADD COLUMN verdict_at BIGINT;
+  `,
 ];

@@ -1,6 +1,13 @@
 import type { PostgresPool } from './postgres_database.ts';
 import { databaseNowMs } from './postgres_rate_limit_store.ts';
-import { type QuestionRow, type SessionRow, toResult, toSession } from './session_rows.ts';
+import {
+  type QuestionRow,
+  type SessionRow,
+  toResult,
+  toSavedVerdict,
+  toSession,
+  type VerdictHeadRow,
+} from './session_rows.ts';
 import type { DeductionClaim, Retention, SessionStore, StoredSession } from './session_store.ts';
 import { inBatches } from './sweep_batches.ts';
 
@@ -18,6 +25,11 @@ interface AnswerHeadRow {
   has_question: boolean;
   deducing: boolean;
   saved: boolean;
+}
+
+interface VerdictCheckRow extends VerdictHeadRow {
+  owned: boolean;
+  finished: boolean;
 }
 
 // $2 and $3 are always the cutoffs: unfinished and recently touched, or finished and kept.
@@ -241,6 +253,27 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
         [sessionId, ...cutoffs(now)],
       );
       return rows[0]?.hash;
+    },
+    async saveVerdict({ sessionId, verdict, proofHashes, now }) {
+      // The row is locked as it is read, so that two verdicts at once each see the other's.
+      const { rows } = await pool.query<VerdictCheckRow>(
+        `WITH head AS (
+           SELECT s.id, coalesce(s.owner_token_hash = ANY ($5::bytea[])
+               OR s.deletion_token_hash = ANY ($5::bytea[]), false) AS owned,
+             s.finished_at IS NOT NULL AS finished, s.verdict AS previous, s.engine, s.category
+           FROM sessions s WHERE s.id = $1 AND ${alive} FOR UPDATE),
+         given AS (
+           UPDATE sessions SET verdict = $4, verdict_at = $6 FROM head
+           WHERE sessions.id = head.id AND head.owned AND head.finished
+           RETURNING 1)
+         SELECT id, owned, finished, previous, engine, category FROM head`,
+        [sessionId, ...cutoffs(now), verdict, proofHashes, now],
+      );
+      const head = rows[0];
+      if (head === undefined) return { outcome: 'gone' };
+      if (!head.owned) return { outcome: 'not_owner' };
+      if (!head.finished) return { outcome: 'unfinished' };
+      return toSavedVerdict(head);
     },
     async deleteResult(sessionId) {
       const { rowCount } = await pool.query(

@@ -1,6 +1,12 @@
+import { isVerdict } from '@quentor/catalogue';
 import { isCategoryId } from '../categories.ts';
 import { type Deduction, type EngineName, isEngineName } from '../engines/engine.ts';
-import type { StoredQuestion, StoredResult, StoredSession } from './session_store.ts';
+import type {
+  SaveVerdictOutcome,
+  StoredQuestion,
+  StoredResult,
+  StoredSession,
+} from './session_store.ts';
 
 /** A session's row as both databases return it (times in ms since the epoch). */
 export interface SessionRow {
@@ -57,14 +63,34 @@ export function toResult(row: SessionRow): StoredResult | null {
   };
 }
 
-function categoryOf(row: SessionRow) {
+/** What a verdict's write read of its session, as both databases return it. */
+export interface VerdictHeadRow {
+  id: string;
+  previous: string | null;
+  engine: string | null;
+  category: string;
+}
+
+export function toSavedVerdict(row: VerdictHeadRow): SaveVerdictOutcome {
+  if (row.previous !== null && !isVerdict(row.previous)) {
+    throw new Error(`session ${row.id} holds an unknown verdict`);
+  }
+  return {
+    outcome: 'saved',
+    previous: row.previous,
+    engine: engineOf(row, row.engine),
+    category: categoryOf(row),
+  };
+}
+
+function categoryOf(row: { id: string; category: string }) {
   if (!isCategoryId(row.category)) throw new Error(`session ${row.id} has an unknown category`);
   return row.category;
 }
 
 // A name this code does not know means the row was written by another version: reading it as
 // some other engine would misreport where the analysis came from.
-function engineOf(row: SessionRow, value: string | null): EngineName {
+function engineOf(row: { id: string }, value: string | null): EngineName {
   if (!isEngineName(value)) throw new Error(`session ${row.id} names an unknown engine`);
   return value;
 }

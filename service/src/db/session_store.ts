@@ -1,3 +1,4 @@
+import type { Verdict } from '@quentor/catalogue';
 import type { CategoryId } from '../categories.ts';
 import type { Deduction, EngineName, EngineQuestion } from '../engines/engine.ts';
 
@@ -49,6 +50,24 @@ export interface NewAnswer {
  */
 export type SaveAnswerOutcome =
   'saved' | 'gone' | 'not_owner' | 'finished' | 'invalid_index' | 'deducing';
+
+/** A verdict to store, with the hashes of every proof of ownership its request presented. */
+export interface NewVerdict {
+  sessionId: string;
+  verdict: Verdict;
+  /** Owner tokens from the cookie and the deletion token: either kind proves ownership. */
+  proofHashes: readonly Buffer[];
+  now: number;
+}
+
+/**
+ * What became of a verdict: stored over the one before (null for the first), with what the
+ * analysis was; or refused, checked in this order, since the session is gone, is not the
+ * caller's, or has no analysis yet.
+ */
+export type SaveVerdictOutcome =
+  | { outcome: 'saved'; previous: Verdict | null; engine: EngineName; category: CategoryId }
+  | { outcome: 'gone' | 'not_owner' | 'unfinished' };
 
 /** Who runs an analysis, and until when their claim holds unless they renew it. */
 export interface DeductionClaim {
@@ -103,7 +122,12 @@ export interface SessionStore {
   ownsLiveSession(ownerTokenHash: Buffer, now: number): Promise<boolean>;
   /** The hash of a finished session's deletion token (null when it has none), if it is alive. */
   findDeletionTokenHash(sessionId: string, now: number): Promise<Buffer | null | undefined>;
-  /** Removes a finished session and its analysis; false when there was none. */
+  /**
+   * Keeps the owner's latest verdict on an analysis and its time, in the same write as the
+   * checks, so that the verdict it replaced is the one it really replaced.
+   */
+  saveVerdict(verdict: NewVerdict): Promise<SaveVerdictOutcome>;
+  /** Removes a finished session, its analysis and its verdict; false when there was none. */
   deleteResult(sessionId: string): Promise<boolean>;
   /** Writes one row, so that a file that cannot take writes fails here. */
   probeWrite(now: number): Promise<void>;

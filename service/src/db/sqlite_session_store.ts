@@ -1,5 +1,11 @@
 import type { SqliteDatabase } from './database.ts';
-import { type QuestionRow, type SessionRow, toResult, toSession } from './session_rows.ts';
+import {
+  type QuestionRow,
+  type SessionRow,
+  toResult,
+  toSavedVerdict,
+  toSession,
+} from './session_rows.ts';
 import type { DeductionClaim, Retention, SessionStore } from './session_store.ts';
 import { startSqliteWriter } from './sqlite_writer.ts';
 import { inBatches } from './sweep_batches.ts';
@@ -124,6 +130,16 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     },
     async findDeletionTokenHash(sessionId, now) {
       return selectDeletionHash.get({ id: sessionId, ...cutoffs(now) })?.hash;
+    },
+    async saveVerdict({ sessionId, verdict, proofHashes, now }) {
+      const written = await writer.write('saveVerdict', {
+        id: sessionId,
+        verdict,
+        proofHashes: [...proofHashes],
+        now,
+        ...cutoffs(now),
+      });
+      return written.outcome === 'saved' ? toSavedVerdict(written) : written;
     },
     deleteResult(sessionId) {
       return writer.write('deleteResult', { id: sessionId });

@@ -1,7 +1,12 @@
 import type * as Crypto from 'node:crypto';
 import type * as WorkerThreads from 'node:worker_threads';
 import type BetterSqlite3 from 'better-sqlite3';
+import type { VerdictHeadRow } from './session_rows.ts';
 import type { SaveAnswerOutcome } from './session_store.ts';
+
+/** A verdict's write as the thread answers it: the session's row is read on the main side. */
+export type VerdictWriteOutcome =
+  ({ outcome: 'saved' } & VerdictHeadRow) | { outcome: 'gone' | 'not_owner' | 'unfinished' };
 
 /** The writes the SQLite store makes, by name, with what each takes and gives. */
 export interface Writes {
@@ -44,6 +49,17 @@ export interface Writes {
       sessionCutoff: number;
     },
     boolean,
+  ];
+  saveVerdict: [
+    {
+      id: string;
+      verdict: string;
+      proofHashes: Uint8Array[];
+      now: number;
+      sessionCutoff: number;
+      resultCutoff: number;
+    },
+    VerdictWriteOutcome,
   ];
   deleteResult: [{ id: string }, boolean];
   probe: [{ now: number }, undefined];
@@ -91,6 +107,14 @@ export function writerThread(require: (id: string) => unknown): void {
     deducing: number;
     has_question: number;
   }
+  interface VerdictHead {
+    owner_token_hash: Buffer;
+    deletion_token_hash: Buffer | null;
+    finished: number;
+    verdict: string | null;
+    engine: string | null;
+    category: string;
+  }
   // Compared in constant time, as every owner check is.
   const sameHash = (presented: Uint8Array, stored: Buffer) =>
     presented.byteLength === stored.byteLength && timingSafeEqual(presented, stored);
@@ -131,6 +155,13 @@ export function writerThread(require: (id: string) => unknown): void {
         updated_at = @now, deletion_token_hash = @deletionTokenHash,
         deducing_by = NULL, deducing_until = NULL
       WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`),
+    verdictHead: db.prepare(`
+      SELECT owner_token_hash, deletion_token_hash, finished_at IS NOT NULL AS finished, verdict,
+        engine, category
+      FROM sessions WHERE id = @id AND ${alive}`),
+    setVerdict: db.prepare(
+      'UPDATE sessions SET verdict = @verdict, verdict_at = @now WHERE id = @id',
+    ),
     deleteAnswers: db.prepare('DELETE FROM answers WHERE session_id = ?'),
     deleteFinished: db.prepare('DELETE FROM sessions WHERE id = ? AND finished_at IS NOT NULL'),
     probe: db.prepare(`
@@ -192,6 +223,30 @@ export function writerThread(require: (id: string) => unknown): void {
       // The analysis holds what matters; the raw answers are not kept beyond it.
       sql.deleteAnswers.run(a.id);
       return true;
+    },
+    // As for answers, what the head shows still holds for the write.
+    saveVerdict(a: Writes['saveVerdict'][0]): VerdictWriteOutcome {
+      const head = sql.verdictHead.get({
+        id: a.id,
+        sessionCutoff: a.sessionCutoff,
+        resultCutoff: a.resultCutoff,
+      }) as VerdictHead | undefined;
+      if (head === undefined) return { outcome: 'gone' };
+      const owned = a.proofHashes.some(
+        (hash) =>
+          sameHash(hash, head.owner_token_hash) ||
+          (head.deletion_token_hash !== null && sameHash(hash, head.deletion_token_hash)),
+      );
+      if (!owned) return { outcome: 'not_owner' };
+      if (head.finished === 0) return { outcome: 'unfinished' };
+      sql.setVerdict.run({ id: a.id, verdict: a.verdict, now: a.now });
+      return {
+        outcome: 'saved',
+        id: a.id,
+        previous: head.verdict,
+        engine: head.engine,
+        category: head.category,
+      };
     },
     deleteResult: (a: Writes['deleteResult'][0]) => sql.deleteFinished.run(a.id).changes > 0,
     probe: (a: Writes['probe'][0]) => {

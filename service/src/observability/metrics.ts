@@ -2,6 +2,7 @@ import { Counter, collectDefaultMetrics, Histogram, Registry } from 'prom-client
 import type { FallbackReason } from '../deduction/engine_choice.ts';
 import type { EngineName, EngineStep } from '../engines/engine.ts';
 import type { GeminiCall } from '../engines/gemini/generate.ts';
+import type { GivenVerdict } from '../sessions/session_actions.ts';
 
 const tokenKinds: ReadonlyArray<[keyof NonNullable<GeminiCall['usage']>, string]> = [
   ['promptTokenCount', 'prompt'],
@@ -74,8 +75,26 @@ export function createMetrics() {
     ['action'],
   );
 
+  // A changed verdict counts as given anew and withdrawn from the old one, so that the
+  // verdicts standing are given minus withdrawn: the owner's last word counts, once.
+  const verdicts = counter(
+    'quentor_verdicts_total',
+    "Owners' verdicts on their analyses (hit, partly, miss), by engine, category and verdict.",
+    ['engine', 'category', 'verdict'],
+  );
+  const verdictsWithdrawn = counter(
+    'quentor_verdicts_withdrawn_total',
+    'Verdicts their owner replaced by another, by engine, category and the verdict replaced.',
+    ['engine', 'category', 'verdict'],
+  );
+
   return {
     registry,
+    verdictGiven({ engine, category, verdict, previous }: GivenVerdict) {
+      if (previous === verdict) return;
+      verdicts.inc({ engine, category, verdict });
+      if (previous !== null) verdictsWithdrawn.inc({ engine, category, verdict: previous });
+    },
     request(labels: { route: string; action: string; status: number }, seconds: number) {
       requests.inc({ ...labels, status: String(labels.status) });
       requestSeconds.observe({ route: labels.route, action: labels.action }, seconds);

@@ -1,4 +1,4 @@
-import { maxAnswerLength } from '@quentor/catalogue';
+import { isVerdict, maxAnswerLength, type Verdict } from '@quentor/catalogue';
 import { type CategoryId, isCategoryId } from '../categories.ts';
 import { ApiError } from './errors.ts';
 import type { RequestObject } from './request_body.ts';
@@ -6,7 +6,12 @@ import type { RequestObject } from './request_body.ts';
 export const maxQuestionCount = 20;
 
 export type ActionName =
-  'start_session' | 'submit_answer' | 'generate_deduction' | 'get_result' | 'delete_result';
+  | 'start_session'
+  | 'submit_answer'
+  | 'generate_deduction'
+  | 'get_result'
+  | 'delete_result'
+  | 'rate_result';
 
 export interface StartSessionRequest {
   action: 'start_session';
@@ -41,12 +46,24 @@ export interface DeleteResultRequest {
   deletionToken: string;
 }
 
+/**
+ * The owner says whether the analysis was on the mark. The session's cookie proves ownership;
+ * so does the deletion token, which the app keeps when its in-memory cookie is long gone.
+ */
+export interface RateResultRequest {
+  action: 'rate_result';
+  sessionId: string;
+  verdict: Verdict;
+  deletionToken?: string;
+}
+
 export type ActionRequest =
   | StartSessionRequest
   | SubmitAnswerRequest
   | GenerateDeductionRequest
   | GetResultRequest
-  | DeleteResultRequest;
+  | DeleteResultRequest
+  | RateResultRequest;
 
 const actionNames: readonly string[] = [
   'start_session',
@@ -54,6 +71,7 @@ const actionNames: readonly string[] = [
   'generate_deduction',
   'get_result',
   'delete_result',
+  'rate_result',
 ];
 
 /** JSON null counts as absent, as it does for clients. */
@@ -111,6 +129,15 @@ export function readActionRequest(body: RequestObject): ActionRequest {
       return { action, sessionId: sessionId(body) };
     case 'delete_result':
       return { action, sessionId: sessionId(body), deletionToken: deletionToken(body) };
+    case 'rate_result': {
+      const given = member(body, 'deletion_token');
+      return {
+        action,
+        sessionId: sessionId(body),
+        verdict: verdict(member(body, 'verdict')),
+        ...(given === undefined ? {} : { deletionToken: deletionToken(body) }),
+      };
+    }
   }
 }
 
@@ -145,6 +172,11 @@ function deletionToken(body: RequestObject): string {
   if (typeof value !== 'string' || value.length === 0 || value.length > 200) {
     throw new ApiError('invalid_deletion_token');
   }
+  return value;
+}
+
+function verdict(value: unknown): Verdict {
+  if (!isVerdict(value)) throw new ApiError('invalid_verdict');
   return value;
 }
 

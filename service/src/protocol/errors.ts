@@ -10,6 +10,7 @@ export const errorStatus = {
   invalid_answer: 400,
   invalid_gemini_api_key: 400,
   invalid_deletion_token: 400,
+  invalid_verdict: 400,
   not_owner: 403,
   session_not_found: 404,
   result_not_found: 404,

@@ -33,6 +33,8 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
     start_session: perMinute('start_session', settings.rateStartPerMin),
     submit_answer: perMinute('submit_answer', settings.rateAnswerPerMin),
     generate_deduction: perMinute('generate_deduction', settings.rateDeducePerMin),
+    // A verdict is a small write, as an answer is.
+    rate_result: perMinute('rate_result', settings.rateAnswerPerMin),
   };
   const cookieOptions = {
     secure: isSecurePublicUrl(settings),
@@ -77,6 +79,9 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
       }
       case 'delete_result':
         await actions.deleteResult(call);
+        return { success: true };
+      case 'rate_result':
+        await actions.rateResult(call, tokens());
         return { success: true };
     }
   });

@@ -1,6 +1,9 @@
+import type { Verdict } from '@quentor/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
+import type { CategoryId } from '../categories.ts';
 import type {
   SaveAnswerOutcome,
+  SaveVerdictOutcome,
   SessionStore,
   StoredResult,
   StoredSession,
@@ -12,6 +15,7 @@ import type {
   DeleteResultRequest,
   GenerateDeductionRequest,
   GetResultRequest,
+  RateResultRequest,
   StartSessionRequest,
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
@@ -46,6 +50,14 @@ export interface FinishedSession {
   deletionToken?: string;
 }
 
+/** A verdict that now stands, with the one it replaced (null for the first). */
+export interface GivenVerdict {
+  engine: EngineName;
+  category: CategoryId;
+  verdict: Verdict;
+  previous: Verdict | null;
+}
+
 export interface SessionActionsDeps {
   store: SessionStore;
   engines: EngineChoice;
@@ -54,6 +66,8 @@ export interface SessionActionsDeps {
   resultTtlMs: number;
   liveSessions: LiveSessions;
   storage: StorageQuota;
+  /** Told of every verdict stored, for the figures of analysis quality. */
+  verdictGiven?: (given: GivenVerdict) => void;
 }
 
 // Finished analyses never change, so the latest ones are kept ready to be read again. The API
@@ -71,6 +85,7 @@ export function createSessionActions({
   resultTtlMs,
   liveSessions,
   storage,
+  verdictGiven = () => {},
 }: SessionActionsDeps) {
   const deductionRuns = createDeductionRuns(store, now);
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
@@ -255,6 +270,26 @@ export function createSessionActions({
       await store.deleteResult(request.sessionId);
       recent.delete(request.sessionId);
     },
+
+    /** Keeps the owner's verdict on a finished analysis; the last one given stands. */
+    async rateResult(request: RateResultRequest, tokens: readonly string[]): Promise<void> {
+      if (!looksLikeSessionId(request.sessionId)) throw new ApiError('session_not_found');
+      const proofs =
+        request.deletionToken === undefined ? tokens : [...tokens, request.deletionToken];
+      const saved = await store.saveVerdict({
+        sessionId: request.sessionId,
+        verdict: request.verdict,
+        proofHashes: proofs.map(hashOwnerToken),
+        now: now(),
+      });
+      if (saved.outcome !== 'saved') throw new ApiError(verdictRefusals[saved.outcome]);
+      verdictGiven({
+        engine: saved.engine,
+        category: saved.category,
+        verdict: request.verdict,
+        previous: saved.previous,
+      });
+    },
   };
 }
 
@@ -268,6 +303,12 @@ const answerRefusals = {
   invalid_index: 'invalid_question_index',
   deducing: 'deduction_in_progress',
 } as const satisfies Record<Exclude<SaveAnswerOutcome, 'saved'>, ErrorCode>;
+
+const verdictRefusals = {
+  gone: 'session_not_found',
+  not_owner: 'not_owner',
+  unfinished: 'not_ready',
+} as const satisfies Record<Exclude<SaveVerdictOutcome['outcome'], 'saved'>, ErrorCode>;
 
 function finished(stored: StoredResult): FinishedSession {
   return { sessionId: stored.sessionId, engine: stored.engine, deduction: stored.deduction };

@@ -17,6 +17,8 @@ export interface StoreDatabase {
   /** Runs SQL on it directly, as a hand edit or another version would; `?` for parameters. */
   exec(sql: string, ...params: unknown[]): Promise<void>;
   count(table: string): Promise<number>;
+  /** Reads rows directly; `?` for parameters. */
+  rows(sql: string, ...params: unknown[]): Promise<Record<string, unknown>[]>;
   /** The service's settings that point at it. */
   env: Record<string, string>;
   remove(): Promise<void>;
@@ -52,6 +54,12 @@ const sqlite: StoreKind = {
         const { n } = db.prepare(`SELECT count(*) AS n FROM ${table}`).get() as { n: number };
         db.close();
         return n;
+      },
+      async rows(sql, ...params) {
+        const db = raw();
+        const found = db.prepare(sql).all(...params) as Record<string, unknown>[];
+        db.close();
+        return found;
       },
       env: { QUENTOR_DB: file },
       async remove() {
@@ -99,6 +107,9 @@ function postgres(): StoreKind {
         async count(table) {
           const { rows } = await query(`SELECT count(*)::int AS n FROM ${table}`, []);
           return (rows[0] as { n: number }).n;
+        },
+        async rows(sql, ...params) {
+          return (await query(sql, params)).rows;
         },
         env: { QUENTOR_DATABASE_URL: url },
         async remove() {
