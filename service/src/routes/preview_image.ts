@@ -1,3 +1,4 @@
+import { previewPicturePath } from '@quentor/catalogue';
 import type { FastifyInstance } from 'fastify';
 import { categoryTitles } from '../categories.ts';
 import type { SessionStore } from '../db/session_store.ts';
@@ -18,7 +19,7 @@ export interface PreviewImageOptions {
 
 /** Where a result's preview picture is served, below the service's origin. */
 export function previewImagePath(sessionId: string): string {
-  return `/preview/${sessionId}.png`;
+  return previewPicturePath(sessionId);
 }
 
 // About 100 KB a picture: 500 of them stay well under 64 MB.
