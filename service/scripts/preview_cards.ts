@@ -1,4 +1,5 @@
-// Draws the preview picture of a usual result and of a very long one, to look at:
+// Draws the preview picture of a usual result, of the longest area title with a long main line,
+// of a grave one and of a very long one, to look at:
 // `node --import tsx service/scripts/preview_cards.ts [folder]` (default e2e/artifacts/).
 import fs from 'node:fs';
 import path from 'node:path';
@@ -35,6 +36,26 @@ const cards = [
       main_deduction:
         'Ви людина, яка спершу дивиться, а потім говорить. Ваші відповіді короткі, але точні: ви цінуєте ясність більше, ніж враження, і рідко поспішаєте з висновками.',
       quentor_quote: 'Мовчання — теж відповідь, і ваша звучить упевнено.',
+    },
+  },
+  {
+    file: 'preview_long_title.png',
+    title: categoryTitles.character,
+    deduction: {
+      ...base,
+      main_deduction:
+        'Ви з тих, хто довго зважує, а потім діє без вагань: у ваших відповідях щоразу спершу сумнів, потім план, і жодного разу — паніка. Інші бачать у цьому холодність, але це лише звичка думати наперед.',
+      quentor_quote: 'Хто думає наперед, той рідко біжить наздогін.',
+    },
+  },
+  {
+    file: 'preview_grave.png',
+    title: categoryTitles.stress,
+    deduction: {
+      ...base,
+      main_deduction:
+        'Ви пишете, що втомилися триматися. Це важливо, і про це можна говорити: Lifeline Ukraine 7333 відповідає цілодобово, а в небезпеці телефонуйте 112.',
+      quentor_quote: 'Попросити про допомогу — теж сила.',
     },
   },
   {

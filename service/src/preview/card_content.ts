@@ -10,7 +10,7 @@ export interface CardContent {
   quote: string;
 }
 
-// Sized so that three lines of the opening and two of the quote fill the card at most, even in
+// Sized so that four lines of the opening and two of the quote fill the card at most, even in
 // wide Latin capitals; the card clips whatever would still run over.
 export const openingCharacters = 170;
 export const quoteCharacters = 120;

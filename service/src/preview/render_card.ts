@@ -41,20 +41,22 @@ function textBlock(text: string, style: CardElement['props']['style'], lines: nu
   );
 }
 
+// Shared where pictures are shared, the card is seen about 360 wide on a phone: 0.3 of its
+// size. The main line is drawn at 44 so that it stays above 13 px there, near a message's own
+// text; the brand, the title and the quote, which a reader need not read first, are smaller.
+// Larger text costs bytes: the widest glyphs, in four lines, keep the picture under 150 KB.
 function cardTree(content: CardContent): CardElement {
   const blocks: CardChild[] = [
-    textBlock('QUENTOR AI', { color: Gold, fontSize: 34, fontWeight: 700, letterSpacing: 6 }, 1),
+    textBlock('QUENTOR AI', { color: Gold, fontSize: 28, fontWeight: 700, letterSpacing: 5 }, 1),
     textBlock(
       content.categoryTitle,
-      { color: TextLight, fontSize: 46, fontWeight: 700, marginTop: 18, lineHeight: 1.2 },
+      { color: TextLight, fontSize: 40, fontWeight: 700, marginTop: 10, lineHeight: 1.2 },
       1,
     ),
-    box({ width: 120, height: 3, backgroundColor: Gold, marginTop: 22, marginBottom: 26 }),
+    box({ width: 120, height: 3, backgroundColor: Gold, marginTop: 16, marginBottom: 20 }),
   ];
   if (content.opening !== '') {
-    blocks.push(
-      textBlock(content.opening, { color: TextLight, fontSize: 30, lineHeight: 1.45 }, 3),
-    );
+    blocks.push(textBlock(content.opening, { color: TextLight, fontSize: 44, lineHeight: 1.3 }, 4));
   }
   if (content.quote !== '') {
     blocks.push(
@@ -62,18 +64,19 @@ function cardTree(content: CardContent): CardElement {
         {
           flexDirection: 'column',
           marginTop: 'auto',
+          paddingTop: 12,
           paddingLeft: 24,
           borderLeft: `4px solid ${Gold}`,
         },
         [
           textBlock(
             `«${content.quote}»`,
-            { color: TextMuted, fontSize: 26, fontStyle: 'italic', lineHeight: 1.4 },
+            { color: TextMuted, fontSize: 28, fontStyle: 'italic', lineHeight: 1.35 },
             2,
           ),
           textBlock(
             '— Квентор Мейвіл',
-            { color: Gold, fontSize: 22, fontWeight: 700, marginTop: 8 },
+            { color: Gold, fontSize: 26, fontWeight: 700, marginTop: 6 },
             1,
           ),
         ],
@@ -93,7 +96,7 @@ function cardTree(content: CardContent): CardElement {
       {
         flexDirection: 'column',
         flexGrow: 1,
-        padding: '30px 44px',
+        padding: '28px 40px',
         border: `2px solid ${withOpacity(Gold, 30)}`,
         borderRadius: 18,
         overflow: 'hidden',
