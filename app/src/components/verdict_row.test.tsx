@@ -17,6 +17,8 @@ function atTextSize<T>(fontScale: number, run: () => T): T {
 }
 
 const radios = () => screen.getAllByRole('radio');
+/** Which choices show as chosen to a screen reader. */
+const chosen = () => radios().map((radio) => radio.props.accessibilityState.checked);
 
 describe('VerdictRow', () => {
   it('asks its question as a named group of three choices, none chosen yet', () => {
@@ -29,11 +31,7 @@ describe('VerdictRow', () => {
       accessibilityRole: 'radiogroup',
       accessibilityLabel: 'Чи влучив Квентор?',
     });
-    expect(radios().map((radio) => radio.props.accessibilityState.checked)).toEqual([
-      false,
-      false,
-      false,
-    ]);
+    expect(chosen()).toEqual([false, false, false]);
     expect(screen.getByText('Влучно')).toBeTruthy();
     expect(screen.getByText('Частково')).toBeTruthy();
     expect(screen.getByText('Мимо')).toBeTruthy();
@@ -54,9 +52,7 @@ describe('VerdictRow', () => {
       expect(onChoose.mock.calls).toEqual([[verdict]]);
 
       rerender(<VerdictRow verdict={verdict} onChoose={onChoose} seed="abc" />);
-      expect(radios().map((radio) => radio.props.accessibilityState.checked)).toEqual(
-        VERDICT_CHOICES.map((choice) => choice.verdict === verdict),
-      );
+      expect(chosen()).toEqual(VERDICT_CHOICES.map((choice) => choice.verdict === verdict));
       const thanks = screen.getByTestId('verdict-thanks');
       expect(allVerdictThanks(verdict)).toContain(thanks.props.children);
       expect(thanks.props.accessibilityLiveRegion).toBe('polite');
@@ -70,11 +66,7 @@ describe('VerdictRow', () => {
     const { rerender } = render(<VerdictRow verdict="hit" onChoose={() => {}} seed="s" />);
     const before = screen.getByTestId('verdict-thanks').props.children;
     rerender(<VerdictRow verdict="miss" onChoose={() => {}} seed="s" />);
-    expect(radios().map((radio) => radio.props.accessibilityState.checked)).toEqual([
-      false,
-      false,
-      true,
-    ]);
+    expect(chosen()).toEqual([false, false, true]);
     const after = screen.getByTestId('verdict-thanks').props.children;
     expect(allVerdictThanks('miss')).toContain(after);
     expect(after).not.toBe(before);
