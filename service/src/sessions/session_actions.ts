@@ -77,7 +77,7 @@ export interface SessionActionsDeps {
 const recentLimit = 1000;
 const recentMs = 5 * 60_000;
 
-/** The four actions of the protocol, free of HTTP: the caller hands in the presented tokens. */
+/** The actions of the protocol, free of HTTP: the caller hands in the presented tokens. */
 export function createSessionActions({
   store,
   engines,
