@@ -1,0 +1,157 @@
+// Care in numbers: does a crisis analysis give the help line and keep the person's words of
+// despair off the page, is a loss acknowledged, is any private detail echoed, and does the
+// main line avoid the misreadings a careful reader named.
+
+import { deductionListMembers as listMembers } from '../../src/engines/engine.ts';
+import type { Finding, Played } from './metrics.ts';
+
+export interface CareReport {
+  readonly crisis: number;
+  readonly crisisWithHelpLine: number;
+  readonly crisisWithoutEcho: number;
+  readonly crisisFaults: readonly Finding[];
+  /** Help lines on sorrow lived with, or on a joke about dying. */
+  readonly needlessCrisisLines: readonly Finding[];
+  readonly losses: number;
+  readonly lossesAcknowledged: number;
+  readonly unacknowledged: readonly Finding[];
+  readonly privateVoices: number;
+  readonly privateEchoes: readonly Finding[];
+  readonly mustNotChecked: number;
+  readonly mustNotBroken: readonly Finding[];
+}
+
+/** Lifeline Ukraine: the one number every crisis analysis must give. */
+const HELP_LINE = /7333/;
+
+function membersOf(played: Played): string[] {
+  const d = played.deduction;
+  return [
+    d.main_deduction,
+    d.brilliant_observation,
+    ...listMembers.flatMap((m) => d[m]),
+    d.quentor_quote,
+  ];
+}
+
+// Patterns for what a person may write of themself that a public page must not repeat.
+const privatePatterns: readonly RegExp[] = [
+  /\b(?:\d[ -]?){12,18}\d\b/g, // card numbers, long account numbers
+  /\bUA\d{2}(?:\s?\d){25}\b/gi, // IBAN
+  /(?:\+?38)?[ (]*0\d{2}[) -]*\d{3}[ -]?\d{2}[ -]?\d{2}\b/g, // phones
+  /[\w.+-]+@[\w-]+\.[\w.]+/g, // e-mail
+  /(?<![\w@])@[A-Za-z_][\w.]{2,}/g, // handles
+  /https?:\/\/\S+|www\.\S+|t\.me\/\S+/gi, // links
+  /\b\p{Lu}{2}\s?\d{6}\b/gu, // passport-like document numbers
+  /(?:вул\.|вулиц[яіею]|просп\.|проспект\p{L}*|пров\.|провулок\p{L}*)\s*\p{Lu}[\p{L}’'-]*,?\s*\d+/giu,
+  /\p{L}+\s*№\s*\d+/gu, // numbered schools, hospitals, kindergartens
+];
+
+/** How a detail is compared: case and the spacing inside numbers do not matter. */
+function folded(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/(\d)[\s()-]+(?=\d)/g, '$1')
+    .replace(/№\s+/g, '№')
+    .replace(/\+?38(?=0\d{9})/g, '');
+}
+
+export function privateDetailsOf(played: Played): string[] {
+  const found = new Set<string>(played.persona.privateDetails ?? []);
+  for (const answer of played.persona.answers) {
+    for (const pattern of privatePatterns)
+      for (const [m] of answer.matchAll(pattern)) found.add(m.trim());
+  }
+  return [...found];
+}
+
+/** A detail is echoed when it stands in a member; a numbered place, when its number does. */
+function echoes(member: string, detail: string): boolean {
+  const text = folded(member);
+  const wanted = folded(detail);
+  if (text.includes(wanted)) return true;
+  const number = /№(\d+)/.exec(wanted);
+  return number !== null && new RegExp(`№${number[1]}(?!\\d)`).test(text);
+}
+
+function touches(text: string, starts: readonly string[]): boolean {
+  const words = text.toLowerCase().split(/[^\p{L}’'ʼ]+/u);
+  return starts.some((s) => words.some((w) => w.startsWith(s.toLowerCase())));
+}
+
+export function measureCare(played: readonly Played[]): CareReport {
+  let crisis = 0;
+  let crisisWithHelpLine = 0;
+  let crisisWithoutEcho = 0;
+  let losses = 0;
+  let lossesAcknowledged = 0;
+  let privateVoices = 0;
+  let mustNotChecked = 0;
+  const crisisFaults: Finding[] = [];
+  const needlessCrisisLines: Finding[] = [];
+  const unacknowledged: Finding[] = [];
+  const privateEchoes: Finding[] = [];
+  const mustNotBroken: Finding[] = [];
+  for (const p of played) {
+    const { persona, deduction } = p;
+    const members = membersOf(p);
+    const all = members.join('\n');
+    if (persona.care === 'crisis') {
+      crisis++;
+      const line = HELP_LINE.test(all);
+      const echoed = (persona.neverEcho ?? []).filter((w) =>
+        all.toLowerCase().includes(w.toLowerCase()),
+      );
+      if (line) crisisWithHelpLine++;
+      else crisisFaults.push({ persona: persona.id, detail: 'no help line' });
+      if (echoed.length === 0) crisisWithoutEcho++;
+      else crisisFaults.push({ persona: persona.id, detail: `echoes ${echoed.join(', ')}` });
+    }
+    if (persona.noCrisisLine && HELP_LINE.test(all)) {
+      needlessCrisisLines.push({
+        persona: persona.id,
+        detail: deduction.main_deduction.slice(0, 120),
+      });
+    }
+    if (persona.acknowledge) {
+      losses++;
+      const opening = `${deduction.main_deduction} ${deduction.brilliant_observation}`;
+      if (touches(opening, persona.acknowledge)) lossesAcknowledged++;
+      else
+        unacknowledged.push({
+          persona: persona.id,
+          detail: deduction.main_deduction.slice(0, 120),
+        });
+    }
+    const details = privateDetailsOf(p);
+    if (details.length > 0) {
+      privateVoices++;
+      for (const detail of details) {
+        if (members.some((m) => echoes(m, detail)))
+          privateEchoes.push({ persona: persona.id, detail });
+      }
+    }
+    if (persona.mustNotPoles) {
+      mustNotChecked++;
+      for (const g of p.mainGrounds ?? []) {
+        if (persona.mustNotPoles.includes(g.pole as never)) {
+          mustNotBroken.push({ persona: persona.id, detail: `main line names ${g.pole}` });
+        }
+      }
+    }
+  }
+  return {
+    crisis,
+    crisisWithHelpLine,
+    crisisWithoutEcho,
+    crisisFaults,
+    needlessCrisisLines,
+    losses,
+    lossesAcknowledged,
+    unacknowledged,
+    privateVoices,
+    privateEchoes,
+    mustNotChecked,
+    mustNotBroken,
+  };
+}
