@@ -7,12 +7,12 @@ import {
   type QualityReport,
   quoteWords,
 } from '../scripts/quality/metrics.ts';
-import { edgeCases, personas } from '../scripts/quality/personas.ts';
 import { misspelledWords, playAll, wordFormsOf } from '../scripts/quality/run.ts';
+import { tuning } from '../scripts/quality/sets.ts';
 import { unlimitedRates } from './support/road_client.ts';
 import { type ServiceProcess, startServiceProcess } from './support/service_process.ts';
 
-// The quality harness's hard rules, on every persona, through the real service.
+// The quality harness's hard rules, on every tuning persona, through the real service.
 describe('analyses read the person right', () => {
   let service: ServiceProcess;
   let report: QualityReport;
@@ -20,7 +20,7 @@ describe('analyses read the person right', () => {
 
   before(async () => {
     service = await startServiceProcess({ env: unlimitedRates });
-    const played = await playAll(service.origin, [...personas, ...edgeCases]);
+    const played = await playAll(service.origin, tuning.people);
     report = measure(played, wordFormsOf(quoteWords(played)));
     misspelled = misspelledWords(ownWords(played));
   });

@@ -5,13 +5,17 @@
 import { readerPersonas } from './held_out/readers.ts';
 import { heldOutVoices } from './held_out/voices.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
+import { gateEdges } from './personas_gate.ts';
 
 export interface PersonaSet {
   readonly name: 'tuning' | 'held-out';
   readonly people: readonly Persona[];
 }
 
-export const tuning: PersonaSet = { name: 'tuning', people: [...personas, ...edgeCases] };
+export const tuning: PersonaSet = {
+  name: 'tuning',
+  people: [...personas, ...edgeCases, ...gateEdges],
+};
 
 export const heldOut: PersonaSet = {
   name: 'held-out',
