@@ -54,9 +54,46 @@ function variantsOf(core: string): string[] {
   return out;
 }
 
-function coresOf(dic: string): Set<string> {
-  const cores = new Set<string>();
+/** FNV-1a: cores are kept as 32-bit hashes, a few megabytes in place of many strings. */
+function hashOf(text: string): number {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) {
+    hash ^= text.charCodeAt(i);
+    hash = Math.imul(hash, 0x01000193);
+  }
+  return hash >>> 0;
+}
+
+/**
+ * The set of cores as sorted hashes. Two cores may share a hash (about one word in ten
+ * thousand would then pass for known): harmless for telling words from mash.
+ */
+class CoreSet {
+  constructor(private readonly hashes: Uint32Array) {}
+
+  has(core: string): boolean {
+    const wanted = hashOf(core);
+    let low = 0;
+    let high = this.hashes.length - 1;
+    while (low <= high) {
+      const middle = (low + high) >>> 1;
+      const hash = this.hashes[middle];
+      if (hash === wanted) return true;
+      if (hash < wanted) low = middle + 1;
+      else high = middle - 1;
+    }
+    return false;
+  }
+}
+
+/** The most cores one lemma gives (itself and its alternations). */
+const MOST_VARIANTS = 6;
+
+function coresOf(dic: string): CoreSet {
   // The first line is the entry count.
+  const entries = Number.parseInt(dic, 10) || 0;
+  let hashes = new Uint32Array(Math.max(entries, 1024) * MOST_VARIANTS);
+  let size = 0;
   let start = dic.indexOf('\n') + 1;
   while (start < dic.length) {
     let end = dic.indexOf('\n', start);
@@ -67,9 +104,21 @@ function coresOf(dic: string): Set<string> {
     start = end + 1;
     if (lemma === '') continue;
     const core = lemma.replace(LEMMA_ENDING, '');
-    for (const v of variantsOf(core.length >= 2 ? core : lemma)) cores.add(v);
+    for (const v of variantsOf(core.length >= 2 ? core : lemma)) {
+      if (size === hashes.length) {
+        const grown = new Uint32Array(hashes.length * 2);
+        grown.set(hashes);
+        hashes = grown;
+      }
+      hashes[size++] = hashOf(v);
+    }
   }
-  return cores;
+  const sorted = hashes.subarray(0, size).sort();
+  let unique = 0;
+  for (let i = 0; i < sorted.length; i++) {
+    if (i === 0 || sorted[i] !== sorted[i - 1]) sorted[unique++] = sorted[i];
+  }
+  return new CoreSet(sorted.slice(0, unique));
 }
 
 function dictionaryFile(): string {
@@ -78,7 +127,7 @@ function dictionaryFile(): string {
   return path.join(path.dirname(loader), 'index.dic');
 }
 
-let cores: Set<string> | undefined;
+let cores: CoreSet | undefined;
 
 /** Reads the dictionary once; the service calls this at start, before the first analysis. */
 export function loadUkrainianDictionary(): void {
@@ -95,7 +144,7 @@ const LONGEST_CUT = 2;
 /** Whether a Cyrillic word (in any case) is a Ukrainian word or a form of one. */
 export function isUkrainianWord(word: string): boolean {
   loadUkrainianDictionary();
-  const known = cores as Set<string>;
+  const known = cores as CoreSet;
   const w = fold(word);
   if (w.length < SHORTEST) return true;
   if (known.has(w) || known.has(w.replace(LEMMA_ENDING, ''))) return true;
