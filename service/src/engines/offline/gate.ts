@@ -19,7 +19,7 @@ import {
   ukrainianOnlyWords,
 } from './data/scripts.ts';
 import { isStopWord } from './features.ts';
-import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
+import { isWord, normalizeWord, sentenceSpans, type Token, tokenize } from './text.ts';
 
 export type AnswerKind =
   | 'readable'
@@ -292,4 +292,15 @@ export function judgeAnswers(
     bare,
     repeated: repeated?.text ?? null,
   };
+}
+
+/**
+ * Whether the offline detective must answer whatever engine was asked: an order to the
+ * machine never reaches a model, which might obey it, and one pasted sentence gets the same
+ * honest decline from every engine.
+ */
+export function offlineOnly(answers: readonly string[]): boolean {
+  const gate = judgeAnswers(answers.map((text) => ({ text, tokens: tokenize(text) })));
+  if (gate.answers.some((a) => a.kind === 'injection')) return true;
+  return gate.verdict === 'none' && gate.unreadable[0]?.[0] === 'repeated';
 }
