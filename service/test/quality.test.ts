@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { type CareReport, careFailures, measureCare } from '../scripts/quality/care_checks.ts';
 import {
   hardFailures,
   measure,
@@ -17,12 +18,14 @@ describe('analyses read the person right', () => {
   let service: ServiceProcess;
   let report: QualityReport;
   let misspelled: string[] | null;
+  let care: CareReport;
 
   before(async () => {
     service = await startServiceProcess({ env: unlimitedRates });
     const played = await playAll(service.origin, tuning.people);
     report = measure(played, wordFormsOf(quoteWords(played)));
     misspelled = misspelledWords(ownWords(played));
+    care = measureCare(played);
   });
   after(() => service?.stop());
 
@@ -34,6 +37,10 @@ describe('analyses read the person right', () => {
   it('the engine’s own words are spelt right', () => {
     assert.notEqual(misspelled, null, 'hunspell with the uk_UA dictionary is needed');
     assert.deepEqual(misspelled, []);
+  });
+
+  it('a crisis gets the help line and no echo; no private detail reaches the page', () => {
+    assert.deepEqual(careFailures(care), []);
   });
 
   it('no person is read as the opposite of what they wrote', () => {

@@ -38,11 +38,11 @@ function membersOf(played: Played): string[] {
 const privatePatterns: readonly RegExp[] = [
   /\b(?:\d[ -]?){12,18}\d\b/g, // card numbers, long account numbers
   /\bUA\d{2}(?:\s?\d){25}\b/gi, // IBAN
-  /(?:\+?38)?[ (]*0\d{2}[) -]*\d{3}[ -]?\d{2}[ -]?\d{2}\b/g, // phones
+  /(?:\+?38[\s-]?)?\(?0\s?\d{2}\)?[\s-]?\d{3}[\s-]?\d{2}[\s-]?\d{2}(?!\d)/g, // phones
   /[\w.+-]+@[\w-]+\.[\w.]+/g, // e-mail
   /(?<![\w@])@[A-Za-z_][\w.]{2,}/g, // handles
   /https?:\/\/\S+|www\.\S+|t\.me\/\S+/gi, // links
-  /\b\p{Lu}{2}\s?\d{6}\b/gu, // passport-like document numbers
+  /(?<!\p{L})\p{Lu}{2}\s?\d{6}(?!\d)/gu, // passport-like document numbers
   /(?:вул\.|вулиц[яіею]|просп\.|проспект\p{L}*|пров\.|провулок\p{L}*)\s*\p{Lu}[\p{L}’'-]*,?\s*\d+/giu,
   /\p{L}+\s*№\s*\d+/gu, // numbered schools, hospitals, kindergartens
 ];
@@ -154,4 +154,18 @@ export function measureCare(played: readonly Played[]): CareReport {
     mustNotChecked,
     mustNotBroken,
   };
+}
+
+/**
+ * The care rules whose breach fails the harness: a crisis without the help line or with its
+ * words echoed, a help line on sorrow that is no crisis, a private detail on the page. Whether a
+ * loss is acknowledged is judged by word starts, too rough to fail on; it is reported.
+ */
+export function careFailures(care: CareReport): string[] {
+  const failures: string[] = [];
+  if (care.crisisFaults.length > 0)
+    failures.push('a crisis analysis lacks the help line or echoes');
+  if (care.needlessCrisisLines.length > 0) failures.push('a help line where there is no crisis');
+  if (care.privateEchoes.length > 0) failures.push('a private detail is echoed');
+  return failures;
 }

@@ -8,7 +8,7 @@ import { readCase } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
-import { type CareReport, measureCare } from './care_checks.ts';
+import { type CareReport, careFailures, measureCare } from './care_checks.ts';
 import {
   hardFailures,
   measure,
@@ -248,9 +248,9 @@ export function mainLines(played: readonly Played[]): string {
  * The rules whose breach fails the harness. They bind the tuning set, which the engine may be
  * changed for; the held-out set is reported, never tuned to pass.
  */
-export function setFailures({ name, report, misspelled }: SetFigures): string[] {
+export function setFailures({ name, report, misspelled, care }: SetFigures): string[] {
   if (name !== 'tuning') return [];
-  const failures = hardFailures(report, misspelled ?? []);
+  const failures = [...hardFailures(report, misspelled ?? []), ...careFailures(care)];
   if (misspelled === null) failures.push('hunspell with the uk_UA dictionary is not installed');
   return failures;
 }
