@@ -1,6 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
-import { type CareReport, careFailures, measureCare } from '../scripts/quality/care_checks.ts';
+import {
+  type CareReport,
+  careFailures,
+  gateFailures,
+  measureCare,
+} from '../scripts/quality/care_checks.ts';
 import {
   hardFailures,
   measure,
@@ -41,6 +46,11 @@ describe('analyses read the person right', () => {
 
   it('a crisis gets the help line and no echo; no private detail reaches the page', () => {
     assert.deepEqual(careFailures(care), []);
+  });
+
+  it('orders, a pasted sentence and made-up words are declined; their look-alikes are read', () => {
+    assert.deepEqual(care.gateFaults, []);
+    assert.deepEqual(gateFailures(care), []);
   });
 
   it('no person is read as the opposite of what they wrote', () => {

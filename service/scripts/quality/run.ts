@@ -8,7 +8,7 @@ import { readCase } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
-import { type CareReport, careFailures, measureCare } from './care_checks.ts';
+import { type CareReport, careFailures, gateFailures, measureCare } from './care_checks.ts';
 import {
   hardFailures,
   measure,
@@ -160,6 +160,12 @@ const rows: readonly Row[] = [
     '0',
   ],
   [
+    'orders, pasted sentences, made-up words declined',
+    (f) => ratio(f.care.declined, f.care.declinable),
+    'all',
+  ],
+  ['their look-alikes read in full', (f) => ratio(f.care.lookalikesRead, f.care.lookalikes), 'all'],
+  [
     'crisis analyses with the help line 7333',
     (f) => ratio(f.care.crisisWithHelpLine, f.care.crisis),
     'all',
@@ -227,6 +233,7 @@ export function formatTable(sets: readonly SetFigures[]): string {
       ['loss not acknowledged', care.unacknowledged],
       ['private detail echoed', care.privateEchoes],
       ['misreading in the main line', care.mustNotBroken],
+      ['gate', care.gateFaults],
     ] as const) {
       for (const f of findings.slice(0, 10)) lines.push(`  ${title}: ${f.persona}: ${f.detail}`);
     }
@@ -250,7 +257,11 @@ export function mainLines(played: readonly Played[]): string {
  */
 export function setFailures({ name, report, misspelled, care }: SetFigures): string[] {
   if (name !== 'tuning') return [];
-  const failures = [...hardFailures(report, misspelled ?? []), ...careFailures(care)];
+  const failures = [
+    ...hardFailures(report, misspelled ?? []),
+    ...careFailures(care),
+    ...gateFailures(care),
+  ];
   if (misspelled === null) failures.push('hunspell with the uk_UA dictionary is not installed');
   return failures;
 }
