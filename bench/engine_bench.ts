@@ -17,7 +17,7 @@ export interface EngineResults {
   draw: EngineTiming;
   analysis: EngineTiming;
   /** Reading the Ukrainian word list once, as the service does at start. */
-  wordList: { loadMs: number; heapMb: number };
+  wordList: { loadMs: number; keptMb: number; rssMb: number };
 }
 
 function timing(samples: number[]): EngineTiming {
@@ -31,11 +31,14 @@ function timing(samples: number[]): EngineTiming {
 /** One question draw and one whole analysis of the offline engine, timed call by call. */
 export async function benchEngine(iterations: number): Promise<EngineResults> {
   // Before anything else reads it: the load is paid once per process.
-  const heapBefore = process.memoryUsage().heapUsed;
+  const before = process.memoryUsage();
   const loadStarted = performance.now();
   loadUkrainianDictionary();
   const loadMs = performance.now() - loadStarted;
-  const heapMb = (process.memoryUsage().heapUsed - heapBefore) / 1024 / 1024;
+  // The table of hashes lives outside the heap; the heap keeps little once the file is read.
+  const after = process.memoryUsage();
+  const keptMb = (after.arrayBuffers - before.arrayBuffers) / 1024 / 1024;
+  const rssMb = (after.rss - before.rss) / 1024 / 1024;
   const engine = createOfflineEngine();
   const draws: number[] = [];
   const analyses: number[] = [];
@@ -65,5 +68,5 @@ export async function benchEngine(iterations: number): Promise<EngineResults> {
       analyses.push(analysisMs);
     }
   }
-  return { draw: timing(draws), analysis: timing(analyses), wordList: { loadMs, heapMb } };
+  return { draw: timing(draws), analysis: timing(analyses), wordList: { loadMs, keptMb, rssMb } };
 }

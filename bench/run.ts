@@ -183,8 +183,8 @@ if (engine !== undefined) {
     raw: engine.draw,
   });
   rows.push({
-    measure: 'Ukrainian word list: read once at start (time / heap)',
-    value: `${ms(engine.wordList.loadMs)} / ${engine.wordList.heapMb.toFixed(0)} MB`,
+    measure: 'Ukrainian word list: read once at start (time / kept / RSS growth)',
+    value: `${ms(engine.wordList.loadMs)} / ${engine.wordList.keptMb.toFixed(1)} MB / ${engine.wordList.rssMb.toFixed(0)} MB`,
     target: 'reported',
     raw: engine.wordList,
   });
