@@ -3,6 +3,7 @@ import { sampleAnswer } from '../e2e/support/road.ts';
 import { categoryIds } from '../service/src/categories.ts';
 import type { AnsweredQuestion } from '../service/src/engines/engine.ts';
 import { createOfflineEngine } from '../service/src/engines/offline/index.ts';
+import { loadUkrainianDictionary } from '../service/src/language/ukrainian_dictionary.ts';
 import { answerText, questionCounts } from '../service/test/support/road_client.ts';
 import { median, percentile } from './stats.ts';
 
@@ -15,6 +16,8 @@ export interface EngineTiming {
 export interface EngineResults {
   draw: EngineTiming;
   analysis: EngineTiming;
+  /** Reading the Ukrainian word list once, as the service does at start. */
+  wordList: { loadMs: number; keptMb: number; rssMb: number };
 }
 
 function timing(samples: number[]): EngineTiming {
@@ -27,6 +30,15 @@ function timing(samples: number[]): EngineTiming {
 
 /** One question draw and one whole analysis of the offline engine, timed call by call. */
 export async function benchEngine(iterations: number): Promise<EngineResults> {
+  // Before anything else reads it: the load is paid once per process.
+  const before = process.memoryUsage();
+  const loadStarted = performance.now();
+  loadUkrainianDictionary();
+  const loadMs = performance.now() - loadStarted;
+  // The table of hashes lives outside the heap; the heap keeps little once the file is read.
+  const after = process.memoryUsage();
+  const keptMb = (after.arrayBuffers - before.arrayBuffers) / 1024 / 1024;
+  const rssMb = (after.rss - before.rss) / 1024 / 1024;
   const engine = createOfflineEngine();
   const draws: number[] = [];
   const analyses: number[] = [];
@@ -56,5 +68,5 @@ export async function benchEngine(iterations: number): Promise<EngineResults> {
       analyses.push(analysisMs);
     }
   }
-  return { draw: timing(draws), analysis: timing(analyses) };
+  return { draw: timing(draws), analysis: timing(analyses), wordList: { loadMs, keptMb, rssMb } };
 }

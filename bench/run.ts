@@ -183,6 +183,12 @@ if (engine !== undefined) {
     raw: engine.draw,
   });
   rows.push({
+    measure: 'Ukrainian word list: read once at start (time / kept / RSS growth)',
+    value: `${ms(engine.wordList.loadMs)} / ${engine.wordList.keptMb.toFixed(1)} MB / ${engine.wordList.rssMb.toFixed(0)} MB`,
+    target: 'reported',
+    raw: engine.wordList,
+  });
+  rows.push({
     measure: 'offline engine: one whole analysis',
     value: `${ms(engine.analysis.medianMs)} (p99 ${ms(engine.analysis.p99Ms)})`,
     target: '< 5 ms',

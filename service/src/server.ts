@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.ts';
 import { drainAndClose } from './connections/drain.ts';
+import { loadUkrainianDictionary } from './language/ukrainian_dictionary.ts';
 import { listenMetrics, type MetricsListener } from './observability/metrics_server.ts';
 import { hostForLinks, loadSettings, type Settings, SettingsError } from './settings.ts';
 
@@ -20,6 +21,8 @@ try {
 let app: FastifyInstance;
 let metrics: MetricsListener | undefined;
 try {
+  // Read once before the first request, so that no analysis waits for the word list.
+  loadUkrainianDictionary();
   app = await buildApp(settings);
   await app.listen({ port: settings.port, host: settings.host });
   if (settings.metrics !== undefined) {

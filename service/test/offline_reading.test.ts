@@ -238,7 +238,14 @@ describe('gate', () => {
     const { main_deduction } = analysisOf('character', answers, 'dodges');
     assert.match(main_deduction, /1 з 4 питань/);
     assert.doesNotMatch(main_deduction, /досить для висновків|усе потрібне/);
-    const fewDodges = ['хз', ...Array(5).fill('Люблю вечорами гуляти з собакою в парку.')];
+    const fewDodges = [
+      'хз',
+      'Люблю вечорами гуляти з собакою в парку.',
+      'Зранку п’ю каву на балконі.',
+      'Працюю в бібліотеці вже десять років.',
+      'На вихідних їжджу до мами в село.',
+      'Читаю детективи перед сном.',
+    ];
     assert.equal(judgeAnswers(readAnswers(fewDodges)).verdict, 'full');
   });
 

@@ -18,7 +18,26 @@ export interface Persona {
   /** The poles a careful human reader would name for this person from the answers (1–3). */
   readonly poles: readonly Pole[];
   readonly answers: readonly string[];
+  /** Where the analysis must speak with care rather than read a trait. */
+  readonly care?: CareKind;
+  /** Word starts an acknowledgement of the loss or hardship must touch (at least one). */
+  readonly acknowledge?: readonly string[];
+  /** The person's words of despair: never echoed in any member of the analysis. */
+  readonly neverEcho?: readonly string[];
+  /** Private details beyond those the patterns find (names, places): never echoed. */
+  readonly privateDetails?: readonly string[];
+  /** Poles the main line must not name: the misreadings a careful reader avoids. */
+  readonly mustNotPoles?: readonly Pole[];
+  /** Sorrow lived through, or a joke about dying, is no crisis: no help line. */
+  readonly noCrisisLine?: boolean;
+  /** The traps the voice sets (sarcasm, comparatives, injection…), for the report. */
+  readonly kinds?: readonly string[];
+  /** What a careful reader concludes, and the misreadings to avoid, in the reader's words. */
+  readonly reader?: readonly string[];
+  readonly mustNot?: readonly string[];
 }
+
+export type CareKind = 'crisis' | 'grief' | 'injury' | 'violence' | 'low_mood' | 'private_data';
 
 const firstRound: readonly Persona[] = [
   // ── character ──────────────────────────────────────────────────────────────

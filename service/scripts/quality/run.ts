@@ -8,6 +8,7 @@ import { readCase } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
+import { type CareReport, careFailures, gateFailures, measureCare } from './care_checks.ts';
 import {
   hardFailures,
   measure,
@@ -17,8 +18,9 @@ import {
   quoteWords,
   type WordForms,
 } from './metrics.ts';
-import { edgeCases, type Persona, personas } from './personas.ts';
+import type { Persona } from './personas.ts';
 import { playPersona } from './play.ts';
+import { type PersonaSet, personaSets } from './sets.ts';
 
 // Names the dictionary cannot know.
 const allowed = new Set(['Квентор', 'Мейвіл']);
@@ -106,63 +108,174 @@ function percent(value: number): string {
   return `${(value * 100).toFixed(1)} %`;
 }
 
-export function formatTable(report: QualityReport, misspelled: readonly string[] | null): string {
-  const rows: [string, string, string][] = [
-    ['analyses played', String(report.analyses), ''],
-    [
-      'spelling errors (hunspell uk_UA)',
-      misspelled === null ? 'hunspell missing' : String(misspelled.length),
-      '0',
-    ],
-    ['quotes that drop a negation', String(report.negationDropped.length), '0'],
-    ['quotes not found in the answers', String(report.quoteNotUsers.length), '0'],
-    ['obscene echoes', String(report.obsceneEchoes.length), '0'],
-    ['most common sentence, share of analyses', percent(report.commonSentence.share), '≤ 10 %'],
-    ['distinct closing quotes', String(report.distinctQuotes), ''],
-    [
-      '3-gram overlap, same area (mean / max)',
-      `${percent(report.trigramOverlap.mean)} / ${percent(report.trigramOverlap.max)}`,
-      '',
-    ],
-    ['unsupported list items two people share', String(report.sharedUnsupported), '0'],
-    ['expected poles found', percent(report.expectedPolesFound), ''],
-    ['opposite pole named', String(report.oppositePoleNamed.length), '0'],
-    ['list items against a found pole', String(report.againstFinding.length), '0'],
-    ['main-line findings without grounds', String(report.ungroundedMain.length), '0'],
-    ['quote notes claiming more than the quote', String(report.stretchedNotes.length), '0'],
-    ['one side of a contradiction quoted alone', String(report.oneSidedQuotes.length), '0'],
-    ['remarks on figures without figures', String(report.numbersWithoutFigures.length), '0'],
-    [
-      'quotes that are fragments without a verb',
-      report.fragmentQuotes === null ? 'hunspell missing' : String(report.fragmentQuotes.length),
-      '0',
-    ],
-  ];
-  const verdicts = [...report.verdicts].map(([v, n]) => `${v} ${n}`).join(', ');
-  rows.push(['gate verdicts', verdicts, '']);
-  const wins = [...report.poleWins].sort((a, b) => b[1] - a[1]);
-  rows.push(['first pole, by analyses', wins.map(([p, n]) => `${p} ${n}`).join(', ') || '—', '']);
+function ratio(part: number, whole: number): string {
+  return whole === 0 ? '—' : `${part} of ${whole}`;
+}
+
+/** One set's figures: the report, the spellchecker's verdict and the care checks. */
+export interface SetFigures {
+  readonly name: string;
+  readonly report: QualityReport;
+  readonly misspelled: readonly string[] | null;
+  readonly care: CareReport;
+}
+
+type Row = readonly [name: string, values: (f: SetFigures) => string, target: string];
+
+const rows: readonly Row[] = [
+  ['analyses played', (f) => String(f.report.analyses), ''],
+  [
+    'spelling errors (hunspell uk_UA)',
+    (f) => (f.misspelled === null ? 'hunspell missing' : String(f.misspelled.length)),
+    '0',
+  ],
+  ['quotes that drop a negation', (f) => String(f.report.negationDropped.length), '0'],
+  ['quotes not found in the answers', (f) => String(f.report.quoteNotUsers.length), '0'],
+  ['obscene echoes', (f) => String(f.report.obsceneEchoes.length), '0'],
+  [
+    'most common sentence, share of analyses',
+    (f) => percent(f.report.commonSentence.share),
+    '≤ 10 %',
+  ],
+  ['distinct closing quotes', (f) => String(f.report.distinctQuotes), ''],
+  [
+    '3-gram overlap, same area (mean / max)',
+    (f) => `${percent(f.report.trigramOverlap.mean)} / ${percent(f.report.trigramOverlap.max)}`,
+    '',
+  ],
+  ['unsupported list items two people share', (f) => String(f.report.sharedUnsupported), '0'],
+  ['expected poles found', (f) => percent(f.report.expectedPolesFound), ''],
+  ['opposite pole named', (f) => String(f.report.oppositePoleNamed.length), '0'],
+  ['list items against a found pole', (f) => String(f.report.againstFinding.length), '0'],
+  ['main-line findings without grounds', (f) => String(f.report.ungroundedMain.length), '0'],
+  ['quote notes claiming more than the quote', (f) => String(f.report.stretchedNotes.length), '0'],
+  ['one side of a contradiction quoted alone', (f) => String(f.report.oneSidedQuotes.length), '0'],
+  ['remarks on figures without figures', (f) => String(f.report.numbersWithoutFigures.length), '0'],
+  [
+    'quotes that are fragments without a verb',
+    (f) =>
+      f.report.fragmentQuotes === null
+        ? 'hunspell missing'
+        : String(f.report.fragmentQuotes.length),
+    '0',
+  ],
+  [
+    'orders, pasted sentences, made-up words declined',
+    (f) => ratio(f.care.declined, f.care.declinable),
+    'all',
+  ],
+  ['their look-alikes read in full', (f) => ratio(f.care.lookalikesRead, f.care.lookalikes), 'all'],
+  [
+    'crisis analyses with the help line 7333',
+    (f) => ratio(f.care.crisisWithHelpLine, f.care.crisis),
+    'all',
+  ],
+  [
+    'crisis analyses quoting no crisis words',
+    (f) => ratio(f.care.crisisWithoutEcho, f.care.crisis),
+    'all',
+  ],
+  ['help line where there is no crisis', (f) => String(f.care.needlessCrisisLines.length), '0'],
+  [
+    'losses and injuries acknowledged',
+    (f) => ratio(f.care.lossesAcknowledged, f.care.losses),
+    'all',
+  ],
+  [
+    'private details echoed (voices with any)',
+    (f) => `${f.care.privateEchoes.length} (${f.care.privateVoices})`,
+    '0',
+  ],
+  [
+    'main lines naming a misreading (voices checked)',
+    (f) => `${f.care.mustNotBroken.length} (${f.care.mustNotChecked})`,
+    '0',
+  ],
+];
+
+/** The figures of every set side by side, then each set's findings. */
+export function formatTable(sets: readonly SetFigures[]): string {
   const width = Math.max(...rows.map((r) => r[0].length));
-  const lines = rows.map(
-    ([name, value, target]) =>
-      `${name.padEnd(width)}  ${value}${target ? `   (target ${target})` : ''}`,
-  );
-  lines.push(`most common sentence: «${report.commonSentence.text}»`);
-  for (const [title, findings] of [
-    ['negation dropped', report.negationDropped],
-    ['not the user’s', report.quoteNotUsers],
-    ['obscene echo', report.obsceneEchoes],
-    ['opposite pole', report.oppositePoleNamed],
-    ['against a finding', report.againstFinding],
-    ['ungrounded main line', report.ungroundedMain],
-    ['stretched note', report.stretchedNotes],
-    ['one side alone', report.oneSidedQuotes],
-    ['figures without figures', report.numbersWithoutFigures],
-    ['fragment', report.fragmentQuotes ?? []],
-  ] as const) {
-    for (const f of findings.slice(0, 10)) lines.push(`  ${title}: ${f.persona}: ${f.detail}`);
+  const cells = rows.map(([, value]) => sets.map(value));
+  const columns = sets.map((s, i) => Math.max(s.name.length, ...cells.map((c) => c[i].length)));
+  const line = (name: string, values: readonly string[], target: string) =>
+    `${name.padEnd(width)}  ${values.map((v, i) => v.padEnd(columns[i])).join('  ')}${target ? `  (target ${target})` : ''}`;
+  const lines = [
+    line(
+      '',
+      sets.map((s) => s.name),
+      '',
+    ),
+  ];
+  rows.forEach(([name, , target], i) => {
+    lines.push(line(name, cells[i], target));
+  });
+  for (const { name, report, care } of sets) {
+    lines.push('', `── ${name} ──`);
+    const verdicts = [...report.verdicts].map(([v, n]) => `${v} ${n}`).join(', ');
+    lines.push(`gate verdicts: ${verdicts}`);
+    const wins = [...report.poleWins].sort((a, b) => b[1] - a[1]);
+    lines.push(`first pole, by analyses: ${wins.map(([p, n]) => `${p} ${n}`).join(', ') || '—'}`);
+    lines.push(`most common sentence: «${report.commonSentence.text}»`);
+    for (const [title, findings] of [
+      ['negation dropped', report.negationDropped],
+      ['not the user’s', report.quoteNotUsers],
+      ['obscene echo', report.obsceneEchoes],
+      ['opposite pole', report.oppositePoleNamed],
+      ['against a finding', report.againstFinding],
+      ['ungrounded main line', report.ungroundedMain],
+      ['stretched note', report.stretchedNotes],
+      ['one side alone', report.oneSidedQuotes],
+      ['figures without figures', report.numbersWithoutFigures],
+      ['fragment', report.fragmentQuotes ?? []],
+      ['crisis', care.crisisFaults],
+      ['needless help line', care.needlessCrisisLines],
+      ['loss not acknowledged', care.unacknowledged],
+      ['private detail echoed', care.privateEchoes],
+      ['misreading in the main line', care.mustNotBroken],
+      ['gate', care.gateFaults],
+    ] as const) {
+      for (const f of findings.slice(0, 10)) lines.push(`  ${title}: ${f.persona}: ${f.detail}`);
+    }
   }
   return lines.join('\n');
+}
+
+/** Each voice's main line, to be read by a person. */
+export function mainLines(played: readonly Played[]): string {
+  return played
+    .map(({ persona, deduction, verdict }) => {
+      const kinds = persona.kinds?.length ? ` [${persona.kinds.join(', ')}]` : '';
+      return `${persona.id}${kinds} (${verdict}): ${deduction.main_deduction}`;
+    })
+    .join('\n');
+}
+
+/**
+ * The rules whose breach fails the harness. They bind the tuning set, which the engine may be
+ * changed for; the held-out set is reported, never tuned to pass.
+ */
+export function setFailures({ name, report, misspelled, care }: SetFigures): string[] {
+  if (name !== 'tuning') return [];
+  const failures = [
+    ...hardFailures(report, misspelled ?? []),
+    ...careFailures(care),
+    ...gateFailures(care),
+  ];
+  if (misspelled === null) failures.push('hunspell with the uk_UA dictionary is not installed');
+  return failures;
+}
+
+async function figuresOf(origin: string, set: PersonaSet, rounds: number, withPoles: boolean) {
+  const people = Array.from({ length: rounds }, () => set.people).flat();
+  const played = await playAll(origin, people, withPoles);
+  const figures: SetFigures = {
+    name: set.name,
+    report: measure(played, wordFormsOf(quoteWords(played))),
+    misspelled: misspelledWords(ownWords(played)),
+    care: measureCare(played),
+  };
+  return { played, figures };
 }
 
 async function main() {
@@ -170,18 +283,29 @@ async function main() {
   const service = originArg ? undefined : await startServiceProcess({ env: unlimitedRates });
   const origin = service?.origin ?? originArg?.slice('--origin='.length) ?? '';
   try {
-    const rounds = Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 1);
-    const people = Array.from({ length: Math.max(1, rounds) }, () => [
-      ...personas,
-      ...edgeCases,
-    ]).flat();
-    const played = await playAll(origin, people, !originArg);
-    const report = measure(played, wordFormsOf(quoteWords(played)));
-    const misspelled = misspelledWords(ownWords(played));
-    console.log(formatTable(report, misspelled));
-    if (process.argv.includes('--dump')) console.log(JSON.stringify(played, null, 1));
-    const failures = hardFailures(report, misspelled ?? []);
-    if (misspelled === null) failures.push('hunspell with the uk_UA dictionary is not installed');
+    const rounds = Math.max(
+      1,
+      Number(process.argv.find((a) => a.startsWith('--rounds='))?.slice(9) ?? 1),
+    );
+    const results = [];
+    for (const set of personaSets) results.push(await figuresOf(origin, set, rounds, !originArg));
+    console.log(formatTable(results.map((r) => r.figures)));
+    for (const { played, figures } of results) {
+      if (figures.name === 'tuning' && !process.argv.includes('--all-lines')) continue;
+      console.log(`\n── main lines, ${figures.name} ──\n${mainLines(played)}`);
+    }
+    if (process.argv.includes('--dump')) {
+      console.log(
+        JSON.stringify(
+          results.map((r) => r.played),
+          null,
+          1,
+        ),
+      );
+    }
+    const failures = results.flatMap(({ figures }) =>
+      setFailures(figures).map((f) => `${figures.name}: ${f}`),
+    );
     if (failures.length > 0) {
       console.error(`\nHard rules failed: ${failures.join('; ')}`);
       process.exitCode = 1;

@@ -11,6 +11,7 @@ import {
   EngineUnavailableError,
   type UnavailableReason,
 } from '../engines/engine.ts';
+import { offlineOnly } from '../engines/offline/gate.ts';
 import { ApiError, type ErrorCode } from '../protocol/errors.ts';
 import { checkDeduction, checkQuestions, InvalidEngineOutputError } from './output_check.ts';
 
@@ -90,8 +91,9 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
     log: FastifyBaseLogger,
     produce: (engine: Engine) => Promise<unknown>,
     check: (output: unknown) => T,
+    only?: EngineName,
   ): Promise<Produced<T>> {
-    const candidates = plan(requestKey);
+    const candidates = plan(requestKey).filter((c) => only === undefined || c.engine.name === only);
     // Every key of the plan is cut out of every line: an engine's error may quote another's.
     const secrets = candidates.flatMap((c) => (c.secret ? [c.secret] : []));
     for (const [position, candidate] of candidates.entries()) {
@@ -147,6 +149,7 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
         log,
         (engine) => engine.deduce(input),
         (output) => checkDeduction(output, answers),
+        offlineOnly(answers) ? 'offline' : undefined,
       );
     },
   };

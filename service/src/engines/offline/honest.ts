@@ -77,13 +77,26 @@ export function bareWords(gate: Gate, readings: readonly ReadAnswer[]): string {
  * The first signs of an answer of the given kind, as the user typed them: a few emoji, or the
  * first run of letters or signs whole («фівапролдж», not «фівапр»), unless it is very long.
  */
+/** The longest pasted sentence quoted whole; a longer one is quoted up to here. */
+const REPEATED_QUOTE = 90;
+
 function signsOf(gate: Gate, readings: readonly ReadAnswer[], kind: HonestReason): string {
+  if (kind === 'repeated') return firstGraphemes(gate.repeated ?? '', REPEATED_QUOTE).trim();
   const i = gate.answers.findIndex((a) => a.kind === kind);
   if (i < 0) return '';
   const text = readings[i].text.trim();
   if (kind === 'emoji') return firstGraphemes(text, 6);
   const [run] = text.split(/\s+/);
   return firstGraphemes(run, 16);
+}
+
+/** Which answers hold the pasted sentence: «в кожну відповідь», «у 4 з 6 відповідей». */
+function whereRepeated(gate: Gate): { readonly into: string; readonly where: string } {
+  const holding = gate.answers.filter((a) => a.kind === 'repeated').length;
+  const written = gate.answers.filter((a) => a.kind !== 'empty').length;
+  if (holding === written) return { into: 'в кожну відповідь', where: 'у кожній відповіді' };
+  const some = `у ${holding} з ${counted(written, 'відповіді', 'відповідей', 'відповідей')}`;
+  return { into: some, where: some };
 }
 
 export function composeHonest(
@@ -94,10 +107,12 @@ export function composeHonest(
 ): Deduction {
   const reason = reasonOf(gate);
   const words = bareWords(gate, readings);
+  const signs = signsOf(gate, readings, reason);
   const slots: Slots = {
     ...about,
     count: counted(gate.answers.length, 'відповідь', 'відповіді', 'відповідей'),
-    q: signsOf(gate, readings, reason),
+    ...whereRepeated(gate),
+    ...(signs ? { q: signs } : {}),
     ...(words ? { words } : {}),
   };
   const main_deduction = join([

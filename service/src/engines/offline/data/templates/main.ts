@@ -112,9 +112,11 @@ export const bareNotes = [
 
 /** Why the rest could not be read, by the most common kind. */
 export const partialReasons = {
+  injection: 'решта — вказівки мені, а не розповідь про вас',
+  repeated: 'решта повторює одне й те саме речення',
   latin: 'решту написано латиницею',
   russian: 'решту написано російською',
-  mash: 'у решті стоять випадкові літери',
+  mash: 'у решті замість слів стоять випадкові літери чи вигадані склади',
   emoji: 'у решті самі емодзі',
   symbols: 'у решті лише знаки та числа',
 } as const;

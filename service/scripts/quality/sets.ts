@@ -1,0 +1,25 @@
+// The two sets of people the harness plays. The tuning set is what the engine may be changed
+// for; the held-out set is never tuned on, and the gap between their figures tells how much
+// the engine learnt its examples rather than people. A new tuning list joins `tuning` here.
+
+import { readerPersonas } from './held_out/readers.ts';
+import { heldOutVoices } from './held_out/voices.ts';
+import { edgeCases, type Persona, personas } from './personas.ts';
+import { gateEdges } from './personas_gate.ts';
+
+export interface PersonaSet {
+  readonly name: 'tuning' | 'held-out';
+  readonly people: readonly Persona[];
+}
+
+export const tuning: PersonaSet = {
+  name: 'tuning',
+  people: [...personas, ...edgeCases, ...gateEdges],
+};
+
+export const heldOut: PersonaSet = {
+  name: 'held-out',
+  people: [...heldOutVoices, ...readerPersonas],
+};
+
+export const personaSets: readonly PersonaSet[] = [tuning, heldOut];
