@@ -9,12 +9,14 @@ import {
   type CareKind,
   careSigns,
   homeWords,
+  type LossKind,
+  lossSigns,
   pastWords,
   stillWords,
   youngWords,
 } from './data/signs.ts';
 
-export type { CareKind } from './data/signs.ts';
+export type { CareKind, LossKind } from './data/signs.ts';
 
 /** One word start of a sign; `whole` asks for the whole word. */
 interface Stem {
@@ -28,6 +30,7 @@ interface Sign {
   readonly toClauseEnd: boolean;
   /** The sign holds its own «не» or «без»: no negation around it turns it round. */
   readonly negative: boolean;
+  readonly loss?: LossKind;
 }
 
 /** What one answer holds that needs care. */
@@ -41,6 +44,8 @@ export interface AnswerCare {
   readonly clauses: readonly string[];
   /** What the loss is about, in the genitive («брата»), when the answer says whose. */
   readonly whose: string | undefined;
+  /** What kind of loss the answer tells of first. */
+  readonly loss: LossKind | undefined;
 }
 
 export interface CareReading {
@@ -65,17 +70,22 @@ function stemOf(raw: string): Stem {
   return { text, whole: whole || text.length <= 2 };
 }
 
-function parse(kind: CareKind, sign: string): Sign {
+function parse(kind: CareKind, sign: string, loss?: LossKind): Sign {
   const words = sign.split(' ');
   const toClauseEnd = words.at(-1) === '$';
   const steps = (toClauseEnd ? words.slice(0, -1) : words).map((w) => w.split('|').map(stemOf));
   const negative = steps.some((alternatives) => alternatives.some((s) => negators.has(s.text)));
-  return { kind, steps, toClauseEnd, negative };
+  return { kind, steps, toClauseEnd, negative, loss };
 }
 
-const signs: readonly Sign[] = (Object.keys(careSigns) as CareKind[]).flatMap((kind) =>
-  careSigns[kind].map((s) => parse(kind, s)),
-);
+const signs: readonly Sign[] = [
+  ...(['crisis', 'illness', 'violence'] as const).flatMap((kind) =>
+    careSigns[kind].map((s) => parse(kind, s)),
+  ),
+  ...(Object.keys(lossSigns) as LossKind[]).flatMap((loss) =>
+    lossSigns[loss].map((s) => parse('grief', s, loss)),
+  ),
+];
 
 const fits = (stem: Stem, norm: string) =>
   stem.whole ? norm === stem.text : norm.startsWith(stem.text);
@@ -138,6 +148,7 @@ function readAnswer(text: string, answer: number): AnswerCare | null {
   let crisisNow = false;
   let crisisPast = false;
   let whose: string | undefined;
+  let loss: LossKind | undefined;
   for (const clause of clauses) {
     const { firstToken: from, endToken: to } = clause;
     const here = new Set<CareKind>();
@@ -149,7 +160,10 @@ function readAnswer(text: string, answer: number): AnswerCare | null {
       if (!sign.negative && taken.some((i) => polarity[i] < 0)) continue;
       here.add(sign.kind);
       kinds.add(sign.kind);
-      if (sign.kind === 'grief') whose ??= whoseIn(tokens, from, to);
+      if (sign.loss) {
+        loss ??= sign.loss;
+        whose ??= whoseIn(tokens, from, to);
+      }
       if (sign.kind !== 'crisis') continue;
       const [sFrom, sTo] = sentences.find(([a, b]) => from >= a && from < b) ?? [from, to];
       const norms = tokens.slice(sFrom, sTo).map((t) => t.norm);
@@ -159,7 +173,7 @@ function readAnswer(text: string, answer: number): AnswerCare | null {
     if (here.size > 0) held.push(text.slice(clause.start, clause.end));
   }
   if (kinds.size === 0) return null;
-  return { answer, kinds, pastCrisis: crisisPast && !crisisNow, clauses: held, whose };
+  return { answer, kinds, pastCrisis: crisisPast && !crisisNow, clauses: held, whose, loss };
 }
 
 function writesAsYoung(tokens: readonly Token[]): boolean {

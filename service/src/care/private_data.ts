@@ -10,6 +10,7 @@ import {
   firstNames,
   houseWords,
   institutionStarts,
+  publicFigures,
   streetWords,
   surnameEndings,
 } from './data/private_kinds.ts';
@@ -148,7 +149,12 @@ function names(text: string, found: PrivateSpan[]): void {
     if (!/^[ \t\u00a0]+$/u.test(text.slice(a.index + a[0].length, b.index))) continue;
     const pair =
       (isFirstName(a[0]) && b[0].length >= 3) || (isSurname(a[0]) && isFirstName(b[0]));
-    if (pair) found.push({ kind: 'name', start: a.index, end: b.index + b[0].length });
+    const famous = publicFigures.some(
+      ([first, last]) =>
+        (a[0].startsWith(first) && b[0].startsWith(last)) ||
+        (a[0].startsWith(last) && b[0].startsWith(first)),
+    );
+    if (pair && !famous) found.push({ kind: 'name', start: a.index, end: b.index + b[0].length });
   }
 }
 
@@ -172,16 +178,28 @@ export function holdsPrivateData(text: string): boolean {
   return findPrivateData(text).length > 0;
 }
 
-/** The text with every piece of private data put out of reach behind `PRIVATE_MARK`. */
+const SENTENCE = /[^.!?…\n]*(?:[.!?…\n]+|$)/gu;
+
+/**
+ * The text with every sentence that holds private data put out of reach behind
+ * `PRIVATE_MARK`: what is said around a card number or an address is about it, and an
+ * analysis must not comment on it either.
+ */
 export function maskPrivateData(text: string): string {
   const spans = findPrivateData(text).sort((a, b) => a.start - b.start);
   if (spans.length === 0) return text;
-  let out = '';
+  // The data goes first, so that the dots of an e-mail or of «вул.» end no sentence.
+  let masked = '';
   let at = 0;
   for (const { start, end } of spans) {
     if (end <= at) continue;
-    out += `${text.slice(at, Math.max(at, start))}${start >= at ? PRIVATE_MARK : ''}`;
+    masked += `${text.slice(at, Math.max(at, start))}${start >= at ? PRIVATE_MARK : ''}`;
     at = end;
   }
-  return out + text.slice(at);
+  masked += text.slice(at);
+  return masked.replace(SENTENCE, (sentence) => {
+    if (!sentence.includes(PRIVATE_MARK)) return sentence;
+    const trailing = /\s*$/u.exec(sentence)?.[0] ?? '';
+    return `${PRIVATE_MARK}${trailing}`;
+  });
 }

@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { withCare } from '../care/care_check.ts';
 import {
   type DeduceInput,
   type Deduction,
@@ -146,7 +147,7 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
         requestKey,
         log,
         (engine) => engine.deduce(input),
-        (output) => checkDeduction(output, answers),
+        (output) => withCare(checkDeduction(output, answers), input),
       );
     },
   };

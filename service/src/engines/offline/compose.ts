@@ -3,6 +3,10 @@
 // random is seeded by the category, the session and the answers, so the same answers
 // always read the same.
 
+import { readCare } from '../../care/care_reader.ts';
+import { careLines, composeCareVoice, gentleQuote } from '../../care/care_voice.ts';
+import { restBridges } from '../../care/data/voice.ts';
+import { maskPrivateData, PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
 import {
@@ -114,7 +118,8 @@ function ironicQuote(citable: readonly CitableAnswer[]): string | null {
     for (const { from, to } of reading.ironic) {
       const words = reading.tokens.slice(from, to).filter(isWord).length;
       const text = reading.text.slice(reading.tokens[from].start, reading.tokens[to - 1].end);
-      if (words <= MAX_QUOTE_WORDS && !/[«»"“”„]/.test(text)) return text;
+      if (words <= MAX_QUOTE_WORDS && !/[«»"“”„]/.test(text) && !text.includes(PRIVATE_MARK))
+        return text;
       found = '';
     }
   }
@@ -167,6 +172,7 @@ function composeMain(
   readings: readonly ReadAnswer[],
   citable: readonly CitableAnswer[],
   mode: Mode,
+  careOpening: string | null,
 ): string {
   const [first, second] = clear;
   const slots = {
@@ -189,7 +195,8 @@ function composeMain(
         ? findingSentences.weakOne
         : findingSentences.one;
   const parts = [
-    picker.pick(openings[openingKind(gate, mode, first)], slots),
+    // After a loss or a wound is named, no playful opening.
+    careOpening ?? picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
     picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
     first
@@ -334,16 +341,20 @@ export interface CaseReading {
   readonly mode: Mode;
 }
 
+/** `aside`: answers (0-based) that are not read for traits at all, such as the telling of a loss. */
 export function readCase(
   category: CategoryId,
   answers: readonly { readonly text: string; readonly answer: string }[],
+  aside: ReadonlySet<number> = new Set(),
 ): CaseReading {
   const readings = readAnswers(
     answers.map((a) => a.answer),
     answers.map((a) => a.text),
   );
   const gate = judgeAnswers(readings);
-  const readable: CitableAnswer[] = gate.readable.map((i) => ({
+  const readable: CitableAnswer[] = gate.readable
+    .filter((i) => !aside.has(i))
+    .map((i) => ({
     position: i + 1,
     question: answers[i].text,
     reading: readings[i],
@@ -382,15 +393,25 @@ export function composeDeduction(
   sessionId: string,
   answered: readonly AnsweredQuestion[],
 ): Deduction {
-  const answers = [...answered].sort((a, b) => a.index - b.index);
-  const seed = seedOf(category, sessionId, answers);
+  const sorted = [...answered].sort((a, b) => a.index - b.index);
+  const seed = seedOf(category, sessionId, sorted);
   const picker = new SentencePicker(createRandom(seed));
+  // Care comes before cleverness: a crisis changes the voice, and what hurts is not read for traits.
+  const care = readCare(sorted.map((a) => a.answer));
+  if (care.crisis) return composeCareVoice(care, picker);
+  const aside = new Set(care.answers.map((a) => a.answer));
+  // Private data is never read, so it can be neither quoted nor remarked on.
+  const answers = sorted.map((a) => ({ ...a, answer: maskPrivateData(a.answer) }));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
   const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
-    readCase(category, answers);
+    readCase(category, answers, aside);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
+  if (aside.size > 0 && gate.readable.every((i) => aside.has(i))) {
+    return composeCareVoice(care, picker);
+  }
+  const cared = careLines(care, picker);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );
@@ -410,6 +431,7 @@ export function composeDeduction(
     readings,
     citable,
     mode,
+    cared.length > 0 ? [...cared, picker.pick(restBridges)].join(' ') : null,
   );
   const brilliant_observation = contradictions[0]
     ? composeContradiction(picker, contradictions[0])
@@ -445,6 +467,6 @@ export function composeDeduction(
     lifestyle_deductions: composeList('lifestyle_deductions', context),
     recommendations: composeList('recommendations', context),
     compatibility_profile: composeList('compatibility_profile', context),
-    quentor_quote: composeQuote(picker, tags),
+    quentor_quote: cared.length > 0 ? gentleQuote(picker) : composeQuote(picker, tags),
   };
 }
