@@ -90,7 +90,14 @@ export function composeCareVoice(care: CareReading, picker: SentencePicker): Ded
     const recommendations: string[] = [];
     if (care.violenceAtHome) recommendations.push(crisisExtras.home);
     if (care.young) recommendations.push(crisisExtras.young);
-    const named = careLines({ ...care, kinds: new Set([...care.kinds].filter((k) => k !== 'violence')), pastCrisis: false }, picker);
+    const named = careLines(
+      {
+        ...care,
+        kinds: new Set([...care.kinds].filter((k) => k !== 'violence')),
+        pastCrisis: false,
+      },
+      picker,
+    );
     return {
       main_deduction: [pick(picker, crisisOpenings), ...named, helpLine(care)].join(' '),
       brilliant_observation: pick(picker, crisisObservations),

@@ -118,10 +118,12 @@ const isInstitution = (word: string) => {
 
 function institutions(text: string, found: PrivateSpan[]): void {
   for (const m of text.matchAll(NUMBERED)) {
-    if (isInstitution(m[1])) found.push({ kind: 'institution', start: m.index, end: m.index + m[0].length });
+    if (isInstitution(m[1]))
+      found.push({ kind: 'institution', start: m.index, end: m.index + m[0].length });
   }
   for (const m of text.matchAll(ORDINAL_PLACE)) {
-    if (isInstitution(m[1])) found.push({ kind: 'institution', start: m.index, end: m.index + m[0].length });
+    if (isInstitution(m[1]))
+      found.push({ kind: 'institution', start: m.index, end: m.index + m[0].length });
   }
   each(text, MILITARY_UNIT, 'institution', found);
 }
@@ -147,8 +149,7 @@ function names(text: string, found: PrivateSpan[]): void {
   for (let i = 0; i + 1 < words.length; i++) {
     const [a, b] = [words[i], words[i + 1]];
     if (!/^[ \t\u00a0]+$/u.test(text.slice(a.index + a[0].length, b.index))) continue;
-    const pair =
-      (isFirstName(a[0]) && b[0].length >= 3) || (isSurname(a[0]) && isFirstName(b[0]));
+    const pair = (isFirstName(a[0]) && b[0].length >= 3) || (isSurname(a[0]) && isFirstName(b[0]));
     const famous = publicFigures.some(
       ([first, last]) =>
         (a[0].startsWith(first) && b[0].startsWith(last)) ||

@@ -1,10 +1,10 @@
+import { holdsPrivateData } from '../care/private_data.ts';
 import {
   type Deduction,
   type EngineQuestion,
   deductionListMembers as listMembers,
 } from '../engines/engine.ts';
 import { splitSentences } from '../engines/offline/picker.ts';
-import { holdsPrivateData } from '../care/private_data.ts';
 import { hasObsceneWords } from '../language/obscene_words.ts';
 import { answerText, quotesAreUsers } from './quoted_words.ts';
 

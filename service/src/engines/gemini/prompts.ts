@@ -1,6 +1,6 @@
 import { deductionListBounds, deductionSections, type SectionMember } from '@quentor/catalogue';
-import type { CategoryId } from '../../categories.ts';
 import { careRules } from '../../care/prompt_rules.ts';
+import type { CategoryId } from '../../categories.ts';
 import { categoryTitles } from '../../categories.ts';
 import type { AnsweredQuestion } from '../engine.ts';
 

@@ -2,6 +2,7 @@
 // negation included, from an answer that was read as Ukrainian and holds no obscene word.
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
+import { PRIVATE_MARK } from '../../care/private_data.ts';
 import {
   backwardPointers,
   clauseJoiners,
@@ -12,7 +13,6 @@ import {
   forwardPointers,
   subordinators,
 } from './data/grammar.ts';
-import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isStopWord } from './features.ts';

@@ -355,10 +355,10 @@ export function readCase(
   const readable: CitableAnswer[] = gate.readable
     .filter((i) => !aside.has(i))
     .map((i) => ({
-    position: i + 1,
-    question: answers[i].text,
-    reading: readings[i],
-  }));
+      position: i + 1,
+      question: answers[i].text,
+      reading: readings[i],
+    }));
   const citable = readable.filter((a) => !gate.answers[a.position - 1].obscene);
   const features = featuresOf(readable.map((a) => a.reading));
   const contradictions = findContradictions(citable, category);
