@@ -38,7 +38,12 @@ const cases: CareCase[] = [
   { text: 'Минулої весни загинув мій брат.', kinds: ['grief'], loss: 'killed', whose: 'брата' },
   { text: 'Мама померла два роки тому.', kinds: ['grief'], loss: 'died', whose: 'мами' },
   { text: 'Брат у полоні вже рік.', kinds: ['grief'], loss: 'captivity', whose: 'брата' },
-  { text: 'Чоловік зник безвісти під Бахмутом.', kinds: ['grief'], loss: 'missing', whose: 'чоловіка' },
+  {
+    text: 'Чоловік зник безвісти під Бахмутом.',
+    kinds: ['grief'],
+    loss: 'missing',
+    whose: 'чоловіка',
+  },
   { text: 'Через війну ми переїхали до Львова.', kinds: ['grief'], loss: 'war' },
   // Illness and injury.
   { text: 'Після поранення вчуся ходити з протезом.', kinds: ['illness'] },
