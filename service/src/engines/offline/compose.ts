@@ -6,7 +6,7 @@
 import { readCare } from '../../care/care_reader.ts';
 import { careLines, composeCareVoice, gentleQuote } from '../../care/care_voice.ts';
 import { restBridges } from '../../care/data/voice.ts';
-import { maskPrivateData, PRIVATE_MARK } from '../../care/private_data.ts';
+import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
 import {
@@ -60,6 +60,7 @@ import { bareWords, composeHonest, composeHostile } from './honest.ts';
 import { CLEAR_EVIDENCE, composeList, isFamilyCircle, type ListContext } from './lists.ts';
 import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
+import { maskedReadings } from './private_reading.ts';
 import { createRandom, hashText } from './random.ts';
 import {
   type Dimension,
@@ -347,13 +348,14 @@ export function readCase(
   answers: readonly { readonly text: string; readonly answer: string }[],
   aside: ReadonlySet<number> = new Set(),
 ): CaseReading {
-  const readings = readAnswers(
-    answers.map((a) => a.answer),
-    answers.map((a) => a.text),
-  );
-  const gate = judgeAnswers(readings);
+  const texts = answers.map((a) => a.answer);
+  const questions = answers.map((a) => a.text);
+  const written = readAnswers(texts, questions);
+  const gate = judgeAnswers(written);
+  // Private data is never read after the gate, so it can be neither quoted nor remarked on.
+  const { readings, unread } = maskedReadings(written, texts, questions);
   const readable: CitableAnswer[] = gate.readable
-    .filter((i) => !aside.has(i))
+    .filter((i) => !aside.has(i) && !unread.has(i))
     .map((i) => ({
       position: i + 1,
       question: answers[i].text,
@@ -393,22 +395,20 @@ export function composeDeduction(
   sessionId: string,
   answered: readonly AnsweredQuestion[],
 ): Deduction {
-  const sorted = [...answered].sort((a, b) => a.index - b.index);
-  const seed = seedOf(category, sessionId, sorted);
+  const answers = [...answered].sort((a, b) => a.index - b.index);
+  const seed = seedOf(category, sessionId, answers);
   const picker = new SentencePicker(createRandom(seed));
   // Care comes before cleverness: a crisis changes the voice, and what hurts is not read for traits.
-  const care = readCare(sorted.map((a) => a.answer));
+  const care = readCare(answers.map((a) => a.answer));
   if (care.crisis) return composeCareVoice(care, picker);
   const aside = new Set(care.answers.map((a) => a.answer));
-  // Private data is never read, so it can be neither quoted nor remarked on.
-  const answers = sorted.map((a) => ({ ...a, answer: maskPrivateData(a.answer) }));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
   const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
     readCase(category, answers, aside);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
-  if (aside.size > 0 && gate.readable.every((i) => aside.has(i))) {
+  if (care.answers.length > 0 && gate.readable.every((i) => aside.has(i))) {
     return composeCareVoice(care, picker);
   }
   const cared = careLines(care, picker);
