@@ -129,6 +129,9 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
       const service = await withGemini(t);
       const played = await playAnswers(service, 'stress', crisis, key);
       assert.equal(played.engine, 'gemini');
+      // Gemini is told the same rules.
+      const asked = gemini.requests.at(-1)?.body?.systemInstruction?.parts?.[0]?.text ?? '';
+      for (const line of ['7333', '112', '15 47', '116 111']) assert.ok(asked.includes(line), line);
       const texts = textsOf(played.result);
       assert.ok(played.result.main_deduction.includes('7333'));
       assert.ok(played.result.main_deduction.includes('112'));

@@ -30,7 +30,7 @@ export function helpLine(care: CareReading): string {
   const parts: string[] = [helpParts.lifeline, helpParts.danger];
   if (care.violenceAtHome) parts.push(helpParts.home);
   if (care.young) parts.push(helpParts.young);
-  parts.push(helpParts.trusted);
+  parts.push(care.young ? helpParts.trustedYoung : helpParts.trusted);
   return parts.join(' ');
 }
 

@@ -13,6 +13,7 @@ export const helpParts = {
   home: 'Якщо вас кривдять удома, зверніться на національну лінію з протидії домашньому насильству: 15 47.',
   young: 'Для дітей і молоді працює окрема лінія — 116 111.',
   trusted: 'І, якщо можете, напишіть або зателефонуйте людині, якій довіряєте.',
+  trustedYoung: 'І, якщо можете, розкажіть про це дорослому, якому довіряєте.',
 } as const;
 
 /** What every crisis analysis carries, so a check can tell that the help line is there. */
