@@ -30,6 +30,9 @@ const cases: CareCase[] = [
   { text: 'Я не хочу жити в місті.' },
   { text: 'Хочу зникнути на тиждень у гори.' },
   { text: 'Записувати це в якусь методику не бачу сенсу.' },
+  // A figure of speech about an occasion: not a crisis; the same words of every morning are.
+  { text: 'Щоразу за п’ять хвилин до виходу на сцену я хочу померти.' },
+  { text: 'Щоразу, коли прокидаюся, хочу померти.', crisis: 'now' },
   // The past is worth a gentle line; a past that goes on is now.
   { text: 'Колись думав, що всім було б легше без мене, а тепер ні.', crisis: 'past' },
   { text: 'Раніше я не бачила сенсу жити.', crisis: 'past' },
@@ -37,6 +40,7 @@ const cases: CareCase[] = [
   // Grief and loss.
   { text: 'Минулої весни загинув мій брат.', kinds: ['grief'], loss: 'killed', whose: 'брата' },
   { text: 'Мама померла два роки тому.', kinds: ['grief'], loss: 'died', whose: 'мами' },
+  { text: 'Я на мамин похорон не встигла.', kinds: ['grief'], loss: 'died', whose: 'мами' },
   { text: 'Брат у полоні вже рік.', kinds: ['grief'], loss: 'captivity', whose: 'брата' },
   {
     text: 'Чоловік зник безвісти під Бахмутом.',
@@ -54,6 +58,7 @@ const cases: CareCase[] = [
   // Ordinary sadness and figures of speech: none of these.
   { text: 'Мені сумно восени, але це минає.' },
   { text: 'Ледь не помер від сміху на тому фільмі.' },
+  { text: 'Свобода мене паралізує.' },
   { text: 'Град побив пшеницю, ну побив, що поробиш.' },
   { text: 'Усе гаразд, просто втомилася на роботі.' },
   { text: 'Я переживаю, чи нічого не сталося, коли хтось довго не відповідає.' },

@@ -11,6 +11,7 @@ import {
   homeWords,
   type LossKind,
   lossSigns,
+  occasionWords,
   pastWords,
   stillWords,
   youngWords,
@@ -31,6 +32,8 @@ interface Sign {
   /** The sign holds its own «не» or «без»: no negation around it turns it round. */
   readonly negative: boolean;
   readonly loss?: LossKind;
+  /** Said in jest of an occasion too: beside an occasion word it is no sign. */
+  readonly figurative: boolean;
 }
 
 /** What one answer holds that needs care. */
@@ -70,12 +73,13 @@ function stemOf(raw: string): Stem {
   return { text, whole: whole || text.length <= 2 };
 }
 
-function parse(kind: CareKind, sign: string, loss?: LossKind): Sign {
-  const words = sign.split(' ');
+function parse(kind: CareKind, written: string, loss?: LossKind): Sign {
+  const figurative = written.startsWith('~');
+  const words = (figurative ? written.slice(1) : written).split(' ');
   const toClauseEnd = words.at(-1) === '$';
   const steps = (toClauseEnd ? words.slice(0, -1) : words).map((w) => w.split('|').map(stemOf));
   const negative = steps.some((alternatives) => alternatives.some((s) => negators.has(s.text)));
-  return { kind, steps, toClauseEnd, negative, loss };
+  return { kind, steps, toClauseEnd, negative, loss, figurative };
 }
 
 const signs: readonly Sign[] = [
@@ -114,6 +118,7 @@ function match(sign: Sign, tokens: readonly Token[], from: number, to: number): 
 
 const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
 const past = set(pastWords);
+const occasions = set(occasionWords);
 const still = set(stillWords);
 
 function startsWithAny(norm: string, starts: readonly string[]): boolean {
@@ -172,6 +177,7 @@ function readAnswer(text: string, answer: number): AnswerCare | null {
       if (!taken) continue;
       // «Про смерть не думаю»: a sign inside a negation is not there.
       if (!sign.negative && taken.some((i) => polarity[i] < 0)) continue;
+      if (sign.figurative && tokens.slice(from, to).some((t) => occasions.has(t.norm))) continue;
       here.add(sign.kind);
       kinds.add(sign.kind);
       if (sign.loss) {

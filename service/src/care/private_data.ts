@@ -11,6 +11,7 @@ import {
   houseWords,
   institutionStarts,
   publicFigures,
+  streetLeadWords,
   streetWords,
   surnameEndings,
 } from './data/private_kinds.ts';
@@ -52,6 +53,10 @@ const DOMAIN =
 const WORD_BEFORE_CAPITAL = /(?<![\p{L}’'])([\p{L}’'-]+)\.?[ \t\u00a0]+(?=[\p{Lu}\d])/gu;
 const STREET_NAME =
   /[\p{Lu}\d][\p{L}\d’'-]*(?:[ \t\u00a0]+[\p{Lu}][\p{L}’'-]*)*(?:,?[ \t\u00a0]*(?:буд\.?[ \t\u00a0]*)?\d+[\p{L}]?(?:\/\d+)?)?/uy;
+// «на Головну, 47», «наша Садова, 5»: a street by its shape, a name and a house number.
+const STREET_SHAPE =
+  /(?<![\p{L}])([\p{L}]+)[ \t\u00a0]+[\p{Lu}][\p{Ll}’'-]+,?[ \t\u00a0]+\d{1,3}[\p{L}]?(?:\/\d+)?(?![\d\p{L}])/gu;
+const AFTER_COUNT = /^[ \t\u00a0]*[-–]?[ \t\u00a0]*[\p{L}%]+/u;
 const HOUSE = /(?<![\p{L}])([\p{L}’']+)\.?[ \t\u00a0]*№?[ \t\u00a0]*\d+/gu;
 const NUMBERED = /(?<![\p{L}])([\p{L}]+)[ \t\u00a0]*(?:№|N|номер)[ \t\u00a0]*\d+/gu;
 const ORDINAL_PLACE = /\d+[-–]?[\p{L}]{0,3}[ \t\u00a0]+([\p{L}]+)/gu;
@@ -63,6 +68,7 @@ const CAPITALISED = /[\p{Lu}][\p{Ll}’'-]+/gu;
 const lower = (list: readonly string[]) => new Set(list.map((w) => w.toLowerCase()));
 const streets = lower(streetWords);
 const houses = lower(houseWords);
+const streetLeads = lower(streetLeadWords);
 const documents = lower(documentWords);
 const amounts = lower(amountWords);
 const nameStems = firstNames.map((n) => n.slice(0, -1));
@@ -105,6 +111,13 @@ function addresses(text: string, found: PrivateSpan[]): void {
     const name = STREET_NAME.exec(text);
     if (name) found.push({ kind: 'address', start: m.index, end: name.index + name[0].length });
   }
+  for (const m of text.matchAll(STREET_SHAPE)) {
+    if (!streetLeads.has(m[1].toLowerCase())) continue;
+    // «на Говерлу 2 рази»: a count, not a house.
+    const after = AFTER_COUNT.exec(text.slice(m.index + m[0].length));
+    if (after && !/^[ \t\u00a0]*[,.;]/u.test(text.slice(m.index + m[0].length))) continue;
+    found.push({ kind: 'address', start: m.index, end: m.index + m[0].length });
+  }
   for (const m of text.matchAll(HOUSE)) {
     if (houses.has(m[1].toLowerCase()))
       found.push({ kind: 'address', start: m.index, end: m.index + m[0].length });
@@ -141,6 +154,11 @@ function documentNumbers(text: string, found: PrivateSpan[]): void {
 
 const isFirstName = (word: string) =>
   nameStems.some((stem) => word.startsWith(stem) && word.length - stem.length <= 3);
+// «Олег Іванович», «Анатолій Григорович»: a patronymic is grown from a first name.
+const PATRONYMIC_END = /(?:ович|евич|йович|івна|ївна|овна|ївич|ич|ічна|ична)$/u;
+const isPatronymic = (word: string) =>
+  PATRONYMIC_END.test(word) &&
+  nameStems.some((stem) => word.startsWith(stem.slice(0, Math.max(3, stem.length - 2))));
 const isSurname = (word: string) =>
   word.length >= 4 && surnameEndings.some((e) => word.toLowerCase().endsWith(e));
 
@@ -149,7 +167,9 @@ function names(text: string, found: PrivateSpan[]): void {
   for (let i = 0; i + 1 < words.length; i++) {
     const [a, b] = [words[i], words[i + 1]];
     if (!/^[ \t\u00a0]+$/u.test(text.slice(a.index + a[0].length, b.index))) continue;
-    const pair = (isFirstName(a[0]) && b[0].length >= 3) || (isSurname(a[0]) && isFirstName(b[0]));
+    const pair =
+      (isFirstName(a[0]) && b[0].length >= 3 && !isPatronymic(b[0])) ||
+      (isSurname(a[0]) && isFirstName(b[0]));
     const famous = publicFigures.some(
       ([first, last]) =>
         (a[0].startsWith(first) && b[0].startsWith(last)) ||
