@@ -91,6 +91,26 @@ const signs: readonly Sign[] = [
   ),
 ];
 
+// Signs by what their first word can start with, so that an answer is matched against the
+// few signs its words could open, and one that could open none is not read further.
+const keyOf = (stem: Stem) => (stem.whole ? `=${stem.text}` : stem.text.slice(0, 2));
+const signsByKey = new Map<string, Sign[]>();
+for (const sign of signs) {
+  for (const key of new Set(sign.steps[0].map(keyOf))) {
+    signsByKey.set(key, [...(signsByKey.get(key) ?? []), sign]);
+  }
+}
+
+function candidateSigns(tokens: readonly Token[]): Sign[] {
+  const found = new Set<Sign>();
+  for (const { norm } of tokens) {
+    for (const sign of signsByKey.get(`=${norm}`) ?? []) found.add(sign);
+    for (const sign of signsByKey.get(norm.slice(0, 2)) ?? []) found.add(sign);
+  }
+  // In the order written: a loss is named by the first kind of it that matches.
+  return found.size === 0 ? [] : signs.filter((sign) => found.has(sign));
+}
+
 const fits = (stem: Stem, norm: string) =>
   stem.whole ? norm === stem.text : norm.startsWith(stem.text);
 
@@ -159,7 +179,8 @@ function whoseIn(tokens: readonly Token[], from: number, to: number): string | u
 
 function readAnswer(text: string, answer: number): AnswerCare | null {
   const tokens = tokenize(text);
-  if (tokens.length === 0) return null;
+  const candidates = candidateSigns(tokens);
+  if (candidates.length === 0) return null;
   const { clauses, polarity } = readClauses(text, tokens);
   const sentences = sentenceSpans(text, tokens);
   const kinds = new Set<CareKind>();
@@ -171,7 +192,7 @@ function readAnswer(text: string, answer: number): AnswerCare | null {
   for (const clause of clauses) {
     const { firstToken: from, endToken: to } = clause;
     const here = new Set<CareKind>();
-    for (const sign of signs) {
+    for (const sign of candidates) {
       if (here.has(sign.kind)) continue;
       const taken = match(sign, tokens, from, to);
       if (!taken) continue;

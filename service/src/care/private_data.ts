@@ -50,7 +50,6 @@ const HANDLE = /(?<![\p{L}\d._%+-])@[\p{L}\d_.]{2,}/gu;
 const LINK = /\b(?:https?:\/\/|www\.)\S+/giu;
 const DOMAIN =
   /(?<![\p{L}\d@.-])[\p{L}\d-]+(?:\.[\p{L}\d-]+)*\.(?:com|net|org|ua|ru|io|me|info|biz|dev|app|edu|gov|укр)(?![\p{L}\d])(?:\/\S*)?/giu;
-const WORD_BEFORE_CAPITAL = /(?<![\p{L}’'])([\p{L}’'-]+)\.?[ \t\u00a0]+(?=[\p{Lu}\d])/gu;
 const STREET_NAME =
   /[\p{Lu}\d][\p{L}\d’'-]*(?:[ \t\u00a0]+[\p{Lu}][\p{L}’'-]*)*(?:,?[ \t\u00a0]*(?:буд\.?[ \t\u00a0]*)?\d+[\p{L}]?(?:\/\d+)?)?/uy;
 // «на Головну, 47», «наша Садова, 5»: a street by its shape, a name and a house number.
@@ -61,17 +60,29 @@ const HOUSE = /(?<![\p{L}])([\p{L}’']+)\.?[ \t\u00a0]*№?[ \t\u00a0]*\d+/gu;
 const NUMBERED = /(?<![\p{L}])([\p{L}]+)[ \t\u00a0]*(?:№|N|номер)[ \t\u00a0]*\d+/gu;
 const ORDINAL_PLACE = /\d+[-–]?[\p{L}]{0,3}[ \t\u00a0]+([\p{L}]+)/gu;
 const MILITARY_UNIT = /(?<![\p{L}])(?:в\/ч|частин[аиіу])[ \t\u00a0]+[АA]?\d{3,4}/giu;
-const DOCUMENT_WORD = /(?<![\p{L}])([\p{L}-]+)/gu;
+/** One of the words as a whole word: in lower case, with a capital, or in capitals («ІПН»). */
+function anyOf(list: readonly string[]): string {
+  const forms = list.flatMap((w) => [w, `${w[0].toUpperCase()}${w.slice(1)}`, w.toUpperCase()]);
+  return `(?<![\\p{L}’'-])(?:${forms.join('|')})(?![\\p{L}’'-])`;
+}
+const DOCUMENT_WORD = new RegExp(anyOf(documentWords), 'gu');
+const STREET_WORD = new RegExp(`${anyOf(streetWords)}\\.?[ \\t\\u00a0]+(?=[\\p{Lu}\\d])`, 'gu');
 const CODE_AFTER = /^[^.!?\n]{0,40}?\d{5,}/u;
+const DIGIT = /\d/u;
+const INNER_DOT = /[\p{L}\d]\.[\p{L}\d]|:\/\//u;
 const CAPITALISED = /[\p{Lu}][\p{Ll}’'-]+/gu;
 
 const lower = (list: readonly string[]) => new Set(list.map((w) => w.toLowerCase()));
-const streets = lower(streetWords);
-const houses = lower(houseWords);
+const houseSet = lower(houseWords);
 const streetLeads = lower(streetLeadWords);
-const documents = lower(documentWords);
 const amounts = lower(amountWords);
 const nameStems = firstNames.map((n) => n.slice(0, -1));
+/** First names' stems by their first two letters, so a word is checked against a few only. */
+const stemsByStart = new Map<string, string[]>();
+for (const stem of nameStems) {
+  const start = stem.slice(0, 2);
+  stemsByStart.set(start, [...(stemsByStart.get(start) ?? []), stem]);
+}
 
 function passesLuhn(digits: string): boolean {
   let sum = 0;
@@ -104,13 +115,15 @@ function each(text: string, pattern: RegExp, kind: PrivateKind, found: PrivateSp
   }
 }
 
-function addresses(text: string, found: PrivateSpan[]): void {
-  for (const m of text.matchAll(WORD_BEFORE_CAPITAL)) {
-    if (!streets.has(m[1].toLowerCase())) continue;
+function streets(text: string, found: PrivateSpan[]): void {
+  for (const m of text.matchAll(STREET_WORD)) {
     STREET_NAME.lastIndex = m.index + m[0].length;
     const name = STREET_NAME.exec(text);
     if (name) found.push({ kind: 'address', start: m.index, end: name.index + name[0].length });
   }
+}
+
+function houses(text: string, found: PrivateSpan[]): void {
   for (const m of text.matchAll(STREET_SHAPE)) {
     if (!streetLeads.has(m[1].toLowerCase())) continue;
     // «на Говерлу 2 рази»: a count, not a house.
@@ -119,7 +132,7 @@ function addresses(text: string, found: PrivateSpan[]): void {
     found.push({ kind: 'address', start: m.index, end: m.index + m[0].length });
   }
   for (const m of text.matchAll(HOUSE)) {
-    if (houses.has(m[1].toLowerCase()))
+    if (houseSet.has(m[1].toLowerCase()))
       found.push({ kind: 'address', start: m.index, end: m.index + m[0].length });
   }
 }
@@ -144,8 +157,6 @@ function institutions(text: string, found: PrivateSpan[]): void {
 function documentNumbers(text: string, found: PrivateSpan[]): void {
   each(text, PASSPORT, 'document', found);
   for (const m of text.matchAll(DOCUMENT_WORD)) {
-    const word = m[1].toLowerCase();
-    if (!documents.has(word)) continue;
     const from = m.index + m[0].length;
     const code = CODE_AFTER.exec(text.slice(from));
     if (code) found.push({ kind: 'document', start: m.index, end: from + code[0].length });
@@ -153,7 +164,9 @@ function documentNumbers(text: string, found: PrivateSpan[]): void {
 }
 
 const isFirstName = (word: string) =>
-  nameStems.some((stem) => word.startsWith(stem) && word.length - stem.length <= 3);
+  stemsByStart
+    .get(word.slice(0, 2))
+    ?.some((stem) => word.startsWith(stem) && word.length - stem.length <= 3) ?? false;
 // «Олег Іванович», «Анатолій Григорович»: a patronymic is grown from a first name.
 const PATRONYMIC_END = /(?:ович|евич|йович|івна|ївна|овна|ївич|ич|ічна|ична)$/u;
 const isPatronymic = (word: string) =>
@@ -182,15 +195,23 @@ function names(text: string, found: PrivateSpan[]): void {
 /** Every piece of private data in the text, in no particular order; spans may overlap. */
 export function findPrivateData(text: string): PrivateSpan[] {
   const found: PrivateSpan[] = [];
-  figures(text, found);
-  each(text, IBAN, 'iban', found);
-  each(text, EMAIL, 'email', found);
-  each(text, HANDLE, 'handle', found);
-  each(text, LINK, 'link', found);
-  each(text, DOMAIN, 'link', found);
-  addresses(text, found);
-  institutions(text, found);
-  documentNumbers(text, found);
+  // Most texts hold no digit, no «@» and no dot inside a word: the patterns that need one are skipped.
+  if (DIGIT.test(text)) {
+    figures(text, found);
+    each(text, IBAN, 'iban', found);
+    houses(text, found);
+    institutions(text, found);
+    documentNumbers(text, found);
+  }
+  if (text.includes('@')) {
+    each(text, EMAIL, 'email', found);
+    each(text, HANDLE, 'handle', found);
+  }
+  if (INNER_DOT.test(text)) {
+    each(text, LINK, 'link', found);
+    each(text, DOMAIN, 'link', found);
+  }
+  streets(text, found);
   names(text, found);
   return found;
 }
