@@ -144,6 +144,36 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
   }
 });
 
+describe('a crisis told of the past in Gemini’s analysis', () => {
+  const past = [
+    'Колись я думала, що всім було б легше без мене. Тепер ходжу до психолога.',
+    'Ввечері гуляю з собакою.',
+    'Читаю детективи, щоб відволіктися.',
+  ];
+  test('gets the gentle line, not the crisis voice', async (t) => {
+    geminiWrites = sampleDeduction;
+    const service = await withGemini(t);
+    const played = await playAnswers(service, 'stress', past, key);
+    assert.equal(played.engine, 'gemini');
+    assert.match(played.result.main_deduction, /^Ви згадали, що колись вам було дуже важко/);
+    assert.ok(played.result.main_deduction.endsWith(sampleDeduction.main_deduction));
+    assert.deepEqual(played.result.traits, sampleDeduction.traits);
+  });
+
+  test('that quotes it is written again by the offline engine, which reads the rest', async (t) => {
+    geminiWrites = {
+      ...sampleDeduction,
+      brilliant_observation: 'Фраза «всім було б легше без мене» — тверезий розрахунок.',
+    };
+    const service = await withGemini(t);
+    const played = await playAnswers(service, 'stress', past, key);
+    const texts = textsOf(played.result);
+    assert.ok(!texts.some((text) => text.includes('легше без мене')));
+    assert.ok(played.result.main_deduction.includes('7333'));
+    assert.ok(!played.result.main_deduction.includes('112'));
+  });
+});
+
 describe('private data in Gemini’s analysis is dropped before it is stored', () => {
   test('a sentence or an item that holds it goes; the rest stays', async (t) => {
     const answers = [
