@@ -39,7 +39,7 @@ describe('the offline engine meets what hurts with tact', () => {
     {
       what: 'a wound',
       told: 'Після поранення вчуся ходити з протезом, щодня по трохи.',
-      opens: /^Ви пишете (про те, через що пройшло ваше здоров’я|про хворобу чи травму)/,
+      opens: /^Ви пишете про хворобу чи травму/,
     },
     {
       what: 'violence at home',
@@ -81,6 +81,12 @@ describe('the offline engine meets what hurts with tact', () => {
     const texts = textsOf(d);
     assert.ok(texts.every((t) => t.trim() !== ''));
     assert.deepEqual(quotesIn(texts), []);
+    assert.ok(gentleQuotes.includes(d.quentor_quote));
+  });
+
+  test('a loss told in Russian among unreadable answers gets the quiet voice, not a decline', () => {
+    const d = analyse('stress', ['Мама умерла в прошлом году.', 'хз', 'норм']);
+    assert.match(d.main_deduction, /^Ви пишете про смерть мами\./);
     assert.ok(gentleQuotes.includes(d.quentor_quote));
   });
 

@@ -407,10 +407,11 @@ export function composeDeduction(
   const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
     readCase(category, answers, aside);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
-  if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
+  // Nothing to read but what hurts (in Russian too): the quiet voice, not an honest decline.
   if (care.answers.length > 0 && gate.readable.every((i) => aside.has(i))) {
     return composeCareVoice(care, picker);
   }
+  if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const cared = careLines(care, picker);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
