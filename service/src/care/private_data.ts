@@ -102,6 +102,8 @@ function figures(text: string, found: PrivateSpan[]): void {
     const raw = m[0].trim();
     const digits = raw.replace(/\D/g, '');
     if (digits.length < LONG_FIGURE || THOUSANDS.test(raw) || YEARS.test(raw)) continue;
+    // «0 800 500 335»: a free line is a service's number, given to be called, no one's own.
+    if (digits.startsWith('0800')) continue;
     const after = /^\s*([\p{L}$€₴]+)/u.exec(text.slice(m.index + m[0].length));
     if (after && (amounts.has(after[1].toLowerCase()) || /^[$€₴]/u.test(after[1]))) continue;
     const card = digits.length >= 13 && digits.length <= 19 && passesLuhn(digits);
