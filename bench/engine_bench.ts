@@ -68,13 +68,11 @@ export async function benchEngine(iterations: number): Promise<EngineResults> {
     const input = { category, sessionId, answers };
     started = performance.now();
     const written = await engine.deduce(input);
-    withCare(
-      checkDeduction(
-        written,
-        answers.map((a) => a.answer),
-      ),
-      input,
+    const checked = checkDeduction(
+      written,
+      answers.map((a) => a.answer),
     );
+    withCare({ engine: 'offline', value: checked }, input);
     const analysisMs = performance.now() - started;
 
     if (i >= warmUp) {

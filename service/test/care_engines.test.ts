@@ -89,9 +89,16 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
     ...sampleDeduction,
     main_deduction: 'Ненаситна допитливість — ось ваш двигун! Ви рахуєте кожен крок.',
   };
-  const cases: { what: string; writes: Deduction; expect: (stored: Deduction) => void }[] = [
+  const cases: {
+    what: string;
+    writes: Deduction;
+    /** Which engine the stored analysis is told to be by. */
+    engine: 'gemini' | 'offline';
+    expect: (stored: Deduction) => void;
+  }[] = [
     {
       what: 'one that quotes the crisis words is written again in the care voice',
+      engine: 'offline',
       writes: {
         ...cheerful,
         brilliant_observation: `Фраза «${crisisWords}» тверезо рахує результат. Браво!`,
@@ -104,6 +111,7 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
     },
     {
       what: 'one that says the crisis words its own way is written again too',
+      engine: 'offline',
       writes: {
         ...cheerful,
         surprising_insights: [
@@ -115,6 +123,7 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
     },
     {
       what: 'one without the help line gets it first',
+      engine: 'gemini',
       writes: cheerful,
       expect: (stored) => {
         assert.match(stored.main_deduction, /^Lifeline Ukraine — 7333/);
@@ -128,7 +137,7 @@ describe('a crisis in Gemini’s analysis is checked before it is stored', () =>
       geminiWrites = c.writes;
       const service = await withGemini(t);
       const played = await playAnswers(service, 'stress', crisis, key);
-      assert.equal(played.engine, 'gemini');
+      assert.equal(played.engine, c.engine);
       // Gemini is told the same rules.
       const asked = gemini.requests.at(-1)?.body?.systemInstruction?.parts?.[0]?.text ?? '';
       for (const line of ['7333', '112', '15 47', '116 111']) assert.ok(asked.includes(line), line);
@@ -167,6 +176,7 @@ describe('a crisis told of the past in Gemini’s analysis', () => {
     };
     const service = await withGemini(t);
     const played = await playAnswers(service, 'stress', past, key);
+    assert.equal(played.engine, 'offline');
     const texts = textsOf(played.result);
     assert.ok(!texts.some((text) => text.includes('легше без мене')));
     assert.ok(played.result.main_deduction.includes('7333'));

@@ -1,6 +1,7 @@
 // The care rules applied to any engine's analysis before it is kept: when the answers speak
 // of a crisis, the analysis carries the help line and never gives the crisis words back.
 
+import type { Produced } from '../deduction/engine_choice.ts';
 import type { DeduceInput, Deduction } from '../engines/engine.ts';
 import { deductionListMembers } from '../engines/engine.ts';
 import { composeDeduction } from '../engines/offline/compose.ts';
@@ -40,16 +41,24 @@ function echoesCrisis(texts: readonly string[], care: CareReading): boolean {
 
 /**
  * The analysis as it may be kept. One that echoes crisis words is written again by the
- * offline engine, whose care voice never does; one that lacks the help line gets it first.
+ * offline engine, whose care voice never does, and is then the offline engine's; one that lacks
+ * the help line gets it first.
  */
-export function withCare(deduction: Deduction, input: DeduceInput): Deduction {
+export function withCare(produced: Produced<Deduction>, input: DeduceInput): Produced<Deduction> {
   const care = readCare(input.answers.map((a) => a.answer));
-  if (!care.crisis && !care.pastCrisis) return deduction;
+  if (!care.crisis && !care.pastCrisis) return produced;
+  const deduction = produced.value;
   const texts = textsOf(deduction);
   if (echoesCrisis(texts, care)) {
-    return composeDeduction(input.category, input.sessionId, input.answers);
+    return {
+      engine: 'offline',
+      value: composeDeduction(input.category, input.sessionId, input.answers),
+    };
   }
-  if (texts.some((t) => t.includes(lifelineNumber))) return deduction;
+  if (texts.some((t) => t.includes(lifelineNumber))) return produced;
   const line = care.crisis ? helpLine(care) : pastCrisisLines[0];
-  return { ...deduction, main_deduction: `${line} ${deduction.main_deduction}` };
+  return {
+    ...produced,
+    value: { ...deduction, main_deduction: `${line} ${deduction.main_deduction}` },
+  };
 }

@@ -136,19 +136,20 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
         (output) => checkQuestions(output, input.count),
       );
     },
-    deduce(
+    async deduce(
       input: DeduceInput,
       requestKey: string | undefined,
       log: FastifyBaseLogger,
     ): Promise<Produced<Deduction>> {
       const answers = input.answers.map((a) => a.answer);
-      return run(
+      const produced = await run(
         'deduction',
         requestKey,
         log,
         (engine) => engine.deduce(input),
-        (output) => withCare(checkDeduction(output, answers), input),
+        (output) => checkDeduction(output, answers),
       );
+      return withCare(produced, input);
     },
   };
 }
