@@ -10,9 +10,13 @@ import { helpLine } from './care_voice.ts';
 import { lifelineNumber, pastCrisisLines } from './data/voice.ts';
 
 const QUOTED = /«([^«»]+)»/gu;
-const WORDS = /[\p{L}\p{N}’'ʼ-]+/gu;
+const WORDS = /[\p{L}\p{N}'-]+/gu;
 
-const folded = (text: string) => (text.toLowerCase().match(WORDS) ?? []).join(' ');
+const APOSTROPHES = /[’ʼ`]/gu;
+
+/** Words alone, in lower case, one apostrophe: a quote and its answer compare however typed. */
+const folded = (text: string) =>
+  (text.toLowerCase().replace(APOSTROPHES, "'").match(WORDS) ?? []).join(' ');
 
 function textsOf(d: Deduction): string[] {
   return [

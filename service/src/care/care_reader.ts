@@ -9,6 +9,7 @@ import {
   type CareKind,
   careSigns,
   homeWords,
+  kinGenitives,
   type LossKind,
   lossSigns,
   occasionWords,
@@ -145,40 +146,17 @@ function startsWithAny(norm: string, starts: readonly string[]): boolean {
   return starts.some((s) => (s.endsWith('.') ? norm === s.slice(0, -1) : norm.startsWith(s)));
 }
 
-/** Whose loss a clause tells of, in the genitive, from the kin it names. */
-const kinGenitive: readonly (readonly [string, string])[] = [
-  ['брат', 'брата'],
-  ['сестр', 'сестри'],
-  ['мам', 'мами'],
-  ['мат', 'матері'],
-  ['тат', 'тата'],
-  ['бать', 'батька'],
-  ['син', 'сина'],
-  ['доньк', 'доньки'],
-  ['дочк', 'доньки'],
-  ['чолов', 'чоловіка'],
-  ['дружин', 'дружини'],
-  ['бабус', 'бабусі'],
-  ['дідус', 'дідуся'],
-  ['діда', 'дідуся'],
-  ['подруг', 'подруги'],
-  ['друг', 'друга'],
-  ['нареч', 'нареченого'],
-  ['кохан', 'коханої людини'],
-];
-
 function whoseIn(tokens: readonly Token[], from: number, to: number): string | undefined {
   for (let i = from; i < to; i++) {
     const norm = tokens[i].norm;
-    const kin = kinGenitive.find(([stem]) => norm.startsWith(stem));
+    const kin = kinGenitives.find(([stem]) => norm.startsWith(stem));
     // «син» is a start of «синій»: the short stems must stand nearly whole.
     if (kin && norm.length <= kin[0].length + 3) return kin[1];
   }
   return undefined;
 }
 
-function readAnswer(text: string, answer: number): AnswerCare | null {
-  const tokens = tokenize(text);
+function readAnswer(text: string, tokens: readonly Token[], answer: number): AnswerCare | null {
   const candidates = candidateSigns(tokens);
   if (candidates.length === 0) return null;
   const { clauses, polarity } = readClauses(text, tokens);
@@ -238,7 +216,7 @@ export function readCare(answers: readonly string[]): CareReading {
   answers.forEach((text, i) => {
     const tokens = tokenize(text);
     if (writesAsYoung(tokens)) young = true;
-    const care = readAnswer(text, i);
+    const care = readAnswer(text, tokens, i);
     if (!care) return;
     found.push(care);
     if (care.kinds.has('violence') && tokens.some((t) => startsWithAny(t.norm, homeWords)))
@@ -257,5 +235,5 @@ export function readCare(answers: readonly string[]): CareReading {
 
 /** Whether a text, an analysis's own or an answer, holds crisis words. */
 export function holdsCrisisWords(text: string): boolean {
-  return readAnswer(text, 0)?.kinds.has('crisis') ?? false;
+  return readAnswer(text, tokenize(text), 0)?.kinds.has('crisis') ?? false;
 }

@@ -48,15 +48,21 @@ function lossLine(care: CareReading, picker: SentencePicker): string | null {
   return pick(picker, pool, { what });
 }
 
+/** The loss and the illness the answers tell of, named plainly. */
+function namedLines(care: CareReading, picker: SentencePicker): string[] {
+  const lines: string[] = [];
+  const loss = lossLine(care, picker);
+  if (loss) lines.push(loss);
+  if (care.kinds.has('illness')) lines.push(pick(picker, illnessLines));
+  return lines;
+}
+
 /**
  * The lines that come first in an analysis the care reader spoke up for, other than a crisis
  * now: what is named, in the order loss, illness, violence, a crisis gone by.
  */
 export function careLines(care: CareReading, picker: SentencePicker): string[] {
-  const lines: string[] = [];
-  const loss = lossLine(care, picker);
-  if (loss) lines.push(loss);
-  if (care.kinds.has('illness')) lines.push(pick(picker, illnessLines));
+  const lines = namedLines(care, picker);
   if (care.kinds.has('violence')) {
     lines.push(pick(picker, violenceLines));
     if (care.violenceAtHome) lines.push(helpParts.home);
@@ -90,14 +96,8 @@ export function composeCareVoice(care: CareReading, picker: SentencePicker): Ded
     const recommendations: string[] = [];
     if (care.violenceAtHome) recommendations.push(crisisExtras.home);
     if (care.young) recommendations.push(crisisExtras.young);
-    const named = careLines(
-      {
-        ...care,
-        kinds: new Set([...care.kinds].filter((k) => k !== 'violence')),
-        pastCrisis: false,
-      },
-      picker,
-    );
+    // The help line that follows carries 15 47 and 112 for violence.
+    const named = namedLines(care, picker);
     return {
       main_deduction: [pick(picker, crisisOpenings), ...named, helpLine(care)].join(' '),
       brilliant_observation: pick(picker, crisisObservations),

@@ -125,12 +125,12 @@ function streets(text: string, found: PrivateSpan[]): void {
   }
 }
 
-function houses(text: string, found: PrivateSpan[]): void {
+/** Addresses told by a house or a flat number. */
+function numberedAddresses(text: string, found: PrivateSpan[]): void {
   for (const m of text.matchAll(STREET_SHAPE)) {
     if (!streetLeads.has(m[1].toLowerCase())) continue;
     // «на Говерлу 2 рази»: a count, not a house.
-    const after = AFTER_COUNT.exec(text.slice(m.index + m[0].length));
-    if (after && !/^[ \t\u00a0]*[,.;]/u.test(text.slice(m.index + m[0].length))) continue;
+    if (AFTER_COUNT.test(text.slice(m.index + m[0].length))) continue;
     found.push({ kind: 'address', start: m.index, end: m.index + m[0].length });
   }
   for (const m of text.matchAll(HOUSE)) {
@@ -201,7 +201,7 @@ export function findPrivateData(text: string): PrivateSpan[] {
   if (DIGIT.test(text)) {
     figures(text, found);
     each(text, IBAN, 'iban', found);
-    houses(text, found);
+    numberedAddresses(text, found);
     institutions(text, found);
     documentNumbers(text, found);
   }

@@ -46,7 +46,7 @@ export const careSigns: Readonly<Record<CareKind, readonly string[]>> = {
   crisis: signs(`
     не бач сенс більше|взагалі|нічому $; не бач сенс ні. чому|чим; не бач сенс жит|жив|житт;
     нема|немає сенс жит|жив|житт; сенс жит|жив|житт нема|немає|не; навіщо|нащо жит|живу;
-    краще б мене не; легше без мене.; легше|краще, якби мене не; хоч|хочеться зникн $;
+    краще б мене не; легше без мене.; легше|краще якби мене не; хоч|хочеться зникн $;
     зникн назавжди; зникн світ; втоми|втомил жит|трима; не хоч|хочеться прокида;
     не хоч|хочеться жит $; не хоч більше жит; жит не хоч|хочеться; ~хоч|хочеться помер|вмер|умер;
     дума|думк про смерт; смерт дума|думк; покінчи; самогубств; суїцид; накласти на себе руки;
@@ -83,6 +83,16 @@ export const careSigns: Readonly<Record<CareKind, readonly string[]>> = {
 export const occasionWords = words(
   'перед виходу виступу іспиту екзамену співбесіди сорому сміху нудьги спеки сцену сцени',
 );
+
+/** Whose loss a clause tells of: a start of a word of kin and the kin in the genitive. */
+export const kinGenitives: readonly (readonly [string, string])[] = signs(`
+    брат брата; сестр сестри; мам мами; мат матері; тат тата; бать батька; син сина;
+    доньк доньки; дочк доньки; чолов чоловіка; дружин дружини; бабус бабусі; дідус дідуся;
+    діда дідуся; подруг подруги; друг друга; нареч нареченого; кохан коханої людини
+  `).map((pair) => {
+  const [start, ...genitive] = pair.split(' ');
+  return [start, genitive.join(' ')] as const;
+});
 
 /** Words of home that make violence a matter for the national line on violence at home. */
 export const homeWords = words(
