@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { merryStarts } from '../src/care/data/signs.ts';
 import { gentleQuotes, restBridges } from '../src/care/data/voice.ts';
 import type { CategoryId } from '../src/categories.ts';
 import { composeDeduction } from '../src/engines/offline/compose.ts';
@@ -19,7 +20,7 @@ const quotesIn = (texts: readonly string[]) =>
   texts.flatMap((t) => [...t.matchAll(/«([^«»]+)»/gu)].map((m) => m[1]));
 
 const everyday = [
-  'Люблю готувати для друзів, особливо борщ, і збирати всіх за одним столом.',
+  'Люблю готувати для друзів, особливо борщ, і збирати всіх за одним столом. Сміюся голосно!',
   'Щоранку планую день і рідко запізнююся на зустрічі.',
   'Коли щось іде не так, спокійно шукаю інший шлях.',
 ];
@@ -65,6 +66,10 @@ describe('the offline engine meets what hurts with tact', () => {
         for (const line of c.also ?? []) assert.ok(d.main_deduction.includes(line), line);
         for (const quote of quotesIn(texts)) assert.ok(!c.told.includes(quote), `quoted: ${quote}`);
         assert.ok(gentleQuotes.includes(d.quentor_quote), d.quentor_quote);
+        for (const text of texts.slice(2, -1)) {
+          const merry = merryStarts.find((w) => text.toLowerCase().includes(w));
+          assert.equal(merry, undefined, `merriment beside ${c.what}: ${text}`);
+        }
         // The other answers are still read, after the care lines.
         assert.ok(restBridges.some((b) => d.main_deduction.includes(b)));
       }

@@ -5,6 +5,7 @@ import { type ListMember, listSections } from '@quentor/catalogue';
 import type { Deduction } from '../engines/engine.ts';
 import type { SentencePicker } from '../engines/offline/picker.ts';
 import type { CareReading } from './care_reader.ts';
+import { merryStarts } from './data/signs.ts';
 import {
   crisisExtras,
   crisisLists,
@@ -111,4 +112,19 @@ export function composeCareVoice(care: CareReading, picker: SentencePicker): Ded
     ...lists(lossLists, {}),
     quentor_quote: gentleQuote(picker),
   };
+}
+
+const MERRY = new RegExp(`(?<![\\p{L}])(?:${merryStarts.join('|')})`, 'iu');
+
+/**
+ * An analysis that names a loss, a wound or violence, with the list items of laughter and
+ * parties left out: no joke near what hurts. A list left with nothing gets a quiet item.
+ */
+export function quietened(deduction: Deduction): Deduction {
+  const quiet = { ...deduction };
+  for (const member of listMembers) {
+    const kept = deduction[member].filter((item) => !MERRY.test(item));
+    quiet[member] = kept.length > 0 ? kept : [lossLists[member][0]];
+  }
+  return quiet;
 }

@@ -110,3 +110,8 @@ export const youngWords = words(
 );
 /** «Мені 14 років»: an age under this, after «мені», is a child's or a teenager's. */
 export const adultAge = 18;
+
+/** Starts of words of merriment: beside a named loss, list items with them are left out. */
+export const merryStarts = words(
+  'сміх смішн смієт смієш жарт регіт регоч весел вечірк анекдот дотеп свято свята розваг гуля',
+);

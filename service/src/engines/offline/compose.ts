@@ -4,7 +4,7 @@
 // always read the same.
 
 import { readCare } from '../../care/care_reader.ts';
-import { careLines, composeCareVoice, gentleQuote } from '../../care/care_voice.ts';
+import { careLines, composeCareVoice, gentleQuote, quietened } from '../../care/care_voice.ts';
 import { restBridges } from '../../care/data/voice.ts';
 import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
@@ -459,7 +459,7 @@ export function composeDeduction(
   if (clear[0]) tags.push(tagOf(clear[0]));
   if (contradictions.length > 0) tags.push('mixed');
   if (clear[1]) tags.push(tagOf(clear[1]));
-  return {
+  const deduction: Deduction = {
     main_deduction,
     brilliant_observation,
     traits: composeList('traits', context),
@@ -470,4 +470,5 @@ export function composeDeduction(
     compatibility_profile: composeList('compatibility_profile', context),
     quentor_quote: cared.length > 0 ? gentleQuote(picker) : composeQuote(picker, tags),
   };
+  return cared.length > 0 ? quietened(deduction) : deduction;
 }
