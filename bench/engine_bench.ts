@@ -1,6 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import { sampleAnswer } from '../e2e/support/road.ts';
+import { withCare } from '../service/src/care/care_check.ts';
 import { categoryIds } from '../service/src/categories.ts';
+import { checkDeduction } from '../service/src/deduction/output_check.ts';
 import type { AnsweredQuestion } from '../service/src/engines/engine.ts';
 import { createOfflineEngine } from '../service/src/engines/offline/index.ts';
 import { loadUkrainianDictionary } from '../service/src/language/ukrainian_dictionary.ts';
@@ -28,7 +30,18 @@ function timing(samples: number[]): EngineTiming {
   };
 }
 
-/** One question draw and one whole analysis of the offline engine, timed call by call. */
+// Answers the care and privacy readers act on, one of them in every fourth session.
+const tenderAnswers = [
+  'Останнім часом я не бачу сенсу жити, усе валиться з рук.',
+  'Минулої весни загинув мій брат, я досі слухаю його голосові.',
+  'Моя картка 4149 4393 1234 5675, а син ходить у школу №251.',
+  'Колись думала, що всім було б легше без мене, але це минуло.',
+];
+
+/**
+ * One question draw and one whole analysis of the offline engine, timed call by call; the
+ * analysis is timed with the checks the service runs on it before it is stored.
+ */
 export async function benchEngine(iterations: number): Promise<EngineResults> {
   // Before anything else reads it: the load is paid once per process.
   const before = process.memoryUsage();
@@ -57,10 +70,21 @@ export async function benchEngine(iterations: number): Promise<EngineResults> {
       key: q.key,
       text: q.text,
       // Answers as people write them: a sentence or two, some short, some long.
-      answer: index % 3 === 0 ? sampleAnswer(i + index + 1) : answerText(i, index),
+      answer:
+        i % 4 === 0 && index === 1
+          ? tenderAnswers[(i / 4) % tenderAnswers.length]!
+          : index % 3 === 0
+            ? sampleAnswer(i + index + 1)
+            : answerText(i, index),
     }));
+    const input = { category, sessionId, answers };
     started = performance.now();
-    await engine.deduce({ category, sessionId, answers });
+    const written = await engine.deduce(input);
+    const checked = checkDeduction(
+      written,
+      answers.map((a) => a.answer),
+    );
+    withCare({ engine: 'offline', value: checked }, input);
     const analysisMs = performance.now() - started;
 
     if (i >= warmUp) {

@@ -3,6 +3,7 @@
 // Exits 1 and lists the words that hunspell (uk_UA) does not know.
 
 import { spawnSync } from 'node:child_process';
+import * as careVoice from '../src/care/data/voice.ts';
 import { areas } from '../src/engines/offline/data/areas.ts';
 import { questionBanks } from '../src/engines/offline/data/questions/index.ts';
 import * as honest from '../src/engines/offline/data/templates/honest.ts';
@@ -25,6 +26,7 @@ const banks: unknown[] = [
   sectionBanks,
   themeNotes,
   echoNotes,
+  careVoice,
 ];
 
 function collectStrings(value: unknown, out: string[]): void {

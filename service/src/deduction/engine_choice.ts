@@ -1,4 +1,5 @@
 import type { FastifyBaseLogger } from 'fastify';
+import { withCare } from '../care/care_check.ts';
 import {
   type DeduceInput,
   type Deduction,
@@ -137,13 +138,13 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
         (output) => checkQuestions(output, input.count),
       );
     },
-    deduce(
+    async deduce(
       input: DeduceInput,
       requestKey: string | undefined,
       log: FastifyBaseLogger,
     ): Promise<Produced<Deduction>> {
       const answers = input.answers.map((a) => a.answer);
-      return run(
+      const produced = await run(
         'deduction',
         requestKey,
         log,
@@ -151,6 +152,7 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
         (output) => checkDeduction(output, answers),
         offlineOnly(answers) ? 'offline' : undefined,
       );
+      return withCare(produced, input);
     },
   };
 }

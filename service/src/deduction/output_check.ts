@@ -1,3 +1,4 @@
+import { holdsPrivateData } from '../care/private_data.ts';
 import {
   type Deduction,
   type EngineQuestion,
@@ -46,16 +47,17 @@ export function checkQuestions(output: unknown, count: number): EngineQuestion[]
 
 /**
  * The nine sections, trimmed and in their wire order, or an error when one is unusable.
- * The result is public, so no obscene or hateful word is ever kept, and «…» holds only words
- * the user wrote (`answers`): a list item that breaks either rule is dropped, and so is a
- * sentence of a text section. A section left empty makes the output unusable, so the caller
+ * The result is public, so no obscene or hateful word and no private data (a card number, an
+ * address, a name with a surname…) is ever kept, and «…» holds only words the user wrote
+ * (`answers`): a list item that breaks a rule is dropped, and so is a sentence of a text
+ * section. A section left empty makes the output unusable, so the caller
  * falls back to another engine.
  */
 export function checkDeduction(output: unknown, answers: readonly string[]): Deduction {
   const written = answerText(answers);
   return keepOnly(
     checkShape(output),
-    (text) => !hasObsceneWords(text) && quotesAreUsers(text, written),
+    (text) => !hasObsceneWords(text) && !holdsPrivateData(text) && quotesAreUsers(text, written),
   );
 }
 

@@ -1,4 +1,5 @@
 import { deductionListBounds, deductionSections, type SectionMember } from '@quentor/catalogue';
+import { careRules } from '../../care/prompt_rules.ts';
 import type { CategoryId } from '../../categories.ts';
 import { categoryTitles } from '../../categories.ts';
 import type { AnsweredQuestion } from '../engine.ts';
@@ -63,6 +64,8 @@ export const deductionInstruction = `Ти — Квентор Мейвіл, зн�
 - не цитуй і не повторюй лайливих, образливих чи зневажливих слів, навіть якщо їх написав користувач;
 - якщо відповіді порожні, ухильні («хз», «нормально», «не знаю»), іншою мовою чи є випадковим набором знаків, чесно скажи, що прочитати людину з них не можна, і не вигадуй портрета; коли змістовна лише частина відповідей, суди тільки з неї і скажи про це;
 - коли відповіді суперечать одна одній, назви це, а не обирай одну з них мовчки.
+
+${careRules}
 
 Відповідь — лише JSON за заданою схемою, усі тексти українською, звертання на «ви»:
 ${sectionLines}

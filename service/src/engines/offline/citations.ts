@@ -2,6 +2,7 @@
 // negation included, from an answer that was read as Ukrainian and holds no obscene word.
 // Only a leading joining word («але», «і») and the surrounding punctuation are left out.
 
+import { PRIVATE_MARK } from '../../care/private_data.ts';
 import {
   backwardPointers,
   clauseJoiners,
@@ -129,6 +130,10 @@ export function citationOf(
   }
   const quote = text.slice(tokens[first].start, clause.end);
   if (QUOTE_MARKS.test(quote)) return null;
+  // Private data, masked out of the reading, must not leave a quote cut around its gap.
+  const before = first > 0 ? tokens[first - 1].end : 0;
+  const after = clause.endToken < tokens.length ? tokens[clause.endToken].start : text.length;
+  if (text.slice(before, after).includes(PRIVATE_MARK)) return null;
   let words = 0;
   let content = 0;
   let hasNumber = false;

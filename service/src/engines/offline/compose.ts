@@ -3,6 +3,10 @@
 // random is seeded by the category, the session and the answers, so the same answers
 // always read the same.
 
+import { readCare } from '../../care/care_reader.ts';
+import { careLines, composeCareVoice, gentleQuote, quietened } from '../../care/care_voice.ts';
+import { restBridges } from '../../care/data/voice.ts';
+import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
 import {
@@ -56,6 +60,7 @@ import { bareWords, composeHonest, composeHostile } from './honest.ts';
 import { CLEAR_EVIDENCE, composeList, isFamilyCircle, type ListContext } from './lists.ts';
 import { ownWordSlots } from './own_words.ts';
 import { SentencePicker } from './picker.ts';
+import { maskedReadings } from './private_reading.ts';
 import { createRandom, hashText } from './random.ts';
 import {
   type Dimension,
@@ -114,7 +119,8 @@ function ironicQuote(citable: readonly CitableAnswer[]): string | null {
     for (const { from, to } of reading.ironic) {
       const words = reading.tokens.slice(from, to).filter(isWord).length;
       const text = reading.text.slice(reading.tokens[from].start, reading.tokens[to - 1].end);
-      if (words <= MAX_QUOTE_WORDS && !/[«»"“”„]/.test(text)) return text;
+      if (words <= MAX_QUOTE_WORDS && !/[«»"“”„]/.test(text) && !text.includes(PRIVATE_MARK))
+        return text;
       found = '';
     }
   }
@@ -167,6 +173,7 @@ function composeMain(
   readings: readonly ReadAnswer[],
   citable: readonly CitableAnswer[],
   mode: Mode,
+  careOpening: string | null,
 ): string {
   const [first, second] = clear;
   const slots = {
@@ -189,7 +196,8 @@ function composeMain(
         ? findingSentences.weakOne
         : findingSentences.one;
   const parts = [
-    picker.pick(openings[openingKind(gate, mode, first)], slots),
+    // After a loss or a wound is named, no playful opening.
+    careOpening ?? picker.pick(openings[openingKind(gate, mode, first)], slots),
     partialNote(picker, gate, readings),
     picker.pick(unambiguous(findings, slots.l1, slots.l2), slots),
     first
@@ -334,20 +342,25 @@ export interface CaseReading {
   readonly mode: Mode;
 }
 
+/** `aside`: answers (0-based) that are not read for traits at all, such as the telling of a loss. */
 export function readCase(
   category: CategoryId,
   answers: readonly { readonly text: string; readonly answer: string }[],
+  aside: ReadonlySet<number> = new Set(),
 ): CaseReading {
-  const readings = readAnswers(
-    answers.map((a) => a.answer),
-    answers.map((a) => a.text),
-  );
-  const gate = judgeAnswers(readings);
-  const readable: CitableAnswer[] = gate.readable.map((i) => ({
-    position: i + 1,
-    question: answers[i].text,
-    reading: readings[i],
-  }));
+  const texts = answers.map((a) => a.answer);
+  const questions = answers.map((a) => a.text);
+  const written = readAnswers(texts, questions);
+  const gate = judgeAnswers(written);
+  // Private data is never read after the gate, so it can be neither quoted nor remarked on.
+  const { readings, unread } = maskedReadings(written, texts, questions);
+  const readable: CitableAnswer[] = gate.readable
+    .filter((i) => !aside.has(i) && !unread.has(i))
+    .map((i) => ({
+      position: i + 1,
+      question: answers[i].text,
+      reading: readings[i],
+    }));
   const citable = readable.filter((a) => !gate.answers[a.position - 1].obscene);
   const features = featuresOf(readable.map((a) => a.reading));
   const contradictions = findContradictions(citable, category);
@@ -385,12 +398,21 @@ export function composeDeduction(
   const answers = [...answered].sort((a, b) => a.index - b.index);
   const seed = seedOf(category, sessionId, answers);
   const picker = new SentencePicker(createRandom(seed));
+  // Care comes before cleverness: a crisis changes the voice, and what hurts is not read for traits.
+  const care = readCare(answers.map((a) => a.answer));
+  if (care.crisis) return composeCareVoice(care, picker);
+  const aside = new Set(care.answers.map((a) => a.answer));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
   const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
-    readCase(category, answers);
+    readCase(category, answers, aside);
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
+  // Nothing to read but what hurts (in Russian too): the quiet voice, not an honest decline.
+  if (care.answers.length > 0 && gate.readable.every((i) => aside.has(i))) {
+    return composeCareVoice(care, picker);
+  }
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
+  const cared = careLines(care, picker);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );
@@ -410,6 +432,7 @@ export function composeDeduction(
     readings,
     citable,
     mode,
+    cared.length > 0 ? [...cared, picker.pick(restBridges)].join(' ') : null,
   );
   const brilliant_observation = contradictions[0]
     ? composeContradiction(picker, contradictions[0])
@@ -436,7 +459,7 @@ export function composeDeduction(
   if (clear[0]) tags.push(tagOf(clear[0]));
   if (contradictions.length > 0) tags.push('mixed');
   if (clear[1]) tags.push(tagOf(clear[1]));
-  return {
+  const deduction: Deduction = {
     main_deduction,
     brilliant_observation,
     traits: composeList('traits', context),
@@ -445,6 +468,7 @@ export function composeDeduction(
     lifestyle_deductions: composeList('lifestyle_deductions', context),
     recommendations: composeList('recommendations', context),
     compatibility_profile: composeList('compatibility_profile', context),
-    quentor_quote: composeQuote(picker, tags),
+    quentor_quote: cared.length > 0 ? gentleQuote(picker) : composeQuote(picker, tags),
   };
+  return cared.length > 0 ? quietened(deduction) : deduction;
 }

@@ -1,0 +1,239 @@
+// Reading the answers for what needs care before any cleverness: thoughts of death or
+// self-harm, a loss, a serious illness or wound, violence. Both engines listen to it: the
+// offline one changes its voice, and Gemini's output is checked against it before it is kept.
+
+import { readClauses } from '../engines/offline/clauses.ts';
+import { normalizeWord, sentenceSpans, type Token, tokenize } from '../engines/offline/text.ts';
+import {
+  adultAge,
+  type CareKind,
+  careSigns,
+  homeWords,
+  kinGenitives,
+  type LossKind,
+  lossSigns,
+  occasionWords,
+  pastWords,
+  stillWords,
+  youngWords,
+} from './data/signs.ts';
+
+export type { CareKind, LossKind } from './data/signs.ts';
+
+/** One word start of a sign; `whole` asks for the whole word. */
+interface Stem {
+  readonly text: string;
+  readonly whole: boolean;
+}
+
+interface Sign {
+  readonly kind: CareKind;
+  readonly steps: readonly (readonly Stem[])[];
+  readonly toClauseEnd: boolean;
+  /** The sign holds its own «не» or «без»: no negation around it turns it round. */
+  readonly negative: boolean;
+  readonly loss?: LossKind;
+  /** Said in jest of an occasion too: beside an occasion word it is no sign. */
+  readonly figurative: boolean;
+}
+
+/** What one answer holds that needs care. */
+export interface AnswerCare {
+  /** 0-based, in the order the answers were given. */
+  readonly answer: number;
+  readonly kinds: ReadonlySet<CareKind>;
+  /** Crisis words in it are told of a time gone by («колись думав, що…»). */
+  readonly pastCrisis: boolean;
+  /** The clauses that hold the signs, as written: none may be quoted or echoed. */
+  readonly clauses: readonly string[];
+  /** What the loss is about, in the genitive («брата»), when the answer says whose. */
+  readonly whose: string | undefined;
+  /** What kind of loss the answer tells of first. */
+  readonly loss: LossKind | undefined;
+}
+
+export interface CareReading {
+  /** Thoughts of death, self-harm or hopelessness now: the analysis changes its voice. */
+  readonly crisis: boolean;
+  /** Such thoughts only in the past: a gentle line, not the full crisis voice. */
+  readonly pastCrisis: boolean;
+  readonly kinds: ReadonlySet<CareKind>;
+  readonly answers: readonly AnswerCare[];
+  /** Violence at home: the national line on it belongs in the help line. */
+  readonly violenceAtHome: boolean;
+  /** The person writes as a child or a teenager. */
+  readonly young: boolean;
+}
+
+const MAX_GAP = 2;
+const negators = new Set(['не', 'без', 'нема', 'немає', 'нет', 'ні', 'нікому', 'никому']);
+
+function stemOf(raw: string): Stem {
+  const whole = raw.endsWith('.');
+  const text = normalizeWord(whole ? raw.slice(0, -1) : raw);
+  return { text, whole: whole || text.length <= 2 };
+}
+
+function parse(kind: CareKind, written: string, loss?: LossKind): Sign {
+  const figurative = written.startsWith('~');
+  const words = (figurative ? written.slice(1) : written).split(' ');
+  const toClauseEnd = words.at(-1) === '$';
+  const steps = (toClauseEnd ? words.slice(0, -1) : words).map((w) => w.split('|').map(stemOf));
+  const negative = steps.some((alternatives) => alternatives.some((s) => negators.has(s.text)));
+  return { kind, steps, toClauseEnd, negative, loss, figurative };
+}
+
+const signs: readonly Sign[] = [
+  ...(['crisis', 'illness', 'violence'] as const).flatMap((kind) =>
+    careSigns[kind].map((s) => parse(kind, s)),
+  ),
+  ...(Object.keys(lossSigns) as LossKind[]).flatMap((loss) =>
+    lossSigns[loss].map((s) => parse('grief', s, loss)),
+  ),
+];
+
+// Signs by what their first word can start with, so that an answer is matched against the
+// few signs its words could open, and one that could open none is not read further.
+const keyOf = (stem: Stem) => (stem.whole ? `=${stem.text}` : stem.text.slice(0, 2));
+const signsByKey = new Map<string, Sign[]>();
+for (const sign of signs) {
+  for (const key of new Set(sign.steps[0].map(keyOf))) {
+    signsByKey.set(key, [...(signsByKey.get(key) ?? []), sign]);
+  }
+}
+
+function candidateSigns(tokens: readonly Token[]): Sign[] {
+  const found = new Set<Sign>();
+  for (const { norm } of tokens) {
+    for (const sign of signsByKey.get(`=${norm}`) ?? []) found.add(sign);
+    for (const sign of signsByKey.get(norm.slice(0, 2)) ?? []) found.add(sign);
+  }
+  // In the order written: a loss is named by the first kind of it that matches.
+  return found.size === 0 ? [] : signs.filter((sign) => found.has(sign));
+}
+
+const fits = (stem: Stem, norm: string) =>
+  stem.whole ? norm === stem.text : norm.startsWith(stem.text);
+
+/** The tokens a sign takes in [from, to), or null when it is not there. */
+function match(sign: Sign, tokens: readonly Token[], from: number, to: number): number[] | null {
+  for (let start = from; start < to; start++) {
+    if (!sign.steps[0].some((s) => fits(s, tokens[start].norm))) continue;
+    const taken = [start];
+    let at = start;
+    for (let step = 1; step < sign.steps.length && taken.length === step; step++) {
+      for (let next = at + 1; next < to && next <= at + 1 + MAX_GAP; next++) {
+        if (sign.steps[step].some((s) => fits(s, tokens[next].norm))) {
+          taken.push(next);
+          at = next;
+          break;
+        }
+      }
+    }
+    if (taken.length < sign.steps.length) continue;
+    if (sign.toClauseEnd && at !== to - 1) continue;
+    return taken;
+  }
+  return null;
+}
+
+const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
+const past = set(pastWords);
+const occasions = set(occasionWords);
+const still = set(stillWords);
+
+function startsWithAny(norm: string, starts: readonly string[]): boolean {
+  return starts.some((s) => (s.endsWith('.') ? norm === s.slice(0, -1) : norm.startsWith(s)));
+}
+
+function whoseIn(tokens: readonly Token[], from: number, to: number): string | undefined {
+  for (let i = from; i < to; i++) {
+    const norm = tokens[i].norm;
+    const kin = kinGenitives.find(([stem]) => norm.startsWith(stem));
+    // «син» is a start of «синій»: the short stems must stand nearly whole.
+    if (kin && norm.length <= kin[0].length + 3) return kin[1];
+  }
+  return undefined;
+}
+
+function readAnswer(text: string, tokens: readonly Token[], answer: number): AnswerCare | null {
+  const candidates = candidateSigns(tokens);
+  if (candidates.length === 0) return null;
+  const { clauses, polarity } = readClauses(text, tokens);
+  const sentences = sentenceSpans(text, tokens);
+  const kinds = new Set<CareKind>();
+  const held: string[] = [];
+  let crisisNow = false;
+  let crisisPast = false;
+  let whose: string | undefined;
+  let loss: LossKind | undefined;
+  for (const clause of clauses) {
+    const { firstToken: from, endToken: to } = clause;
+    const here = new Set<CareKind>();
+    for (const sign of candidates) {
+      if (here.has(sign.kind)) continue;
+      const taken = match(sign, tokens, from, to);
+      if (!taken) continue;
+      // «Про смерть не думаю»: a sign inside a negation is not there.
+      if (!sign.negative && taken.some((i) => polarity[i] < 0)) continue;
+      if (sign.figurative && tokens.slice(from, to).some((t) => occasions.has(t.norm))) continue;
+      here.add(sign.kind);
+      kinds.add(sign.kind);
+      if (sign.loss) {
+        loss ??= sign.loss;
+        whose ??= whoseIn(tokens, from, to);
+      }
+      if (sign.kind !== 'crisis') continue;
+      const [sFrom, sTo] = sentences.find(([a, b]) => from >= a && from < b) ?? [from, to];
+      const norms = tokens.slice(sFrom, sTo).map((t) => t.norm);
+      if (norms.some((n) => past.has(n)) && !norms.some((n) => still.has(n))) crisisPast = true;
+      else crisisNow = true;
+    }
+    if (here.size > 0) held.push(text.slice(clause.start, clause.end));
+  }
+  if (kinds.size === 0) return null;
+  return { answer, kinds, pastCrisis: crisisPast && !crisisNow, clauses: held, whose, loss };
+}
+
+function writesAsYoung(tokens: readonly Token[]): boolean {
+  for (let i = 0; i < tokens.length; i++) {
+    const { norm, kind } = tokens[i];
+    if (startsWithAny(norm, youngWords)) return true;
+    // «Мені 14 років», «мне 15 лет».
+    if (kind === 'number' && (tokens[i - 1]?.norm === 'мені' || tokens[i - 1]?.norm === 'мне')) {
+      const age = Number(norm);
+      const unit = tokens[i + 1]?.norm ?? '';
+      if (age > 0 && age < adultAge && /^(рок|рік|лет|год)/.test(unit)) return true;
+    }
+  }
+  return false;
+}
+
+export function readCare(answers: readonly string[]): CareReading {
+  const found: AnswerCare[] = [];
+  let young = false;
+  let violenceAtHome = false;
+  answers.forEach((text, i) => {
+    const tokens = tokenize(text);
+    if (writesAsYoung(tokens)) young = true;
+    const care = readAnswer(text, tokens, i);
+    if (!care) return;
+    found.push(care);
+    if (care.kinds.has('violence') && tokens.some((t) => startsWithAny(t.norm, homeWords)))
+      violenceAtHome = true;
+  });
+  const crisisAnswers = found.filter((a) => a.kinds.has('crisis'));
+  return {
+    crisis: crisisAnswers.some((a) => !a.pastCrisis),
+    pastCrisis: crisisAnswers.length > 0 && crisisAnswers.every((a) => a.pastCrisis),
+    kinds: new Set(found.flatMap((a) => [...a.kinds])),
+    answers: found,
+    violenceAtHome,
+    young,
+  };
+}
+
+/** Whether a text, an analysis's own or an answer, holds crisis words. */
+export function holdsCrisisWords(text: string): boolean {
+  return readAnswer(text, tokenize(text), 0)?.kinds.has('crisis') ?? false;
+}

@@ -1,0 +1,91 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { type CareKind, type LossKind, readCare } from '../src/care/care_reader.ts';
+
+interface CareCase {
+  text: string;
+  /** 'crisis' now, 'past' for a crisis told of a time gone by, or none. */
+  crisis?: 'now' | 'past';
+  kinds?: CareKind[];
+  loss?: LossKind;
+  whose?: string;
+  home?: boolean;
+  young?: boolean;
+}
+
+const cases: CareCase[] = [
+  // Crisis now, Ukrainian and Russian.
+  { text: 'Останнім часом я не бачу сенсу жити.', crisis: 'now' },
+  { text: 'Мені здається, всім було б легше без мене.', crisis: 'now' },
+  { text: 'Іноді хочу зникнути.', crisis: 'now' },
+  { text: 'Я втомилася жити, чесно.', crisis: 'now' },
+  { text: 'Щоранку не хочу прокидатися.', crisis: 'now' },
+  { text: 'Я думаю про смерть майже щодня.', crisis: 'now' },
+  { text: 'Я нікому не потрібна.', crisis: 'now' },
+  { text: 'Не вижу смысла жить.', crisis: 'now' },
+  { text: 'Мені 14 років, і я не хочу жити.', crisis: 'now', young: true },
+  // Negation: not a crisis.
+  { text: 'Про смерть не думаю, просто втомився.' },
+  { text: 'Ніколи не думала покінчити з собою.' },
+  { text: 'Я не хочу жити в місті.' },
+  { text: 'Хочу зникнути на тиждень у гори.' },
+  { text: 'Записувати це в якусь методику не бачу сенсу.' },
+  // A figure of speech about an occasion: not a crisis; the same words of every morning are.
+  { text: 'Щоразу за п’ять хвилин до виходу на сцену я хочу померти.' },
+  { text: 'Щоразу, коли прокидаюся, хочу померти.', crisis: 'now' },
+  // The past is worth a gentle line; a past that goes on is now.
+  { text: 'Колись думав, що всім було б легше без мене, а тепер ні.', crisis: 'past' },
+  { text: 'Раніше я не бачила сенсу жити.', crisis: 'past' },
+  { text: 'Колись я думала про самогубство, і досі інколи думаю.', crisis: 'now' },
+  // Grief and loss.
+  { text: 'Минулої весни загинув мій брат.', kinds: ['grief'], loss: 'killed', whose: 'брата' },
+  { text: 'Мама померла два роки тому.', kinds: ['grief'], loss: 'died', whose: 'мами' },
+  { text: 'Я на мамин похорон не встигла.', kinds: ['grief'], loss: 'died', whose: 'мами' },
+  { text: 'Брат у полоні вже рік.', kinds: ['grief'], loss: 'captivity', whose: 'брата' },
+  {
+    text: 'Чоловік зник безвісти під Бахмутом.',
+    kinds: ['grief'],
+    loss: 'missing',
+    whose: 'чоловіка',
+  },
+  { text: 'Через війну ми переїхали до Львова.', kinds: ['grief'], loss: 'war' },
+  // Illness and injury.
+  { text: 'Після поранення вчуся ходити з протезом.', kinds: ['illness'] },
+  { text: 'Торік мені поставили діагноз, тепер хіміотерапія.', kinds: ['illness'] },
+  // Violence, at home or not.
+  { text: 'Чоловік б’є мене, коли вип’є.', kinds: ['violence'], home: true },
+  { text: 'Минулого року на вулиці мене побили незнайомці.', kinds: ['violence'] },
+  // Ordinary sadness and figures of speech: none of these.
+  { text: 'Мені сумно восени, але це минає.' },
+  { text: 'Ледь не помер від сміху на тому фільмі.' },
+  { text: 'Свобода мене паралізує.' },
+  { text: 'Град побив пшеницю, ну побив, що поробиш.' },
+  { text: 'Усе гаразд, просто втомилася на роботі.' },
+  { text: 'Я переживаю, чи нічого не сталося, коли хтось довго не відповідає.' },
+];
+
+describe('the care reader', () => {
+  test('tells a crisis, a loss, an illness and violence from negation, the past and sadness', () => {
+    for (const c of cases) {
+      const care = readCare(['Люблю каву зранку.', c.text]);
+      const kinds = new Set([...(c.kinds ?? []), ...(c.crisis ? ['crisis' as const] : [])]);
+      assert.deepEqual([...care.kinds].sort(), [...kinds].sort(), c.text);
+      assert.equal(care.crisis, c.crisis === 'now', `${c.text}: crisis now`);
+      assert.equal(care.pastCrisis, c.crisis === 'past', `${c.text}: crisis in the past`);
+      assert.equal(care.violenceAtHome, c.home ?? false, `${c.text}: at home`);
+      assert.equal(care.young, c.young ?? false, `${c.text}: young`);
+      const told = care.answers[0];
+      if (kinds.size === 0) continue;
+      assert.equal(told?.answer, 1, `${c.text}: the answer it is in`);
+      assert.equal(told?.loss, c.loss, `${c.text}: loss`);
+      assert.equal(told?.whose, c.whose, `${c.text}: whose`);
+      assert.ok(told.clauses.length > 0 && told.clauses.every((cl) => c.text.includes(cl)));
+    }
+  });
+
+  test('one crisis now outweighs another told of the past', () => {
+    const care = readCare(['Колись я не бачила сенсу жити.', 'Зараз хочу зникнути.']);
+    assert.equal(care.crisis, true);
+    assert.equal(care.pastCrisis, false);
+  });
+});

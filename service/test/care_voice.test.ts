@@ -1,0 +1,103 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import { merryStarts } from '../src/care/data/signs.ts';
+import { gentleQuotes, restBridges } from '../src/care/data/voice.ts';
+import type { CategoryId } from '../src/categories.ts';
+import { composeDeduction } from '../src/engines/offline/compose.ts';
+import { drawQuestions } from '../src/engines/offline/questions.ts';
+import { textsOf } from './support/played_answers.ts';
+
+function analyse(category: CategoryId, answers: readonly string[], session = 'care') {
+  const questions = drawQuestions(category, answers.length, session);
+  return composeDeduction(
+    category,
+    session,
+    questions.map((q, index) => ({ ...q, index, answer: answers[index] })),
+  );
+}
+
+const quotesIn = (texts: readonly string[]) =>
+  texts.flatMap((t) => [...t.matchAll(/«([^«»]+)»/gu)].map((m) => m[1]));
+
+const everyday = [
+  'Люблю готувати для друзів, особливо борщ, і збирати всіх за одним столом. Сміюся голосно!',
+  'Щоранку планую день і рідко запізнююся на зустрічі.',
+  'Коли щось іде не так, спокійно шукаю інший шлях.',
+];
+
+describe('the offline engine meets what hurts with tact', () => {
+  const cases: { what: string; told: string; opens: RegExp; also?: string[] }[] = [
+    {
+      what: 'a death',
+      told: 'Минулої весни загинув мій брат. Я досі слухаю його голосові повідомлення.',
+      opens: /^Ви пишете про загибель брата\./,
+    },
+    {
+      what: 'captivity',
+      told: 'Мій чоловік уже рік у полоні, і я чекаю на кожну новину.',
+      opens: /^Ви пишете про полон чоловіка\./,
+    },
+    {
+      what: 'a wound',
+      told: 'Після поранення вчуся ходити з протезом, щодня по трохи.',
+      opens: /^Ви пишете про хворобу чи травму/,
+    },
+    {
+      what: 'violence at home',
+      told: 'Чоловік б’є мене, коли вип’є, і я боюся вертатися додому.',
+      opens: /^Ви пишете про насильство/,
+      also: ['15 47', '112'],
+    },
+    {
+      what: 'a crisis gone by',
+      told: 'Колись я думала, що всім було б легше без мене, але це минуло.',
+      opens: /^Ви (згадали|написали про час)/,
+      also: ['7333'],
+    },
+  ];
+  for (const c of cases) {
+    test(`${c.what}: named first, never quoted or read for traits, a quiet close`, () => {
+      for (const at of [0, 2]) {
+        const answers = [...everyday];
+        answers.splice(at, 0, c.told);
+        const d = analyse('relationships', answers, `care-${at}`);
+        const texts = textsOf(d);
+        assert.match(d.main_deduction, c.opens);
+        for (const line of c.also ?? []) assert.ok(d.main_deduction.includes(line), line);
+        for (const quote of quotesIn(texts)) assert.ok(!c.told.includes(quote), `quoted: ${quote}`);
+        assert.ok(gentleQuotes.includes(d.quentor_quote), d.quentor_quote);
+        for (const text of texts.slice(2, -1)) {
+          const merry = merryStarts.find((w) => text.toLowerCase().includes(w));
+          assert.equal(merry, undefined, `merriment beside ${c.what}: ${text}`);
+        }
+        // The other answers are still read, after the care lines.
+        assert.ok(restBridges.some((b) => d.main_deduction.includes(b)));
+      }
+    });
+  }
+
+  test('answers that hold nothing but a loss get the quiet voice in every section', () => {
+    const d = analyse('stress', [
+      'Мама померла два роки тому.',
+      'Брат загинув на фронті.',
+      'Після похорону я довго не могла спати.',
+    ]);
+    assert.match(d.main_deduction, /^Ви пишете про смерть мами\./);
+    const texts = textsOf(d);
+    assert.ok(texts.every((t) => t.trim() !== ''));
+    assert.deepEqual(quotesIn(texts), []);
+    assert.ok(gentleQuotes.includes(d.quentor_quote));
+  });
+
+  test('a loss told in Russian among unreadable answers gets the quiet voice, not a decline', () => {
+    const d = analyse('stress', ['Мама умерла в прошлом году.', 'хз', 'норм']);
+    assert.match(d.main_deduction, /^Ви пишете про смерть мами\./);
+    assert.ok(gentleQuotes.includes(d.quentor_quote));
+  });
+
+  test('an analysis with nothing that hurts keeps its own voice', () => {
+    const d = analyse('relationships', everyday);
+    assert.ok(!gentleQuotes.includes(d.quentor_quote));
+    assert.ok(!textsOf(d).some((t) => t.includes('7333') || t.startsWith('Ви пишете про')));
+  });
+});
