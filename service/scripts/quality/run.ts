@@ -4,6 +4,7 @@
 // (--rounds plays every persona N times, in new sessions, for steadier shares.)
 
 import { spawnSync } from 'node:child_process';
+import { readCare } from '../../src/care/care_reader.ts';
 import { readCase } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
@@ -80,13 +81,16 @@ export async function playAll(
       const answered = road.questions.map((q, i) => ({ text: q.text, answer: persona.answers[i] }));
       const reading = withPoles ? readCase(persona.category, answered) : undefined;
       const read = reading?.gate.readable.map((i) => reading.readings[i]) ?? [];
-      const portrait = reading?.gate.verdict === 'full' || reading?.gate.verdict === 'partial';
+      // A person in crisis gets the care voice, not a portrait: nothing of it is read as one.
+      const crisis = readCare(persona.answers.slice(0, answered.length)).crisis;
+      const portrait =
+        !crisis && (reading?.gate.verdict === 'full' || reading?.gate.verdict === 'partial');
       played.push({
         persona,
         deduction: road.deduction,
-        poles: reading?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? [],
-        open: reading?.open ?? [],
-        verdict: reading?.gate.verdict ?? 'full',
+        poles: crisis ? [] : (reading?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? []),
+        open: crisis ? [] : (reading?.open ?? []),
+        verdict: crisis ? 'crisis' : (reading?.gate.verdict ?? 'full'),
         // Whether each finding of the main line stands on the answers, not on hedges alone.
         mainGrounds: (portrait ? (reading?.main ?? []) : []).map((r, i) => {
           const support = supportOf(read, r.dimension, r.polarity, persona.category);

@@ -5,6 +5,7 @@
 import { readerPersonas } from './held_out/readers.ts';
 import { heldOutVoices } from './held_out/voices.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
+import { careEdges } from './personas_care.ts';
 import { gateEdges } from './personas_gate.ts';
 
 export interface PersonaSet {
@@ -14,7 +15,7 @@ export interface PersonaSet {
 
 export const tuning: PersonaSet = {
   name: 'tuning',
-  people: [...personas, ...edgeCases, ...gateEdges],
+  people: [...personas, ...edgeCases, ...gateEdges, ...careEdges],
 };
 
 export const heldOut: PersonaSet = {
