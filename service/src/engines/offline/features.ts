@@ -19,13 +19,13 @@ import {
   undoingVerbs,
 } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
+import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
 
-/** What can recur across answers; coverage counts the answers that show it. */
-export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
+export type { CoverageId };
 
 export interface Features {
   readonly answers: number;
