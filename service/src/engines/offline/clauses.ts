@@ -36,6 +36,7 @@ import {
 } from './data/grammar.ts';
 import { type IronicSpan, ironicSpans } from './irony.ts';
 import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
+import { readTurns } from './turns.ts';
 import { isFirstPersonVerb } from './verbs.ts';
 
 export interface Clause {
@@ -395,6 +396,7 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
   }
   silenceCorrected(text, tokens, clauses);
   weighWishes(text, tokens, clauses);
+  readTurns(text, tokens, clauses, polarity);
   return { clauses, polarity, ironic };
 }
 

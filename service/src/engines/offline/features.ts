@@ -21,6 +21,7 @@ import {
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
 import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
+import { onceWords, pastEndings } from './data/tense.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
@@ -405,8 +406,9 @@ function clauseEvidence(
     if (othersFeel && feelingGroups.has(group)) return;
     if (aboutOthers && !topicGroups.has(group)) return;
     const value = othersAct && witnessGroups.has(group) ? told * MENTIONED : told;
-    if (lonely && group === 'solitude' && value > 0) {
-      addEvidence(found, 'people', value);
+    // «Без людей я сумую»: missing people, not keeping apart from them.
+    if (lonely && ((group === 'solitude' && value > 0) || (group === 'people' && value < 0))) {
+      addEvidence(found, 'people', Math.abs(value));
       return;
     }
     if (harms && harmedGroups.has(group) && told > 0) return;
@@ -428,6 +430,27 @@ function clauseEvidence(
     }
   }
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));
+}
+
+const onceSet = new Set(onceWords);
+const PAST = new RegExp(`(?:${pastEndings.join('|')})$`, 'u');
+
+/** «Якось я поїхав у гори сам»: told of the past, «якось» is «once», no hedge. */
+function maskOnce(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (const clause of clauses) {
+    let once = -1;
+    let past = false;
+    for (let i = clause.firstToken; i < clause.endToken; i++) {
+      const norm = tokens[i].norm;
+      if (onceSet.has(norm)) once = i;
+      else if (isWord(tokens[i]) && PAST.test(norm) && isVerbForm(norm)) past = true;
+    }
+    if (once >= 0 && past) groups[once] = noGroups;
+  }
 }
 
 /** Reads the answers of one analysis; a word met again is looked up only once. */
@@ -498,6 +521,7 @@ export function readAnswers(
       polarity[i] = -polarity[i];
     });
     dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
+    maskOnce(tokens, groups, clauses);
     const read = clauses.map((c) => ({
       ...c,
       evidence: clauseEvidence(c, tokens, groups, polarity),
