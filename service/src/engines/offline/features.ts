@@ -22,6 +22,7 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { onceWords, pastEndings } from './data/tense.ts';
+import { framingVerbs, speakingVerbs } from './data/turns.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
@@ -304,6 +305,10 @@ const undoingSet = new Set(undoingVerbs);
 const reportingSet = new Set(reportingVerbs);
 /** How much people count in a clause of what others do, with no word of the person. */
 const MENTIONED = 0.5;
+const speakingSet = new Set(speakingVerbs);
+const framingSet = new Set(framingVerbs);
+/** How much people count whom the person tells or asks something: named, not sought out. */
+const SPOKEN_TO = 0.3;
 
 /** Whom a clause mentions; in a clause of what others say, they only report. */
 const witnessGroups = new Set<StemGroupId>(['people', 'family']);
@@ -345,12 +350,14 @@ function clauseEvidence(
   tokens: readonly Token[],
   groups: readonly (readonly StemGroupId[])[],
   polarity: readonly number[],
+  /** The clause is what a short clause of aversion before it points at: «Мене дратує, коли…». */
+  aversionBefore = false,
 ): GroupEvidence[] {
   if (clause.weight === 0) return [];
   const found = new Map<StemGroupId, number>();
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
-  const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
+  const averse = aversionBefore || words.some((i) => isAversion(tokens[i], polarity[i]));
   const has = (starts: readonly string[], said = false) =>
     words.some((i) => (!said || polarity[i] > 0) && startsWithAny(tokens[i].norm, starts));
   const harms = averse && has(harmingStarts);
@@ -368,6 +375,7 @@ function clauseEvidence(
     );
   // One pass for the words that change how the clause reads.
   let reported = false;
+  let spoken = false;
   let someoneElse = false;
   let witness = false;
   let lonely = false;
@@ -377,6 +385,7 @@ function clauseEvidence(
   for (const i of words) {
     const norm = tokens[i].norm;
     if (reportingSet.has(norm)) reported = true;
+    if (speakingSet.has(norm) || framingSet.has(norm)) spoken = true;
     if (thirdPersonSet.has(norm)) someoneElse = true;
     if (lonelySet.has(norm) && polarity[i] > 0) lonely = true;
     if (undoingSet.has(norm)) undone = true;
@@ -405,7 +414,13 @@ function clauseEvidence(
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;
     if (aboutOthers && !topicGroups.has(group)) return;
-    const value = othersAct && witnessGroups.has(group) ? told * MENTIONED : told;
+    const value = witnessGroups.has(group)
+      ? spoken
+        ? told * SPOKEN_TO
+        : othersAct
+          ? told * MENTIONED
+          : told
+      : told;
     // «Без людей я сумую»: missing people, not keeping apart from them.
     if (lonely && ((group === 'solitude' && value > 0) || (group === 'people' && value < 0))) {
       addEvidence(found, 'people', Math.abs(value));
@@ -432,6 +447,31 @@ function clauseEvidence(
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));
 }
 
+/** Words that open what a clause of feeling points at: «Мене дратує, коли люди обіцяють». */
+const objectOpeners = new Set(['коли', 'що', 'як', 'якщо']);
+/** A clause of aversion this short holds only the feeling, not what it is felt for. */
+const AVERSION_FRAME = 3;
+
+function pointsAtAversion(
+  clauses: readonly Clause[],
+  k: number,
+  tokens: readonly Token[],
+  polarity: readonly number[],
+): boolean {
+  const before = clauses[k - 1];
+  if (!before || !objectOpeners.has(tokens[clauses[k].firstToken].norm)) return false;
+  let words = 0;
+  let averse = false;
+  for (let i = before.firstToken; i < before.endToken; i++) {
+    if (!isWord(tokens[i])) continue;
+    words++;
+    if (isAversion(tokens[i], polarity[i])) averse = true;
+    // «Я не люблю, коли…»: a liking denied is an aversion.
+    if (likingSet.has(tokens[i].norm) && polarity[i] < 0) averse = true;
+  }
+  return averse && words <= AVERSION_FRAME;
+}
+
 const onceSet = new Set(onceWords);
 const PAST = new RegExp(`(?:${pastEndings.join('|')})$`, 'u');
 
@@ -444,10 +484,17 @@ function maskOnce(
   for (const clause of clauses) {
     let once = -1;
     let past = false;
+    // Opening its clause, «якось» is told of a time, and a past form of five letters will do.
+    const opens = onceSet.has(tokens[clause.firstToken].norm);
     for (let i = clause.firstToken; i < clause.endToken; i++) {
       const norm = tokens[i].norm;
       if (onceSet.has(norm)) once = i;
-      else if (isWord(tokens[i]) && PAST.test(norm) && isVerbForm(norm)) past = true;
+      else if (
+        isWord(tokens[i]) &&
+        PAST.test(norm) &&
+        (isVerbForm(norm) || (opens && norm.length >= 5))
+      )
+        past = true;
     }
     if (once >= 0 && past) groups[once] = noGroups;
   }
@@ -522,9 +569,15 @@ export function readAnswers(
     });
     dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
     maskOnce(tokens, groups, clauses);
-    const read = clauses.map((c) => ({
+    const read = clauses.map((c, k) => ({
       ...c,
-      evidence: clauseEvidence(c, tokens, groups, polarity),
+      evidence: clauseEvidence(
+        c,
+        tokens,
+        groups,
+        polarity,
+        pointsAtAversion(clauses, k, tokens, polarity),
+      ),
     }));
     let wordCount = 0;
     for (const t of tokens) if (isWord(t)) wordCount++;

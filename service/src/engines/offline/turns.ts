@@ -6,13 +6,17 @@
 
 import type { Clause } from './clauses.ts';
 import {
-  askingVerbs,
   comparisonWords,
   disowningPhrases,
+  forcedPhrases,
+  framingVerbs,
   insteadWords,
   notMePhrases,
   preferenceWords,
   reportedOpeners,
+  undoingAfterwards,
+  valueComparatives,
+  valueComparisonWords,
 } from './data/turns.ts';
 import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
 import { isVerbForm } from './verbs.ts';
@@ -21,12 +25,14 @@ const set = (words: readonly string[]) => new Set(words.map(normalizeWord));
 const preferences = set(preferenceWords);
 const comparisons = set(comparisonWords);
 const instead = set(insteadWords);
-const asking = set(askingVerbs);
+const framing = set(framingVerbs);
+const valued = set(valueComparatives);
+const valuedAgainst = set(valueComparisonWords);
 const reported = set(reportedOpeners);
 const phrases = (list: readonly string[]) =>
   list.map((p) => normalizeWord(p).split(' ')).sort((a, b) => b.length - a.length);
 const disowning = phrases(disowningPhrases);
-const notMe = phrases(notMePhrases);
+const turning = phrases([...notMePhrases, ...forcedPhrases, ...undoingAfterwards]);
 /** Words that may open a clause before what it says: «але це неправда», «а це не про мене». */
 const leading = set(['але', 'а', 'та', 'проте', 'і', 'й', 'це', 'бо']);
 const INFINITIVE = /(?:ти|тися|тись|ть)$/u;
@@ -67,7 +73,11 @@ function turnDispreferred(
     let preferred = false;
     for (let i = from; i < to; i++) {
       const norm = tokens[i].norm;
-      if (preferences.has(norm)) preferred = true;
+      if (valued.has(norm) && valuedAgainst.has(tokens[i + 1]?.norm ?? '')) {
+        // What is valued less is not said of the person at all.
+        const end = clauseEnd(i);
+        for (let k = i + 2; k < end; k++) polarity[k] = 0;
+      } else if (preferences.has(norm)) preferred = true;
       else if (preferred && comparisons.has(norm)) {
         flip(polarity, i + 1, clauseEnd(i));
         preferred = false;
@@ -112,7 +122,7 @@ export function readTurns(
     if (reported.has(first)) {
       let asked = false;
       for (let i = before.firstToken; i < before.endToken; i++) {
-        if (asking.has(tokens[i].norm)) asked = true;
+        if (framing.has(tokens[i].norm)) asked = true;
       }
       if (asked) silence(c);
     }
@@ -123,7 +133,7 @@ export function readTurns(
       const back = spans[s][0] === clause.firstToken && s > 0 ? spans[s - 1][0] : spans[s][0];
       for (let k = c - 1; k >= 0 && clauses[k].firstToken >= back; k--) silence(k);
     } else if (
-      isPhrase(words, notMe) &&
+      isPhrase(words, turning) &&
       sentenceOf(before.firstToken) === sentenceOf(clause.firstToken)
     ) {
       flip(polarity, before.firstToken, before.endToken);

@@ -16,10 +16,53 @@ export const comparisonWords: readonly string[] = wordList(`ніж аніж чи
 /** «Замість дзвінка пишу»: what follows it, up to the verb, is what the person does not do. */
 export const insteadWords: readonly string[] = ['замість'];
 
-/** Verbs of asking: the question that follows is the asker's, not the person's statement. */
-export const askingVerbs: readonly string[] = wordList(`
+/**
+ * Verbs of asking and joking: the question or the joke that follows is someone else's, not the
+ * person's statement («Подруги жартують, що я приходжу вчасно тільки на розпродажі»).
+ */
+export const framingVerbs: readonly string[] = wordList(`
   питає питають питала питав питали запитує запитують запитала запитав цікавиться цікавляться
-  перепитує допитується
+  перепитує допитується жартують жартує жартували жартувала кепкують кепкує підколюють
+`);
+
+/** «Чесність важливіша за спокій»: what follows «за» is valued less, and said of nothing. */
+export const valueComparatives: readonly string[] = wordList(`
+  важливіше важливіша важливіший важливіші дорожче дорожча дорожчий цінніше цінніша цінніший
+`);
+export const valueComparisonWords: readonly string[] = ['за', 'ніж'];
+
+/**
+ * What one does only when forced, one does not love: «Нове вивчаю тільки тоді, коли змушують».
+ * Such a clause turns the clause before it.
+ */
+export const forcedPhrases: readonly string[] = [
+  'коли змушують',
+  'коли змусять',
+  'коли заставляють',
+  'коли заставлять',
+  'як змусять',
+  'якщо змусять',
+  'якщо змушують',
+  'під примусом',
+];
+
+/** «Список справ пишу, а потім гублю»: a clause that undoes the habit before it. */
+export const undoingAfterwards: readonly string[] = [
+  'потім гублю',
+  'потім забуваю',
+  'потім викидаю',
+  'потім кидаю',
+  'не дотримуюся',
+  'не виконую',
+];
+
+/**
+ * What the person tells or asks of people they name («Онукам кажу», «Питаю маму»): the
+ * people are mentioned, no company sought.
+ */
+export const speakingVerbs: readonly string[] = wordList(`
+  кажу скажу казала казав пояснюю поясню раджу пораджу питаю спитаю запитую відповідаю пишу
+  напишу нагадую
 `);
 
 /** Words that open an indirect question or a reported statement. */
@@ -27,7 +70,7 @@ export const reportedOpeners: readonly string[] = wordList(`чи що як ко�
 
 /**
  * Clauses that take back the clause before them: the advice asked for and not taken, the
- * statement the person calls untrue.
+ * statement the person calls untrue. They are matched after their opening «але», «а», «це».
  */
 export const disowningPhrases: readonly string[] = [
   'роблю навпаки',
@@ -35,20 +78,19 @@ export const disowningPhrases: readonly string[] = [
   'все одно роблю по-своєму',
   'все одно роблю своє',
   'роблю своє',
+  'роблю все одно по-своєму',
   'чиню навпаки',
-  'це неправда',
-  'це не так',
-  'насправді ні',
   'неправда',
+  'не так',
+  'насправді ні',
   'брешу',
 ];
 
 /** Clauses that turn the clause before them into its opposite: «… — це не про мене». */
 export const notMePhrases: readonly string[] = [
-  'це не про мене',
   'не про мене',
-  'це не моє',
-  'це точно не я',
-  'це не я',
+  'не моє',
+  'точно не я',
+  'не я',
   'не мій варіант',
 ];
