@@ -17,6 +17,7 @@ import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isStopWord } from './features.ts';
 import { mixNumbers } from './random.ts';
 import { isWord, normalizeWord } from './text.ts';
+import { turnsBack } from './turns.ts';
 import { makesStatement } from './verbs.ts';
 
 export interface Citation {
@@ -37,6 +38,8 @@ export interface CitableAnswer {
 }
 
 export const MAX_QUOTE_WORDS = 12;
+/** A clause this short before «, коли…» holds only a frame. */
+const FRAME_WORDS = 3;
 // «чи» stays: «чи вистачить до зарплати» without it would say the opposite of a doubt.
 const leading = new Set(
   [...clauseJoiners.filter((w) => w !== 'чи'), ...contrastWords].map(normalizeWord),
@@ -114,13 +117,14 @@ export function citationOf(
   // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
   if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
     return null;
-  // «бо ненавиджу, коли…», «Кажу, що…»: a verb or two whose object is the clause after it.
+  // «бо ненавиджу, коли…», «Кажу, що…», «Я не люблю, коли…»: a frame of a few words whose
+  // object is the clause after it.
   const next = tokens[clause.endToken];
   if (
     next &&
     dependent.has(next.norm) &&
     /^\s*,\s*$/.test(text.slice(clause.end, next.start)) &&
-    clause.endToken - first <= 2
+    clause.endToken - first <= FRAME_WORDS
   )
     return null;
   // «подруги дають мені цього багато»: «цього» points back to words the quote leaves out.
@@ -141,6 +145,28 @@ export function citationOf(
   }
   if (words === 0 || words > MAX_QUOTE_WORDS || content === 0) return null;
   return { text: quote, position, words, evidence: clause.evidence, hasNumber };
+}
+
+/**
+ * Whether the clause means what it says only together with the next one, which turns or takes
+ * it back: «Список справ пишу, а потім гублю», «Нове вивчаю тільки тоді, коли змушують».
+ */
+function leansOnNext(reading: ReadAnswer, c: number): boolean {
+  const { tokens, text, clauses } = reading;
+  const next = clauses[c + 1];
+  if (!next || /[.!?…]/u.test(text.slice(clauses[c].end, next.start))) return false;
+  return turnsBack(tokens, next);
+}
+
+/** Two clauses quoted as one. */
+function joined(a: ReadClause, b: ReadClause): ReadClause {
+  return {
+    ...a,
+    end: b.end,
+    endToken: b.endToken,
+    evidence: [...a.evidence, ...b.evidence],
+    negated: a.negated || b.negated,
+  };
 }
 
 function strengthFor(evidence: readonly GroupEvidence[], wanted: ReadonlySet<StemGroupId>) {
@@ -164,8 +190,9 @@ export function findCitations(
   for (const { position, question, reading } of answers) {
     const asked = normalizeWord(question);
     let top: { citation: Citation; score: number } | null = null;
-    reading.clauses.forEach((clause, c) => {
-      if (clause.bare || clause.ironic) return;
+    reading.clauses.forEach((own, c) => {
+      if (own.bare || own.ironic) return;
+      const clause = leansOnNext(reading, c) ? joined(own, reading.clauses[c + 1]) : own;
       const citation = citationOf(reading, clause, position);
       if (!citation) return;
       let score = strengthFor(citation.evidence, wanted) * 3;

@@ -99,6 +99,12 @@ function turnDispreferred(
   }
 }
 
+/** Whether a clause takes back or turns the clause before it: quoted alone, that one would lie. */
+export function turnsBack(tokens: readonly Token[], clause: Clause): boolean {
+  const words = ownWords(tokens, clause);
+  return isPhrase(words, disowning) || isPhrase(words, turning);
+}
+
 /**
  * Clauses that tell nothing of the person: a question someone else asks, and what the person
  * takes back. A clause turned into its opposite by «— це не про мене» turns its polarity.
