@@ -191,7 +191,9 @@ export function findCitations(
     const asked = normalizeWord(question);
     let top: { citation: Citation; score: number } | null = null;
     reading.clauses.forEach((own, c) => {
-      if (own.bare || own.ironic) return;
+      // A clause that counts for nothing (a question someone else asks, a statement taken
+      // back, a wish life overturns) is not the person's word on themself.
+      if (own.bare || own.ironic || own.weight === 0) return;
       const clause = leansOnNext(reading, c) ? joined(own, reading.clauses[c + 1]) : own;
       const citation = citationOf(reading, clause, position);
       if (!citation) return;
