@@ -211,6 +211,17 @@ describe('a trait is named on two answers and no stronger counter-evidence', () 
       false,
     ],
     [
+      'work and money only mentioned are no practical mind',
+      'character',
+      [
+        'Будильник переставляю, а потім біжу на роботу без сніданку.',
+        'Відпустку купила за день до вильоту.',
+        'Живу в Києві з котом.',
+      ],
+      'pragmatism:high',
+      false,
+    ],
+    [
       'people only mentioned are no sociability',
       'values',
       [

@@ -1,14 +1,22 @@
 // How well a finding stands: in how many answers the person says something that moves the
-// dimension towards its pole. Hedges («напевно», «іноді», «сумніваюся») say how sure a
-// person sounds, not what they do: a finding built on them alone needs them all along.
+// dimension towards its pole, and in how many something that moves it away. Hedges
+// («напевно», «іноді», «сумніваюся») say how sure a person sounds, not what they do, and a
+// work or money named is a topic, not a habit: a finding built on them alone needs them all along.
 
 import type { CategoryId } from '../../categories.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer } from './features.ts';
 import { type Dimension, dimensionPush, dimensions, type Polarity } from './scores.ts';
 
-/** Groups that are weak evidence on their own. */
-export const weakGroups: ReadonlySet<StemGroupId> = new Set<StemGroupId>(['hedging']);
+/**
+ * Groups that are weak evidence on their own: hedges say how sure a person sounds, and work
+ * and money name what an answer is about («біжу на роботу», «купила квиток»), not a habit.
+ */
+export const weakGroups: ReadonlySet<StemGroupId> = new Set<StemGroupId>([
+  'hedging',
+  'work',
+  'money',
+]);
 
 /** How far one answer must move a dimension to count as saying something about it. */
 const ANSWER_PUSH = 0.35;
