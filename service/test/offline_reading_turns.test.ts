@@ -108,6 +108,12 @@ describe('one clause changes what its neighbours say', () => {
     ['sad without people', 'Люблю великі компанії, без людей я сумую.', 'solitude', false],
     ['sad without people needs people', 'Без друзів мені нудно.', 'people', true],
     ['leadership yielded', 'Лідерством поступаюся охоче.', 'leadership', false],
+    [
+      'what one finds hard with people is no wish to be alone',
+      'Мені важко просити людей переробити роботу.',
+      'solitude',
+      false,
+    ],
     // «якось» told of the past is «once».
     ['«якось» with a past verb', 'Якось я поїхав у гори сам.', 'hedging', false],
     ['«якось» opening a story', 'Якось постачальник підвів.', 'hedging', false],

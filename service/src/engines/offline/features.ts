@@ -22,7 +22,7 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { onceWords, pastEndings } from './data/tense.ts';
-import { framingVerbs, speakingVerbs } from './data/turns.ts';
+import { difficultyWords, framingVerbs, speakingVerbs } from './data/turns.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
@@ -307,6 +307,7 @@ const reportingSet = new Set(reportingVerbs);
 const MENTIONED = 0.5;
 const speakingSet = new Set(speakingVerbs);
 const framingSet = new Set(framingVerbs);
+const difficultySet = new Set(difficultyWords);
 /** How much people count whom the person tells or asks something: named, not sought out. */
 const SPOKEN_TO = 0.3;
 
@@ -376,6 +377,7 @@ function clauseEvidence(
   // One pass for the words that change how the clause reads.
   let reported = false;
   let spoken = false;
+  let hard = false;
   let someoneElse = false;
   let witness = false;
   let lonely = false;
@@ -386,6 +388,7 @@ function clauseEvidence(
     const norm = tokens[i].norm;
     if (reportingSet.has(norm)) reported = true;
     if (speakingSet.has(norm) || framingSet.has(norm)) spoken = true;
+    if (difficultySet.has(norm)) hard = true;
     if (thirdPersonSet.has(norm)) someoneElse = true;
     if (lonelySet.has(norm) && polarity[i] > 0) lonely = true;
     if (undoingSet.has(norm)) undone = true;
@@ -421,6 +424,7 @@ function clauseEvidence(
           ? told * MENTIONED
           : told
       : told;
+    if (hard && group === 'people' && value < 0) return;
     // «Без людей я сумую»: missing people, not keeping apart from them.
     if (lonely && ((group === 'solitude' && value > 0) || (group === 'people' && value < 0))) {
       addEvidence(found, 'people', Math.abs(value));

@@ -94,3 +94,9 @@ export const notMePhrases: readonly string[] = [
   'не я',
   'не мій варіант',
 ];
+
+/**
+ * «Мені важко просити людей»: what one finds hard to do with people is no wish to be without
+ * them, so people turned down by these words count for neither side.
+ */
+export const difficultyWords: readonly string[] = wordList(`важко складно тяжко нелегко`);
