@@ -109,6 +109,12 @@ describe('one clause changes what its neighbours say', () => {
     ['sad without people needs people', 'Без друзів мені нудно.', 'people', true],
     ['leadership yielded', 'Лідерством поступаюся охоче.', 'leadership', false],
     [
+      '«без» held by a «не уявляю» after it',
+      'Без друзів я не уявляю жодних вихідних.',
+      'solitude',
+      false,
+    ],
+    [
       'what one finds hard with people is no wish to be alone',
       'Мені важко просити людей переробити роботу.',
       'solitude',
@@ -130,7 +136,11 @@ describe('people named, not sought out', () => {
   it('those the person tells or asks something count for less than a mention', () => {
     const weight = (answer: string) =>
       readAnswers([answer])[0].clauses[0].evidence.find((e) => e.group === 'family')?.weight ?? 0;
-    for (const answer of ['Онукам кажу, щоб берегли одне одного.', 'Сусідка питає, чи я вдома.']) {
+    for (const answer of [
+      'Онукам кажу, щоб берегли одне одного.',
+      'Сусідка питає, чи я вдома.',
+      'Купила онукові ноутбук.',
+    ]) {
       assert.ok(weight(answer.replace('Сусідка', 'Сестра')) < 0.5, answer);
     }
   });
@@ -228,6 +238,17 @@ describe('a trait is named on two answers and no stronger counter-evidence', () 
       false,
     ],
     [
+      'doubt told of oneself is low confidence, not a hedge',
+      'decisions',
+      [
+        'Довго вагаюся навіть із вибором чаю.',
+        'Сумніваюся, навіть коли вже вирішила.',
+        'Живу в Києві.',
+      ],
+      'confidence:low',
+      true,
+    ],
+    [
       'people only mentioned are no sociability',
       'values',
       [
@@ -280,6 +301,21 @@ describe('a contradiction is two answers that oppose on one dimension', () => {
       'relationships',
     );
     assert.deepEqual(found, []);
+  });
+
+  it('one who loves crowds and is annoyed by people contradicts himself', () => {
+    const found = findContradictions(
+      answersOf([
+        'Обожнюю великі компанії і нові знайомства.',
+        'Люди мене дратують, після концерту хочу тільки тиші.',
+        'Без друзів я не уявляю жодних вихідних.',
+        'Краще посиджу сам у студії, ніж піду на чиюсь вечірку.',
+        'Дзвоню друзям щодня, просто поговорити.',
+        'Натовп мене виснажує.',
+      ]),
+      'relationships',
+    );
+    assert.equal(found[0]?.dimension, 'sociability');
   });
 
   it('one who calls herself calm and writes of panic contradicts herself', () => {

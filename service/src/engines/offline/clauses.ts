@@ -141,6 +141,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
   let shortScope = 0;
   let shortStrength = 1;
   let withoutHeld = false;
+  const withoutScoped: number[] = [];
   for (let i = from; i < to; i++) {
     const norm = tokens[i].norm;
     const next = i + 1 < to ? tokens[i + 1].norm : '';
@@ -159,6 +160,9 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
         polarity[i + 1] = 0;
         i++;
         withoutHeld = true;
+        // «Без друзів я не уявляю вихідних»: the «без» before it is held too.
+        for (const k of withoutScoped) polarity[k] = -polarity[k];
+        withoutScoped.length = 0;
         continue;
       }
       // «не можу не хвилюватися»: a second «не» cancels the first.
@@ -208,6 +212,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
     if (shortScope > 0) {
       value = -value * shortStrength;
       shortScope--;
+      withoutScoped.push(i);
     }
     polarity[i] = value;
   }

@@ -165,6 +165,7 @@ const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
   caution: 'risk',
   certainty: 'hedging',
   hedging: 'certainty',
+  doubt: 'certainty',
   dream: 'practical',
   practical: 'dream',
   intuition: 'practical',

@@ -57,12 +57,13 @@ export const undoingAfterwards: readonly string[] = [
 ];
 
 /**
- * What the person tells or asks of people they name («Онукам кажу», «Питаю маму»): the
- * people are mentioned, no company sought.
+ * What the person tells, asks or gives people they name («Онукам кажу», «Питаю маму»,
+ * «Купила онукові ноутбук»): the people are mentioned, no company sought.
  */
 export const speakingVerbs: readonly string[] = wordList(`
   кажу скажу казала казав пояснюю поясню раджу пораджу питаю спитаю запитую відповідаю пишу
-  напишу нагадую
+  напишу нагадую купила купив купую позичила позичив позичаю подарувала подарував дарую
+  віддала віддав віддаю
 `);
 
 /** Words that open an indirect question or a reported statement. */

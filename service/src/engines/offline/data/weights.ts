@@ -37,6 +37,7 @@ export const baseWeights: WeightTable = {
   leadership: { confidence: 0.7, sociability: 0.5 },
   certainty: { confidence: 1.2 },
   hedging: { confidence: -1.4 },
+  doubt: { confidence: -1.2 },
   exclamations: { emotionality: 0.8, sociability: 0.3 },
   // A question mark is mostly a question back or a rhetorical one, not a trait of its own.
   questions: {},
