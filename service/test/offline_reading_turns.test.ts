@@ -344,9 +344,10 @@ describe('a quote carries the clause that gives it its meaning', () => {
     for (const [answer, quote] of cases) assert.deepEqual(quotesOf(answer), [quote]);
   });
 
-  it('never a bare frame, nor someone else’s question', () => {
+  it('never a bare frame, a consequence without its condition, nor someone else’s question', () => {
     const cases: [string, string][] = [
       ['Я не люблю, коли мені брешуть.', 'Я не люблю'],
+      ['Якщо помилилася, визнаю це одразу.', 'визнаю це одразу'],
       ['Мама питає, чи я веду бюджет. Я кажу, що веду, але це неправда.', 'чи я веду бюджет'],
     ];
     for (const [answer, frame] of cases) {

@@ -53,6 +53,9 @@ const pointers = new Set(forwardPointers.map(normalizeWord));
 const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
+const conditions = new Set(['якщо', 'якби']);
+// «якщо чесно», «якщо серйозно» set no condition.
+const asides = new Set(['чесно', 'серйозно', 'відверто', 'коротко']);
 const continuing = new Set(continuingParticles.map(normalizeWord));
 // Forms of «бути» that need what follows them: «покупка була» says nothing yet.
 const copulas = new Set(['був', 'була', 'було', 'були', 'буде', 'будуть', 'є'].map(normalizeWord));
@@ -107,6 +110,15 @@ export function citationOf(
   if (first > 0 && tokens[first].norm === 'то' && isWithinSentence(text, tokens[first].start)) {
     return null;
   }
+  // «Якщо помилилася, визнаю це одразу»: the clause right after a condition holds under it.
+  const before = reading.clauses.filter((c) => c.endToken <= clause.firstToken).at(-1);
+  if (
+    before &&
+    conditions.has(tokens[before.firstToken].norm) &&
+    !asides.has(tokens[before.firstToken + 1]?.norm ?? '') &&
+    isWithinSentence(text, tokens[first].start)
+  )
+    return null;
   // «від якого серце б’ється», «з якими мені добре»: a relative clause behind a preposition.
   if (prepositions.has(tokens[first].norm) && dependent.has(tokens[first + 1]?.norm ?? ''))
     return null;
