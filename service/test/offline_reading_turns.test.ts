@@ -109,6 +109,12 @@ describe('one clause changes what its neighbours say', () => {
     ['sad without people needs people', 'Без друзів мені нудно.', 'people', true],
     ['leadership yielded', 'Лідерством поступаюся охоче.', 'leadership', false],
     [
+      'people named as the occasion are no company',
+      'Навіть після зустрічі з подругою треба день тиші.',
+      'people',
+      false,
+    ],
+    [
       '«без» held by a «не уявляю» after it',
       'Без друзів я не уявляю жодних вихідних.',
       'solitude',
@@ -297,6 +303,18 @@ describe('a contradiction is two answers that oppose on one dimension', () => {
         'Люблю великі компанії, без людей я сумую.',
         'Без друзів мені нудно вже на другий день.',
         'З новими людьми знайомлюся в черзі.',
+      ]),
+      'relationships',
+    );
+    assert.deepEqual(found, []);
+  });
+
+  it('silence needed after a friend and living alone are one side, not two', () => {
+    const found = findContradictions(
+      answersOf([
+        'Навіть після зустрічі з найближчою подругою треба день тиші.',
+        'Живу сама з собакою, і мені добре.',
+        'Люблю довгі прогулянки наодинці.',
       ]),
       'relationships',
     );

@@ -22,10 +22,10 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { onceWords, pastEndings } from './data/tense.ts';
-import { difficultyWords, framingVerbs, speakingVerbs } from './data/turns.ts';
+import { difficultyWords, framingVerbs, occasionWords, speakingVerbs } from './data/turns.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
-import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
+import { isFirstPersonVerb, isVerbForm, makesStatement } from './verbs.ts';
 
 export type { CoverageId };
 
@@ -477,6 +477,28 @@ function pointsAtAversion(
   return averse && words <= AVERSION_FRAME;
 }
 
+const occasionSet = new Set(occasionWords);
+
+/** People named as the occasion («після зустрічі з подругою …») lose their groups. */
+function maskOccasions(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (const clause of clauses) {
+    let occasion = false;
+    for (let i = clause.firstToken; i < clause.endToken; i++) {
+      if (!isWord(tokens[i])) continue;
+      const norm = tokens[i].norm;
+      if (occasionSet.has(norm)) occasion = true;
+      else if (occasion && makesStatement(norm)) occasion = false;
+      else if (occasion && groups[i].some((g) => witnessGroups.has(g))) {
+        groups[i] = groups[i].filter((g) => !witnessGroups.has(g));
+      }
+    }
+  }
+}
+
 const onceSet = new Set(onceWords);
 const PAST = new RegExp(`(?:${pastEndings.join('|')})$`, 'u');
 
@@ -574,6 +596,7 @@ export function readAnswers(
     });
     dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
     maskOnce(tokens, groups, clauses);
+    maskOccasions(tokens, groups, clauses);
     const read = clauses.map((c, k) => ({
       ...c,
       evidence: clauseEvidence(

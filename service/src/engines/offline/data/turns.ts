@@ -101,3 +101,9 @@ export const notMePhrases: readonly string[] = [
  * them, so people turned down by these words count for neither side.
  */
 export const difficultyWords: readonly string[] = wordList(`важко складно тяжко нелегко`);
+
+/**
+ * «Після зустрічі з подругою треба день тиші»: the people after these words, up to the verb,
+ * are the occasion of what is said, not company the person keeps.
+ */
+export const occasionWords: readonly string[] = wordList(`після перед`);
