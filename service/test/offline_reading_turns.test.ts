@@ -109,6 +109,13 @@ describe('one clause changes what its neighbours say', () => {
     ['sad without people needs people', 'Без друзів мені нудно.', 'people', true],
     ['leadership yielded', 'Лідерством поступаюся охоче.', 'leadership', false],
     [
+      'what is waved away is not sought',
+      'Шо мені ті гулянки, краще дома посиджу.',
+      'people',
+      false,
+    ],
+    ['people in someone else’s words', 'Мама каже: подзвони бабусі.', 'family', false],
+    [
       'people named as the occasion are no company',
       'Навіть після зустрічі з подругою треба день тиші.',
       'people',

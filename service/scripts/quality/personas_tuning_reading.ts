@@ -303,4 +303,33 @@ export const readingTuningPersonas: readonly Persona[] = [
       'Радше подарую час, ніж гроші.',
     ],
   },
+  {
+    id: 'tuning.surzhyk_homebody',
+    category: 'character',
+    who: 'village driver in surzhyk who would rather stay home than go to parties',
+    poles: ['sociability:low'],
+    answers: [
+      'Шо мені ті гулянки, краще дома посиджу, ніж по кабаках шлятися.',
+      'Жінка каже, шо я бирюк. Ну, може, й так.',
+      'Після рейсу хочу тишини, а не компанії.',
+      'Радше з собакою на рибалку, ніж на весілля до куми.',
+      'Друзів у мене двоє, і мені хватає.',
+      'Замість свят лагоджу машину в гаражі.',
+      'Ага, звісно, я душа компанії. Ха-ха.',
+    ],
+  },
+  {
+    id: 'tuning.teen_emoji',
+    category: 'communication',
+    who: 'teenager who texts with smileys, prefers messages, and jokes about herself',
+    poles: ['sociability:low'],
+    answers: [
+      'Мені легше написати в телеграм, ніж подзвонити 😅',
+      'Дзвінки ненавиджу, одразу скидаю.',
+      'Я ж така комунікабельна))) Тільки не з незнайомими.',
+      'Мама каже: подзвони бабусі. Я пишу їй повідомлення замість дзвінка.',
+      'Голосові не записую, бо соромлюся свого голосу.',
+      'Краще напишу довгий текст, ніж скажу щось уголос.',
+    ],
+  },
 ];

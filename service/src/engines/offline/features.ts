@@ -499,6 +499,37 @@ function maskOccasions(
   }
 }
 
+/** A clause this short that reports («Мама каже») gives the next clause to someone else. */
+const REPORT_FRAME = 3;
+
+/**
+ * «Мама каже: подзвони бабусі»: the people in what someone else says are in their words, not
+ * the person's company.
+ */
+function maskReportedWords(
+  text: string,
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (let k = 1; k < clauses.length; k++) {
+    const frame = clauses[k - 1];
+    if (/[.!?…]/u.test(text.slice(frame.end, clauses[k].start))) continue;
+    let words = 0;
+    let reports = false;
+    for (let i = frame.firstToken; i < frame.endToken; i++) {
+      if (!isWord(tokens[i])) continue;
+      words++;
+      if (reportingSet.has(tokens[i].norm)) reports = true;
+    }
+    if (!reports || words > REPORT_FRAME) continue;
+    for (let i = clauses[k].firstToken; i < clauses[k].endToken; i++) {
+      if (groups[i].some((g) => witnessGroups.has(g)))
+        groups[i] = groups[i].filter((g) => !witnessGroups.has(g));
+    }
+  }
+}
+
 const onceSet = new Set(onceWords);
 const PAST = new RegExp(`(?:${pastEndings.join('|')})$`, 'u');
 
@@ -597,6 +628,7 @@ export function readAnswers(
     dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
     maskOnce(tokens, groups, clauses);
     maskOccasions(tokens, groups, clauses);
+    maskReportedWords(text, tokens, groups, clauses);
     const read = clauses.map((c, k) => ({
       ...c,
       evidence: clauseEvidence(

@@ -7,6 +7,7 @@
 import type { Clause } from './clauses.ts';
 import {
   comparisonWords,
+  dismissalOpeners,
   disowningPhrases,
   forcedPhrases,
   framingVerbs,
@@ -32,6 +33,7 @@ const reported = set(reportedOpeners);
 const phrases = (list: readonly string[]) =>
   list.map((p) => normalizeWord(p).split(' ')).sort((a, b) => b.length - a.length);
 const disowning = phrases(disowningPhrases);
+const dismissals = phrases(dismissalOpeners);
 const turning = phrases([...notMePhrases, ...forcedPhrases, ...undoingAfterwards]);
 /** Words that may open a clause before what it says: «але це неправда», «а це не про мене». */
 const leading = set(['але', 'а', 'та', 'проте', 'і', 'й', 'це', 'бо']);
@@ -116,6 +118,12 @@ export function readTurns(
   polarity: number[],
 ): void {
   turnDispreferred(text, tokens, polarity, clauses);
+  for (const clause of clauses) {
+    const words: number[] = [];
+    for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
+    const opener = dismissals.find((d) => d.every((w, k) => tokens[words[k]]?.norm === w));
+    if (opener) flip(polarity, words[opener.length - 1] + 1, clause.endToken);
+  }
   const spans = sentenceSpans(text, tokens);
   const sentenceOf = (token: number) => spans.findIndex(([f, t]) => token >= f && token < t);
   const silence = (c: number) => {

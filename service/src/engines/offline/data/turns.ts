@@ -107,3 +107,11 @@ export const difficultyWords: readonly string[] = wordList(`важко скла�
  * are the occasion of what is said, not company the person keeps.
  */
 export const occasionWords: readonly string[] = wordList(`після перед`);
+
+/** «Шо мені ті гулянки»: what follows is waved away, read as its opposite. */
+export const dismissalOpeners: readonly string[] = [
+  'що мені',
+  'шо мені',
+  'нащо мені',
+  'навіщо мені',
+];
