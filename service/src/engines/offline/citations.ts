@@ -13,6 +13,7 @@ import {
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
+import { conditionAsides, conditionWords } from './data/turns.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isStopWord } from './features.ts';
 import { mixNumbers } from './random.ts';
@@ -53,9 +54,8 @@ const pointers = new Set(forwardPointers.map(normalizeWord));
 const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
-const conditions = new Set(['якщо', 'якби']);
-// «якщо чесно», «якщо серйозно» set no condition.
-const asides = new Set(['чесно', 'серйозно', 'відверто', 'коротко']);
+const conditions = new Set(conditionWords);
+const asides = new Set(conditionAsides);
 const continuing = new Set(continuingParticles.map(normalizeWord));
 // Forms of «бути» that need what follows them: «покупка була» says nothing yet.
 const copulas = new Set(['був', 'була', 'було', 'були', 'буде', 'будуть', 'є'].map(normalizeWord));

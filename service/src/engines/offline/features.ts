@@ -22,7 +22,13 @@ import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from '
 import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
 import { onceWords, pastEndings } from './data/tense.ts';
-import { difficultyWords, framingVerbs, occasionWords, speakingVerbs } from './data/turns.ts';
+import {
+  difficultyWords,
+  framingVerbs,
+  objectOpeners,
+  occasionWords,
+  speakingVerbs,
+} from './data/turns.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
 import { isFirstPersonVerb, isVerbForm, makesStatement } from './verbs.ts';
@@ -452,8 +458,7 @@ function clauseEvidence(
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));
 }
 
-/** Words that open what a clause of feeling points at: «Мене дратує, коли люди обіцяють». */
-const objectOpeners = new Set(['коли', 'що', 'як', 'якщо']);
+const objectOpenerSet = new Set(objectOpeners);
 /** A clause of aversion this short holds only the feeling, not what it is felt for. */
 const AVERSION_FRAME = 3;
 
@@ -464,7 +469,7 @@ function pointsAtAversion(
   polarity: readonly number[],
 ): boolean {
   const before = clauses[k - 1];
-  if (!before || !objectOpeners.has(tokens[clauses[k].firstToken].norm)) return false;
+  if (!before || !objectOpenerSet.has(tokens[clauses[k].firstToken].norm)) return false;
   let words = 0;
   let averse = false;
   for (let i = before.firstToken; i < before.endToken; i++) {

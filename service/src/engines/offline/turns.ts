@@ -6,6 +6,7 @@
 
 import type { Clause } from './clauses.ts';
 import {
+  clauseOpeners,
   comparisonWords,
   dismissalOpeners,
   disowningPhrases,
@@ -35,8 +36,7 @@ const phrases = (list: readonly string[]) =>
 const disowning = phrases(disowningPhrases);
 const dismissals = phrases(dismissalOpeners);
 const turning = phrases([...notMePhrases, ...forcedPhrases, ...undoingAfterwards]);
-/** Words that may open a clause before what it says: «але це неправда», «а це не про мене». */
-const leading = set(['але', 'а', 'та', 'проте', 'і', 'й', 'це', 'бо']);
+const leading = set(clauseOpeners);
 const INFINITIVE = /(?:ти|тися|тись|ть)$/u;
 const BREAK = /[,;:—–(]/u;
 

@@ -115,3 +115,15 @@ export const dismissalOpeners: readonly string[] = [
   'нащо мені',
   'навіщо мені',
 ];
+
+/** Words that may open a clause before what it says: «але це неправда», «а це не про мене». */
+export const clauseOpeners: readonly string[] = wordList(`але а та проте і й це бо`);
+
+/** Words that open what a clause of feeling points at: «Мене дратує, коли люди обіцяють». */
+export const objectOpeners: readonly string[] = wordList(`коли що як якщо`);
+
+/** Words that open a condition: what the next clause says holds only under it. */
+export const conditionWords: readonly string[] = wordList(`якщо якби`);
+
+/** Words after «якщо» that set no condition: «якщо чесно», «якщо серйозно». */
+export const conditionAsides: readonly string[] = wordList(`чесно серйозно відверто коротко`);
