@@ -122,6 +122,12 @@ describe('one clause changes what its neighbours say', () => {
       false,
     ],
     [
+      'what one could not live without is needed',
+      'Без подруг я б не вижила цей рік.',
+      'people',
+      true,
+    ],
+    [
       '«без» held by a «не уявляю» after it',
       'Без друзів я не уявляю жодних вихідних.',
       'solitude',
@@ -183,6 +189,8 @@ describe('sarcasm is not read as the trait it mocks', () => {
     ],
     ['a wink after a boast', 'Я природжений лідер))) Особливо на нарадах.', 'лідер', false],
     ['«ну-ну» opens a sneer', 'Ну-ну, я дуже організована людина.', 'організована', false],
+    ['«о так» and praise too big', 'О так, я ж зразкова господиня.', 'господиня', false],
+    ['«ну звісно» opens a sneer', 'Ну звісно, я завжди вчасно.', 'вчасно', false],
     [
       'praise in a word after a failure',
       'Знову забула про дедлайн. Геніально.',
