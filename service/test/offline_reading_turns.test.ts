@@ -71,6 +71,14 @@ describe('one clause changes what its neighbours say', () => {
     ],
     ['someone else’s question', 'Мама питає, чи я веду бюджет.', 'money', false],
     ['a statement called untrue', 'Я кажу, що веду бюджет, але це неправда.', 'money', false],
+    [
+      'a habit given up',
+      'Якось купила дорогу сукню на емоціях, більше так не роблю.',
+      'spontaneity',
+      false,
+    ],
+    ['records kept are no leading', 'Веду таблицю витрат уже п’ять років.', 'leadership', false],
+    ['what is less interesting', 'Мені цікавіше спробувати, ніж читати відгуки.', 'caution', false],
     ['a joke of friends', 'Подруги жартують, що я приходжу вчасно.', 'time', false],
     // Turned into the opposite by the clause after it.
     [
@@ -191,6 +199,12 @@ describe('sarcasm is not read as the trait it mocks', () => {
     ['«ну-ну» opens a sneer', 'Ну-ну, я дуже організована людина.', 'організована', false],
     ['«о так» and praise too big', 'О так, я ж зразкова господиня.', 'господиня', false],
     ['«ну звісно» opens a sneer', 'Ну звісно, я завжди вчасно.', 'вчасно', false],
+    [
+      'a sneer of its own takes back what was said',
+      'Кажуть, я спокійна. Ага, звісно.',
+      'спокійна',
+      false,
+    ],
     [
       'praise in a word after a failure',
       'Знову забула про дедлайн. Геніально.',

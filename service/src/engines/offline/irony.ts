@@ -41,6 +41,13 @@ function startsWith(words: readonly string[], at: number, run: readonly string[]
   return true;
 }
 
+/** Whether the words are an ironic opener and nothing more: «Ага, звісно», «Ну-ну». */
+function opens(words: readonly string[]): boolean {
+  return openers.some(
+    (o) => o.score >= 1 && o.words.length === words.length && startsWith(words, 0, o.words),
+  );
+}
+
 function scoreOf(words: readonly string[], tail: string): number {
   let score = 0;
   const opener = openers.find((o) => startsWith(words, 0, o.words));
@@ -113,6 +120,11 @@ export function ironicSpans(text: string, tokens: readonly Token[]): IronicSpan[
     if (previousIronic && !retracted(words)) score += 1;
     previousIronic = score >= IRONIC;
     if (previousIronic) found.push({ from, to });
+    // «Кажуть, я спокійна. Ага, звісно.»: a sneer of its own takes back the sentence before it.
+    const prior = spans[s - 1];
+    if (previousIronic && prior && words.length <= SHORT_REMARK && opens(words)) {
+      if (!found.some((f) => f.from === prior[0])) found.push({ from: prior[0], to: prior[1] });
+    }
   });
   return found;
 }

@@ -7,7 +7,7 @@ import { wordList } from './list.ts';
 
 /** Words that make what follows «ніж» the side the person would rather not take. */
 export const preferenceWords: readonly string[] = wordList(`
-  легше краще радше простіше зручніше приємніше охочіше ліпше швидше спокійніше
+  легше краще радше простіше зручніше приємніше охочіше ліпше швидше спокійніше цікавіше
 `);
 
 /** «X, ніж Y»: the word that opens the other side of a comparison. */
@@ -84,6 +84,10 @@ export const disowningPhrases: readonly string[] = [
   'неправда',
   'не так',
   'насправді ні',
+  'більше так не роблю',
+  'так більше не роблю',
+  'більше не роблю',
+  'вже так не роблю',
   'брешу',
 ];
 
