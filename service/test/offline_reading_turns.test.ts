@@ -74,7 +74,7 @@ describe('one clause changes what its neighbours say', () => {
     [
       'a habit given up',
       'Якось купила дорогу сукню на емоціях, більше так не роблю.',
-      'spontaneity',
+      'expression',
       false,
     ],
     ['records kept are no leading', 'Веду таблицю витрат уже п’ять років.', 'leadership', false],
