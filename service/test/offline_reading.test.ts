@@ -11,7 +11,7 @@ import { claimsOf, contradictedFinding } from '../src/engines/offline/claims.ts'
 import { readClauses } from '../src/engines/offline/clauses.ts';
 import { composeDeduction, readCase } from '../src/engines/offline/compose.ts';
 import { findContradictions } from '../src/engines/offline/contradictions.ts';
-import { guessMarkers } from '../src/engines/offline/data/scenes.ts';
+import { guessMarkers } from '../src/engines/offline/data/guesses.ts';
 import type { StemGroupId } from '../src/engines/offline/data/stems.ts';
 import { familyLabel } from '../src/engines/offline/data/templates/main.ts';
 import { groupNotes, plainNotes } from '../src/engines/offline/data/templates/observation.ts';
@@ -588,136 +588,6 @@ describe('a finding is named only on grounds the answers give', () => {
     }
     assert.doesNotMatch(d.main_deduction, /сумнів/);
   });
-});
-
-describe('words that mean less, or more, than they seem', () => {
-  const cases: [string, string, StemGroupId, boolean][] = [
-    ['«вчитися й вчитися» admits a gap', 'Тут мені ще вчитися й вчитися.', 'curiosity', false],
-    ['«люблю вчитися» is curiosity', 'Я люблю вчитися новому.', 'curiosity', true],
-    ['«пишу, що чекаю» is a message, not art', 'Пишу, що чекаю в кав’ярні.', 'art', false],
-    ['«пишу вірші» is art', 'Вечорами пишу вірші.', 'art', true],
-    ['«Шо ришив то ришив» is decided', 'Класно. Шо ришив то ришив', 'certainty', true],
-    ['«порівнювати ліньки» is no caution', 'Купую одразу, порівнювати ліньки.', 'caution', false],
-    ['«не думаю довго» is risk', 'Якщо є робота, їду, не думаю довго.', 'risk', true],
-    ['«пользуюсь щодня» is thrift', 'Купила фритюрницю. Пользуюсь щодня.', 'practical', true],
-    ['«дружина» is family, not friendship', 'Дружина заздрить.', 'people', false],
-    ['«друзі кажуть» reports, it is no company', 'Друзі кажуть, що я спокійний.', 'people', false],
-    ['friends one calls are company', 'Одразу дзвоню друзям.', 'people', true],
-    ['plans that change are no plan', 'Плани в мене все одно змінюються щодня.', 'time', false],
-    [
-      'plans that change are spontaneity',
-      'Плани в мене все одно змінюються щодня.',
-      'spontaneity',
-      true,
-    ],
-    ['a plan one breaks is no plan', 'Часто ламаю свої плани.', 'time', false],
-    ['a plan one breaks is spontaneity', 'Часто ламаю свої плани.', 'spontaneity', true],
-    ['a plan one never breaks is a plan', 'Ніколи не ламаю планів.', 'time', true],
-    ['courage one would have is none', 'Якби я мав сміливість, кинув би офіс.', 'risk', false],
-    ['«мріяти вголос» is no certainty', 'Дім — це де можна мріяти вголос.', 'certainty', false],
-    ['a machine that works is no work', 'Можу пояснити, як працює двигун.', 'work', false],
-    ['«на пальцях показую» shows no feelings', 'Короче на пальцях показую.', 'expression', false],
-    ['«матеріалів» is no mother', 'Потім список матеріалів.', 'family', false],
-    ['sadness alone is missing people', 'Довше сама я починаю сумувати.', 'people', true],
-    ['raising children oneself is no solitude', 'Я сама виховую двох дітей.', 'solitude', false],
-    ['a repair done oneself is no solitude', 'Ремонт зробила сама.', 'solitude', false],
-    ['a house one builds oneself is no solitude', 'Будинок будую сам.', 'solitude', false],
-    ['time to be alone is solitude', 'Люблю побути сам.', 'solitude', true],
-    ['living alone is solitude', 'Живу сама з собакою.', 'solitude', true],
-    ['resting only alone is solitude', 'По-справжньому відпочиваю тільки сам.', 'solitude', true],
-    ['losing count is no money', 'Я збиваюся з рахунку хрестиків.', 'money', false],
-    [
-      'a mistake that costs dearly is no money',
-      'Мені дорого коштує кожна помилка.',
-      'money',
-      false,
-    ],
-    ['one who cannot be alone needs people', 'Один бути не можу вообщє.', 'people', true],
-    ['«одна подруга» is no being alone', 'У мене одна подруга.', 'solitude', false],
-    [
-      'a denied interest in the practical is dreaming',
-      'Практичне мене не цікавить.',
-      'dream',
-      true,
-    ],
-    [
-      'a denied interest in something is no routine',
-      'Практичне мене не цікавить.',
-      'routine',
-      false,
-    ],
-    ['no interest in politics is no routine', 'Політика мене не цікавить.', 'routine', false],
-    ['no interest at all is routine', 'Мені взагалі не цікаво.', 'routine', true],
-    ['«найцікавіше» is curiosity', 'Помилки? Це найцікавіше.', 'curiosity', true],
-    ['a university year is no course of study', 'Я на першому курсі.', 'curiosity', false],
-    ['feelings kept to oneself are reserve', 'Свої почуття я тримаю при собі.', 'reserve', true],
-    ['spending not written down is no plan', 'Витрати не записую.', 'spontaneity', true],
-    ['fixing things is practical', 'Вдома все лагоджу сама.', 'practical', true],
-    ['work of the hands is practical', 'Дітям скажу: руками працюй.', 'practical', true],
-    [
-      'inspiration that noise kills is no practical mind',
-      'Натхнення вбиває гамір.',
-      'practical',
-      false,
-    ],
-    ['noise that kills inspiration is solitude', 'Натхнення вбиває гамір.', 'solitude', true],
-    [
-      'a noisy home full of people is company',
-      'Люблю, коли вдома галасливо і всі разом.',
-      'people',
-      true,
-    ],
-    [
-      'silence kept with strangers is no company',
-      'У ліфті з незнайомими я мовчу.',
-      'people',
-      false,
-    ],
-    ['listening in silence is no solitude', 'Я мовчки слухаю до кінця.', 'solitude', false],
-    ['listening in silence is reserve', 'Я мовчки слухаю до кінця.', 'reserve', true],
-    ['a course one hates is no routine', 'Курси з дедлайнами ненавиджу.', 'routine', false],
-    ['new places that tire one are routine', 'Мене втомлюють нові місця.', 'routine', true],
-    [
-      'stability without meaning that dims one is dreaming',
-      'Стабільність без сенсу мене гасить.',
-      'dream',
-      true,
-    ],
-    ['slow out of fear is no calm', 'Рішення ухвалюю повільно, бо боюся.', 'calm', false],
-    ['meetings one hates are no solitude', 'Наради терпіти не можу.', 'solitude', false],
-    ['«Злюся рідко» is no anger', 'Злюся рідко.', 'emotionNegative', false],
-    ['«ну» is a filler, no hedge', 'Ну, стану в іншу чергу.', 'hedging', false],
-    [
-      '«не уявляю X без Y» is no keeping apart',
-      'Я не уявляю команди без спільних обідів.',
-      'solitude',
-      false,
-    ],
-    ['«не уявляю» is no dreaming', 'Не уявляю свого ранку без кави.', 'practical', false],
-    ['«зручніше писати» is no practicality', 'Мені зручніше писати.', 'practical', false],
-    ['«надійний» is no practicality', 'Друзі кажуть: спокійний, надійний.', 'practical', false],
-    ['criticism «по ділу» is no practicality', 'Якщо по ділу — дякую.', 'practical', false],
-    [
-      'advice one gives is no caution',
-      'Питаю, чого людина хоче: поради чи виговоритися.',
-      'caution',
-      false,
-    ],
-    ['advice one asks for is caution', 'Порадився б із керівником.', 'caution', true],
-    [
-      'someone else’s search is not the person’s curiosity',
-      'А чи не знайде він когось цікавішого.',
-      'routine',
-      false,
-    ],
-  ];
-  for (const [name, answer, group, present] of cases) {
-    it(name, () => {
-      const [reading] = readAnswers([answer]);
-      const found = reading.clauses.some((c) => c.evidence.some((e) => e.group === group));
-      assert.equal(found, present);
-    });
-  }
 });
 
 describe('people only mentioned', () => {

@@ -14,10 +14,12 @@ import {
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
+import { conditionAsides, conditionWords } from './data/turns.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isStopWord } from './features.ts';
 import { mixNumbers } from './random.ts';
 import { isWord, normalizeWord } from './text.ts';
+import { turnsBack } from './turns.ts';
 import { makesStatement } from './verbs.ts';
 
 export interface Citation {
@@ -38,6 +40,8 @@ export interface CitableAnswer {
 }
 
 export const MAX_QUOTE_WORDS = 12;
+/** A clause this short before «, коли…» holds only a frame. */
+const FRAME_WORDS = 3;
 // «чи» stays: «чи вистачить до зарплати» without it would say the opposite of a doubt.
 const leading = new Set(
   [...clauseJoiners.filter((w) => w !== 'чи'), ...contrastWords].map(normalizeWord),
@@ -51,6 +55,8 @@ const pointers = new Set(forwardPointers.map(normalizeWord));
 const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
+const conditions = new Set(conditionWords);
+const asides = new Set(conditionAsides);
 const continuing = new Set(continuingParticles.map(normalizeWord));
 // Forms of «бути» that need what follows them: «покупка була» says nothing yet.
 const copulas = new Set(['був', 'була', 'було', 'були', 'буде', 'будуть', 'є'].map(normalizeWord));
@@ -105,6 +111,15 @@ export function citationOf(
   if (first > 0 && tokens[first].norm === 'то' && isWithinSentence(text, tokens[first].start)) {
     return null;
   }
+  // «Якщо помилилася, визнаю це одразу»: the clause right after a condition holds under it.
+  const before = reading.clauses.filter((c) => c.endToken <= clause.firstToken).at(-1);
+  if (
+    before &&
+    conditions.has(tokens[before.firstToken].norm) &&
+    !asides.has(tokens[before.firstToken + 1]?.norm ?? '') &&
+    isWithinSentence(text, tokens[first].start)
+  )
+    return null;
   // «від якого серце б’ється», «з якими мені добре»: a relative clause behind a preposition.
   if (prepositions.has(tokens[first].norm) && dependent.has(tokens[first + 1]?.norm ?? ''))
     return null;
@@ -115,13 +130,14 @@ export function citationOf(
   // «Купую те», «як полагодити з того»: the clause points on to words it does not hold.
   if (clause.endToken < tokens.length && pointers.has(tokens[clause.endToken - 1].norm))
     return null;
-  // «бо ненавиджу, коли…», «Кажу, що…»: a verb or two whose object is the clause after it.
+  // «бо ненавиджу, коли…», «Кажу, що…», «Я не люблю, коли…»: a frame of a few words whose
+  // object is the clause after it.
   const next = tokens[clause.endToken];
   if (
     next &&
     dependent.has(next.norm) &&
     /^\s*,\s*$/.test(text.slice(clause.end, next.start)) &&
-    clause.endToken - first <= 2
+    clause.endToken - first <= FRAME_WORDS
   )
     return null;
   // «подруги дають мені цього багато»: «цього» points back to words the quote leaves out.
@@ -148,6 +164,28 @@ export function citationOf(
   return { text: quote, position, words, evidence: clause.evidence, hasNumber };
 }
 
+/**
+ * Whether the clause means what it says only together with the next one, which turns or takes
+ * it back: «Список справ пишу, а потім гублю», «Нове вивчаю тільки тоді, коли змушують».
+ */
+function leansOnNext(reading: ReadAnswer, c: number): boolean {
+  const { tokens, text, clauses } = reading;
+  const next = clauses[c + 1];
+  if (!next || /[.!?…]/u.test(text.slice(clauses[c].end, next.start))) return false;
+  return turnsBack(tokens, next);
+}
+
+/** Two clauses quoted as one. */
+function joined(a: ReadClause, b: ReadClause): ReadClause {
+  return {
+    ...a,
+    end: b.end,
+    endToken: b.endToken,
+    evidence: [...a.evidence, ...b.evidence],
+    negated: a.negated || b.negated,
+  };
+}
+
 function strengthFor(evidence: readonly GroupEvidence[], wanted: ReadonlySet<StemGroupId>) {
   let total = 0;
   for (const e of evidence) total += wanted.has(e.group) ? e.weight * 2 : e.weight;
@@ -169,8 +207,11 @@ export function findCitations(
   for (const { position, question, reading } of answers) {
     const asked = normalizeWord(question);
     let top: { citation: Citation; score: number } | null = null;
-    reading.clauses.forEach((clause, c) => {
-      if (clause.bare || clause.ironic) return;
+    reading.clauses.forEach((own, c) => {
+      // A clause that counts for nothing (a question someone else asks, a statement taken
+      // back, a wish life overturns) is not the person's word on themself.
+      if (own.bare || own.ironic || own.weight === 0) return;
+      const clause = leansOnNext(reading, c) ? joined(own, reading.clauses[c + 1]) : own;
       const citation = citationOf(reading, clause, position);
       if (!citation) return;
       let score = strengthFor(citation.evidence, wanted) * 3;

@@ -3,7 +3,7 @@
 // spontaneous it would contradict the portrait. Such a sentence is not said.
 
 import type { CategoryId } from '../../categories.ts';
-import { guessMarkers } from './data/scenes.ts';
+import { addressToSelf, guessJoiners, guessMarkers } from './data/guesses.ts';
 import { type GroupEvidence, readAnswers } from './features.ts';
 import { type Dimension, dimensionPush, dimensions, type RankedDimension } from './scores.ts';
 import { normalizeWord } from './text.ts';
@@ -14,7 +14,7 @@ const AGAINST = 0.5;
 const read = new Map<string, readonly GroupEvidence[]>();
 
 const guesses = guessMarkers.map(normalizeWord);
-const GUESS_TAIL = /^\s*(?:якщо|що)\s+/iu;
+const GUESS_TAIL = new RegExp(`^\\s*(?:${guessJoiners.join('|')})\\s+`, 'iu');
 
 /**
  * The detective's own «мабуть», «підозрюю», «не здивуюся, якщо» say how sure he is, not what
@@ -41,24 +41,6 @@ function withoutGuesses(text: string): string {
   return kept.join('');
 }
 
-const pronouns: Readonly<Record<string, string>> = {
-  ви: 'я',
-  вас: 'мене',
-  вам: 'мені',
-  вами: 'мною',
-  ваш: 'мій',
-  ваша: 'моя',
-  ваше: 'моє',
-  ваші: 'мої',
-  вашого: 'мого',
-  вашої: 'моєї',
-  вашому: 'моєму',
-  вашій: 'моїй',
-  вашим: 'моїм',
-  вашими: 'моїми',
-  ваших: 'моїх',
-  вашу: 'мою',
-};
 const WORD = /[\p{L}’']+/gu;
 
 /**
@@ -69,7 +51,7 @@ const WORD = /[\p{L}’']+/gu;
 function asFirstPerson(text: string): string {
   return text.replace(WORD, (word) => {
     const lower = word.toLowerCase();
-    const pronoun = pronouns[lower];
+    const pronoun = addressToSelf[lower];
     if (pronoun) return pronoun;
     // «хвилюєтеся» → «хвилююся», «боїтеся» → «боюся», «плануєте» → «планую», «пишете» → «пишу».
     if (/[єї]теся$/u.test(lower)) return `${lower.slice(0, -5)}юся`;

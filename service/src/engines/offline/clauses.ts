@@ -36,6 +36,7 @@ import {
 } from './data/grammar.ts';
 import { type IronicSpan, ironicSpans } from './irony.ts';
 import { isWord, normalizeWord, sentenceSpans, type Token } from './text.ts';
+import { readTurns } from './turns.ts';
 import { isFirstPersonVerb } from './verbs.ts';
 
 export interface Clause {
@@ -140,6 +141,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
   let shortScope = 0;
   let shortStrength = 1;
   let withoutHeld = false;
+  const withoutScoped: number[] = [];
   for (let i = from; i < to; i++) {
     const norm = tokens[i].norm;
     const next = i + 1 < to ? tokens[i + 1].norm : '';
@@ -158,6 +160,9 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
         polarity[i + 1] = 0;
         i++;
         withoutHeld = true;
+        // «Без друзів я не уявляю вихідних»: the «без» before it is held too.
+        for (const k of withoutScoped) polarity[k] = -polarity[k];
+        withoutScoped.length = 0;
         continue;
       }
       // «не можу не хвилюватися»: a second «не» cancels the first.
@@ -207,6 +212,7 @@ function readNegation(tokens: readonly Token[], from: number, to: number, polari
     if (shortScope > 0) {
       value = -value * shortStrength;
       shortScope--;
+      withoutScoped.push(i);
     }
     polarity[i] = value;
   }
@@ -395,6 +401,7 @@ export function readClauses(text: string, tokens: readonly Token[]): ClauseReadi
   }
   silenceCorrected(text, tokens, clauses);
   weighWishes(text, tokens, clauses);
+  readTurns(text, tokens, clauses, polarity);
   return { clauses, polarity, ironic };
 }
 

@@ -300,7 +300,7 @@ function seedOf(category: CategoryId, sessionId: string, answers: readonly Answe
 
 /**
  * Dimensions with clear evidence, strongest first; a contradicted one is left open, and so is
- * one that stands on a single answer or on hedges alone.
+ * one that stands on a single answer, on hedges alone, or against as many answers.
  */
 function clearFindings(
   ranked: readonly RankedDimension[],
@@ -312,7 +312,12 @@ function clearFindings(
     (r) =>
       r.strength >= CLEAR_EVIDENCE &&
       !open.has(r.dimension) &&
-      isGrounded(support(r.dimension, r.polarity), r.strength, answers),
+      isGrounded(
+        support(r.dimension, r.polarity),
+        r.strength,
+        answers,
+        support(r.dimension, r.polarity === 'high' ? 'low' : 'high'),
+      ),
   );
 }
 

@@ -19,13 +19,21 @@ import {
   undoingVerbs,
 } from './data/grammar.ts';
 import { firstPersonPlural, firstPersonSingular, numberWords, stopWords } from './data/lexicon.ts';
+import type { CoverageId } from './data/signals.ts';
 import { type StemGroup, type StemGroupId, stemGroupIds, stemGroups } from './data/stems.ts';
+import { onceWords, pastEndings } from './data/tense.ts';
+import {
+  difficultyWords,
+  framingVerbs,
+  objectOpeners,
+  occasionWords,
+  speakingVerbs,
+} from './data/turns.ts';
 import type { IronicSpan } from './irony.ts';
 import { isWord, normalizeWord, type Token, tokenize } from './text.ts';
-import { isFirstPersonVerb, isVerbForm } from './verbs.ts';
+import { isFirstPersonVerb, isVerbForm, makesStatement } from './verbs.ts';
 
-/** What can recur across answers; coverage counts the answers that show it. */
-export type CoverageId = StemGroupId | 'numbers' | 'exclamations' | 'questions' | 'emoji' | 'latin';
+export type { CoverageId };
 
 export interface Features {
   readonly answers: number;
@@ -163,6 +171,7 @@ const opposites: Partial<Record<StemGroupId, StemGroupId>> = {
   caution: 'risk',
   certainty: 'hedging',
   hedging: 'certainty',
+  doubt: 'certainty',
   dream: 'practical',
   practical: 'dream',
   intuition: 'practical',
@@ -303,6 +312,11 @@ const undoingSet = new Set(undoingVerbs);
 const reportingSet = new Set(reportingVerbs);
 /** How much people count in a clause of what others do, with no word of the person. */
 const MENTIONED = 0.5;
+const speakingSet = new Set(speakingVerbs);
+const framingSet = new Set(framingVerbs);
+const difficultySet = new Set(difficultyWords);
+/** How much people count whom the person tells or asks something: named, not sought out. */
+const SPOKEN_TO = 0.3;
 
 /** Whom a clause mentions; in a clause of what others say, they only report. */
 const witnessGroups = new Set<StemGroupId>(['people', 'family']);
@@ -344,12 +358,14 @@ function clauseEvidence(
   tokens: readonly Token[],
   groups: readonly (readonly StemGroupId[])[],
   polarity: readonly number[],
+  /** The clause is what a short clause of aversion before it points at: «Мене дратує, коли…». */
+  aversionBefore = false,
 ): GroupEvidence[] {
   if (clause.weight === 0) return [];
   const found = new Map<StemGroupId, number>();
   const words: number[] = [];
   for (let i = clause.firstToken; i < clause.endToken; i++) if (isWord(tokens[i])) words.push(i);
-  const averse = words.some((i) => isAversion(tokens[i], polarity[i]));
+  const averse = aversionBefore || words.some((i) => isAversion(tokens[i], polarity[i]));
   const has = (starts: readonly string[], said = false) =>
     words.some((i) => (!said || polarity[i] > 0) && startsWithAny(tokens[i].norm, starts));
   const harms = averse && has(harmingStarts);
@@ -367,6 +383,8 @@ function clauseEvidence(
     );
   // One pass for the words that change how the clause reads.
   let reported = false;
+  let spoken = false;
+  let hard = false;
   let someoneElse = false;
   let witness = false;
   let lonely = false;
@@ -376,6 +394,8 @@ function clauseEvidence(
   for (const i of words) {
     const norm = tokens[i].norm;
     if (reportingSet.has(norm)) reported = true;
+    if (speakingSet.has(norm) || framingSet.has(norm)) spoken = true;
+    if (difficultySet.has(norm)) hard = true;
     if (thirdPersonSet.has(norm)) someoneElse = true;
     if (lonelySet.has(norm) && polarity[i] > 0) lonely = true;
     if (undoingSet.has(norm)) undone = true;
@@ -404,9 +424,17 @@ function clauseEvidence(
     if (reported && witnessGroups.has(group)) return;
     if (othersFeel && feelingGroups.has(group)) return;
     if (aboutOthers && !topicGroups.has(group)) return;
-    const value = othersAct && witnessGroups.has(group) ? told * MENTIONED : told;
-    if (lonely && group === 'solitude' && value > 0) {
-      addEvidence(found, 'people', value);
+    const value = witnessGroups.has(group)
+      ? spoken
+        ? told * SPOKEN_TO
+        : othersAct
+          ? told * MENTIONED
+          : told
+      : told;
+    if (hard && group === 'people' && value < 0) return;
+    // «Без людей я сумую»: missing people, not keeping apart from them.
+    if (lonely && ((group === 'solitude' && value > 0) || (group === 'people' && value < 0))) {
+      addEvidence(found, 'people', Math.abs(value));
       return;
     }
     if (harms && harmedGroups.has(group) && told > 0) return;
@@ -428,6 +456,111 @@ function clauseEvidence(
     }
   }
   return [...found].map(([group, weight]) => ({ group, weight: weight * clause.weight }));
+}
+
+const objectOpenerSet = new Set(objectOpeners);
+/** A clause of aversion this short holds only the feeling, not what it is felt for. */
+const AVERSION_FRAME = 3;
+
+function pointsAtAversion(
+  clauses: readonly Clause[],
+  k: number,
+  tokens: readonly Token[],
+  polarity: readonly number[],
+): boolean {
+  const before = clauses[k - 1];
+  if (!before || !objectOpenerSet.has(tokens[clauses[k].firstToken].norm)) return false;
+  let words = 0;
+  let averse = false;
+  for (let i = before.firstToken; i < before.endToken; i++) {
+    if (!isWord(tokens[i])) continue;
+    words++;
+    if (isAversion(tokens[i], polarity[i])) averse = true;
+    // «Я не люблю, коли…»: a liking denied is an aversion.
+    if (likingSet.has(tokens[i].norm) && polarity[i] < 0) averse = true;
+  }
+  return averse && words <= AVERSION_FRAME;
+}
+
+const occasionSet = new Set(occasionWords);
+
+/** People named as the occasion («після зустрічі з подругою …») lose their groups. */
+function maskOccasions(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (const clause of clauses) {
+    let occasion = false;
+    for (let i = clause.firstToken; i < clause.endToken; i++) {
+      if (!isWord(tokens[i])) continue;
+      const norm = tokens[i].norm;
+      if (occasionSet.has(norm)) occasion = true;
+      else if (occasion && makesStatement(norm)) occasion = false;
+      else if (occasion && groups[i].some((g) => witnessGroups.has(g))) {
+        groups[i] = groups[i].filter((g) => !witnessGroups.has(g));
+      }
+    }
+  }
+}
+
+/** A clause this short that reports («Мама каже») gives the next clause to someone else. */
+const REPORT_FRAME = 3;
+
+/**
+ * «Мама каже: подзвони бабусі»: the people in what someone else says are in their words, not
+ * the person's company.
+ */
+function maskReportedWords(
+  text: string,
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (let k = 1; k < clauses.length; k++) {
+    const frame = clauses[k - 1];
+    if (/[.!?…]/u.test(text.slice(frame.end, clauses[k].start))) continue;
+    let words = 0;
+    let reports = false;
+    for (let i = frame.firstToken; i < frame.endToken; i++) {
+      if (!isWord(tokens[i])) continue;
+      words++;
+      if (reportingSet.has(tokens[i].norm)) reports = true;
+    }
+    if (!reports || words > REPORT_FRAME) continue;
+    for (let i = clauses[k].firstToken; i < clauses[k].endToken; i++) {
+      if (groups[i].some((g) => witnessGroups.has(g)))
+        groups[i] = groups[i].filter((g) => !witnessGroups.has(g));
+    }
+  }
+}
+
+const onceSet = new Set(onceWords);
+const PAST = new RegExp(`(?:${pastEndings.join('|')})$`, 'u');
+
+/** «Якось я поїхав у гори сам»: told of the past, «якось» is «once», no hedge. */
+function maskOnce(
+  tokens: readonly Token[],
+  groups: (readonly StemGroupId[])[],
+  clauses: readonly Clause[],
+): void {
+  for (const clause of clauses) {
+    let once = -1;
+    let past = false;
+    // Opening its clause, «якось» is told of a time, and a past form of five letters will do.
+    const opens = onceSet.has(tokens[clause.firstToken].norm);
+    for (let i = clause.firstToken; i < clause.endToken; i++) {
+      const norm = tokens[i].norm;
+      if (onceSet.has(norm)) once = i;
+      else if (
+        isWord(tokens[i]) &&
+        PAST.test(norm) &&
+        (isVerbForm(norm) || (opens && norm.length >= 5))
+      )
+        past = true;
+    }
+    if (once >= 0 && past) groups[once] = noGroups;
+  }
 }
 
 /** Reads the answers of one analysis; a word met again is looked up only once. */
@@ -498,9 +631,18 @@ export function readAnswers(
       polarity[i] = -polarity[i];
     });
     dropQuestionTopics(tokens, groups, polarity, questions[answer] ?? '');
-    const read = clauses.map((c) => ({
+    maskOnce(tokens, groups, clauses);
+    maskOccasions(tokens, groups, clauses);
+    maskReportedWords(text, tokens, groups, clauses);
+    const read = clauses.map((c, k) => ({
       ...c,
-      evidence: clauseEvidence(c, tokens, groups, polarity),
+      evidence: clauseEvidence(
+        c,
+        tokens,
+        groups,
+        polarity,
+        pointsAtAversion(clauses, k, tokens, polarity),
+      ),
     }));
     let wordCount = 0;
     for (const t of tokens) if (isWord(t)) wordCount++;

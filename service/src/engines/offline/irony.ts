@@ -31,6 +31,7 @@ const subjects = new Set(ironySubjects);
 const particles = new Set(ironyParticles);
 const closers = new Set(ironyClosers);
 const SHORT_REMARK = 2;
+const SHORT_PRAISE = 4;
 // A smile that winks: «🙃», «😏», or «)))».
 const WINK = /🙃|😏|\){3,}/u;
 
@@ -38,6 +39,13 @@ function startsWith(words: readonly string[], at: number, run: readonly string[]
   if (at + run.length > words.length) return false;
   for (let k = 0; k < run.length; k++) if (words[at + k] !== run[k]) return false;
   return true;
+}
+
+/** Whether the words are an ironic opener and nothing more: «Ага, звісно», «Ну-ну». */
+function opens(words: readonly string[]): boolean {
+  return openers.some(
+    (o) => o.score >= 1 && o.words.length === words.length && startsWith(words, 0, o.words),
+  );
 }
 
 function scoreOf(words: readonly string[], tail: string): number {
@@ -66,8 +74,24 @@ function scoreOf(words: readonly string[], tail: string): number {
   return score;
 }
 
+/** «Звісно, я завжди все планую))) Відпустку купила вчора»: a wink ends what it winks at. */
+function winkSpans(text: string, tokens: readonly Token[]): [number, number][] {
+  const spans: [number, number][] = [];
+  for (const [from, to] of sentenceSpans(text, tokens)) {
+    let start = from;
+    for (let i = from; i + 1 < to; i++) {
+      if (WINK.test(text.slice(tokens[i].end, tokens[i + 1].start))) {
+        spans.push([start, i + 1]);
+        start = i + 1;
+      }
+    }
+    spans.push([start, to]);
+  }
+  return spans;
+}
+
 export function ironicSpans(text: string, tokens: readonly Token[]): IronicSpan[] {
-  const spans = sentenceSpans(text, tokens);
+  const spans = winkSpans(text, tokens);
   const wordsOf = ([from, to]: [number, number]) =>
     tokens
       .slice(from, to)
@@ -81,6 +105,13 @@ export function ironicSpans(text: string, tokens: readonly Token[]): IronicSpan[
     if (words.length === 0) return;
     const tailEnd = s + 1 < spans.length ? tokens[spans[s + 1][0]].start : text.length;
     let score = scoreOf(words, text.slice(tokens[to - 1].end, tailEnd));
+    // «Знову забула про дедлайн. Геніально.»: praise in a word or two after a story is a sneer.
+    if (
+      s > 0 &&
+      words.length <= SHORT_PRAISE &&
+      hyperboles.some((h) => h.length === 1 && words[0].startsWith(h[0]))
+    )
+      score += 1;
     const next = all[s + 1];
     const retracted = (w: readonly string[] | undefined) =>
       w !== undefined && retractions.some((r) => startsWith(w, 0, r));
@@ -89,6 +120,11 @@ export function ironicSpans(text: string, tokens: readonly Token[]): IronicSpan[
     if (previousIronic && !retracted(words)) score += 1;
     previousIronic = score >= IRONIC;
     if (previousIronic) found.push({ from, to });
+    // «Кажуть, я спокійна. Ага, звісно.»: a sneer of its own takes back the sentence before it.
+    const prior = spans[s - 1];
+    if (previousIronic && prior && words.length <= SHORT_REMARK && opens(words)) {
+      if (!found.some((f) => f.from === prior[0])) found.push({ from: prior[0], to: prior[1] });
+    }
   });
   return found;
 }

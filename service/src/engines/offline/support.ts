@@ -1,19 +1,25 @@
 // How well a finding stands: in how many answers the person says something that moves the
-// dimension towards its pole. Hedges («напевно», «іноді», «сумніваюся») say how sure a
-// person sounds, not what they do: a finding built on them alone needs them all along.
+// dimension towards its pole, and in how many something that moves it away. Hedges
+// («напевно», «іноді», «сумніваюся») say how sure a person sounds, not what they do, and a
+// work or money named is a topic, not a habit: a finding built on them alone needs them all along.
 
 import type { CategoryId } from '../../categories.ts';
 import type { StemGroupId } from './data/stems.ts';
 import type { GroupEvidence, ReadAnswer } from './features.ts';
 import { type Dimension, dimensionPush, dimensions, type Polarity } from './scores.ts';
 
-/** Groups that are weak evidence on their own. */
-export const weakGroups: ReadonlySet<StemGroupId> = new Set<StemGroupId>(['hedging']);
+/**
+ * Groups that are weak evidence on their own: hedges say how sure a person sounds, and work
+ * and money name what an answer is about («біжу на роботу», «купила квиток»), not a habit.
+ */
+export const weakGroups: ReadonlySet<StemGroupId> = new Set<StemGroupId>([
+  'hedging',
+  'work',
+  'money',
+]);
 
 /** How far one answer must move a dimension to count as saying something about it. */
 const ANSWER_PUSH = 0.35;
-/** Evidence this strong may stand on one answer, when that answer says it outright. */
-const STRONG_EVIDENCE = 0.09;
 
 export interface Support {
   /** Answers that move the dimension towards the pole with more than hedges. */
@@ -69,13 +75,21 @@ export function supportOf(
 }
 
 /**
- * A finding may be named when two answers speak for it with more than hedges, when one
- * answer says it strongly or with hedges around it, or when the person hedges in most
- * answers: that habit is itself the finding.
+ * A finding may be named when at least two answers speak for it, one of them with more than
+ * hedges, or when the person hedges in most answers: that habit is itself the finding. No
+ * finding is named where as many answers speak against it: one answer is no trait, and two
+ * against two is no leaning.
  */
-export function isGrounded(support: Support, strength: number, answers: number): boolean {
+export function isGrounded(
+  support: Support,
+  // How strong the finding is does not make up for answers: one strong answer is still one.
+  _strength: number,
+  answers: number,
+  against: Support = { solid: 0, weak: 0 },
+): boolean {
+  if (against.solid > support.solid) return false;
   if (support.solid >= 2) return true;
-  if (support.solid === 1 && (strength >= STRONG_EVIDENCE || support.weak >= 2)) return true;
+  if (support.solid === 1 && support.weak >= 1) return true;
   return support.solid + support.weak >= Math.max(3, Math.ceil(answers * 0.5));
 }
 

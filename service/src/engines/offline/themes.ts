@@ -35,6 +35,7 @@ const stemThemes: readonly Theme[] = [
   'risk',
   'caution',
   'hedging',
+  'doubt',
   'certainty',
 ];
 

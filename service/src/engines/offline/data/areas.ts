@@ -2,7 +2,7 @@
 // dimension is called there, and one piece of advice per dimension and direction.
 
 import type { CategoryId } from '../../../categories.ts';
-import type { Dimension, Polarity } from '../scores.ts';
+import type { Dimension, Polarity } from './dimensions.ts';
 
 type Polar = Readonly<Record<Polarity, string>>;
 

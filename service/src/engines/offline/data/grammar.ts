@@ -13,6 +13,8 @@ export const reversers = [
   'складно',
   'тяжко',
   'вивести',
+  'виведеш',
+  'виведе',
   'виводить',
   'виводять',
   'вивела',
@@ -203,8 +205,19 @@ export const WEAK_NEGATION = 0.5;
 /** After «не» these do not negate the rest: «не тільки планую, а й роблю». */
 export const notNegating = ['тільки', 'лише', 'просто', 'лиш'];
 
-/** «не уявляю X без Y», «не мислю себе без Y»: neither the verb nor «без» after it negate. */
-export const indispensableVerbs = ['уявляю', 'мислю'];
+/**
+ * «не уявляю X без Y», «не мислю себе без Y», «без подруг я б не вижила»: neither the verb nor
+ * «без» beside it negate.
+ */
+export const indispensableVerbs = [
+  'уявляю',
+  'мислю',
+  'вижила',
+  'вижив',
+  'виживу',
+  'обійдуся',
+  'обходжуся',
+];
 
 /** «не дуже», «не зовсім»: the negation is partial. */
 export const partialAfterNot = ['дуже', 'зовсім', 'надто', 'завжди', 'особливо', 'часто'];
@@ -287,6 +300,11 @@ export const aversionStarts = [
   'лінуюся',
   'лінуюсь',
   'неохота',
+  // «Відповідальність за людей мене лякає», «Лідерством поступаюся»: what one fears or yields.
+  'лякає',
+  'лякають',
+  'поступаюся',
+  'поступаюсь',
 ];
 
 /**
@@ -449,6 +467,9 @@ export const reportingVerbs = [
  */
 export const ironyOpeners: readonly (readonly [string, number])[] = [
   ['ага звісно', 2],
+  ['ну звісно', 2],
+  ['о так', 1.5],
+  ['ну-ну', 2],
   ['ха-ха', 1],
   ['ха-ха-ха', 1],
   ['хаха', 1],
@@ -479,6 +500,7 @@ export const ironyHyperboles = [
   'такого щастя',
   'янгол',
   'взірець',
+  'зразков',
 ];
 
 /** «я ж ідеальний»: the subject with «ж» that presents a claim as too obvious to be true. */
@@ -628,6 +650,20 @@ export const idioms = [
   'мені дорого коштувало',
   'мені дорого коштувала',
   'дорогою ціною',
+  // Keeping records is no leading: «веду таблицю витрат», «веду бюджет».
+  'веду таблицю',
+  'веду облік',
+  'веду бюджет',
+  'веду записи',
+  'веду щоденник',
+  // Excuses made up are no invention: «вигадую нові причини не йти в спортзал».
+  'вигадую причини',
+  'вигадую нові причини',
+  'вигадую відмовки',
+  'придумую причини',
+  'придумую відмовки',
+  'шукаю причини',
+  'шукаю відмовки',
 ];
 
 /**

@@ -1,6 +1,7 @@
 // Settings a sentence may picture. A guess about the meeting room suits the work quizzes, not
 // an analysis of close relationships; a sentence with a setting is said only where it fits.
-// Such sentences are guesses, and say so: the person never told us about their meetings.
+// Such sentences are guesses, and say so (`guesses.ts`): the person never told us about their
+// meetings.
 
 import type { CategoryId } from '../../../categories.ts';
 
@@ -27,26 +28,4 @@ export const scenes: readonly Scene[] = [
     stems: ['полиц'],
     areas: ['learning', 'creativity', 'talents', 'character', 'values'],
   },
-];
-
-/** Words that frame a sentence as the detective's guess, not a fact about the person. */
-export const guessMarkers = [
-  'підозрюю',
-  'гадаю',
-  'мабуть',
-  'схоже',
-  'не здивуюся',
-  'найімовірніше',
-  'найпевніше',
-  'певно',
-  'імовірно',
-  'посперечатися',
-  'б’юся об заклад',
-  'закладаюся',
-  'якщо не помиляюся',
-  'якщо я правильно читаю',
-  'судячи зі слідів',
-  'припущу',
-  'припустити',
-  'думаю',
 ];

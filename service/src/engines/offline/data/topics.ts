@@ -4,7 +4,7 @@
 // guests and strangers to one whose people are only, or mostly, their family.
 
 import type { CategoryId } from '../../../categories.ts';
-import type { CoverageId } from '../features.ts';
+import type { CoverageId } from './signals.ts';
 
 export interface Topic {
   readonly name: string;

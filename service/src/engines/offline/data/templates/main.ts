@@ -2,7 +2,7 @@
 // strongest one means, and remarks on unread answers, contradictions and brevity.
 // Slots: {about} the area («про свій характер»), {questions} and {words} counted phrases.
 
-import type { Dimension, Polarity } from '../../scores.ts';
+import type { Dimension, Polarity } from '../dimensions.ts';
 
 export const openings = {
   brief: [

@@ -1,6 +1,6 @@
 // Closing aphorisms of the detective, each tagged with the dimension it suits.
 
-import type { Dimension, Polarity } from '../../scores.ts';
+import type { Dimension, Polarity } from '../dimensions.ts';
 
 /**
  * `dimension:pole` for a profile, `family` for sociability read from family, `brief` for answers of a word or two, `unreadable` when

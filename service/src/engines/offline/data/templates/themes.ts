@@ -22,6 +22,7 @@ export type Theme =
       | 'risk'
       | 'caution'
       | 'hedging'
+      | 'doubt'
       | 'certainty'
     >
   | 'numbers'

@@ -2,7 +2,7 @@
 // `neutral` serves dimensions without clear evidence, `brief` answers of a word or two, and
 // `family` the sociable pole read from family alone.
 
-import type { Dimension, Polarity } from '../../../scores.ts';
+import type { Dimension, Polarity } from '../../dimensions.ts';
 
 export interface SectionBank {
   readonly dimensions: Readonly<Record<Dimension, Readonly<Record<Polarity, readonly string[]>>>>;
