@@ -7,6 +7,7 @@ import { heldOutVoices } from './held_out/voices.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
 import { careEdges } from './personas_care.ts';
 import { gateEdges } from './personas_gate.ts';
+import { readingTuningPersonas } from './personas_tuning_reading.ts';
 
 export interface PersonaSet {
   readonly name: 'tuning' | 'held-out';
@@ -15,7 +16,7 @@ export interface PersonaSet {
 
 export const tuning: PersonaSet = {
   name: 'tuning',
-  people: [...personas, ...edgeCases, ...gateEdges, ...careEdges],
+  people: [...personas, ...edgeCases, ...gateEdges, ...careEdges, ...readingTuningPersonas],
 };
 
 export const heldOut: PersonaSet = {

@@ -147,9 +147,9 @@ export function citationOf(
   const quote = text.slice(tokens[first].start, clause.end);
   if (QUOTE_MARKS.test(quote)) return null;
   // Private data, masked out of the reading, must not leave a quote cut around its gap.
-  const before = first > 0 ? tokens[first - 1].end : 0;
-  const after = clause.endToken < tokens.length ? tokens[clause.endToken].start : text.length;
-  if (text.slice(before, after).includes(PRIVATE_MARK)) return null;
+  const reachFrom = first > 0 ? tokens[first - 1].end : 0;
+  const reachTo = clause.endToken < tokens.length ? tokens[clause.endToken].start : text.length;
+  if (text.slice(reachFrom, reachTo).includes(PRIVATE_MARK)) return null;
   let words = 0;
   let content = 0;
   let hasNumber = false;
