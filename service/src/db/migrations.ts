@@ -46,4 +46,12 @@ export const migrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN deducing_by TEXT;
   ALTER TABLE sessions ADD COLUMN deducing_until INTEGER;
   `,
+  // 4: each result's preview picture, drawn once when the result is stored; a table of its own,
+  // so that reading a session never reads its picture.
+  `
+  CREATE TABLE result_pictures (
+    session_id TEXT PRIMARY KEY REFERENCES sessions (id) ON DELETE CASCADE,
+    png BLOB NOT NULL
+  ) STRICT;
+  `,
 ];

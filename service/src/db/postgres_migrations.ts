@@ -48,4 +48,12 @@ export const postgresMigrations: readonly string[] = [
   );
   CREATE INDEX rate_limits_by_end ON rate_limits (window_ends_at);
   `,
+  // 2: each result's preview picture, drawn once when the result is stored; a table of its own,
+  // so that reading a session never reads its picture.
+  `
+  CREATE TABLE result_pictures (
+    session_id TEXT PRIMARY KEY REFERENCES sessions (id) ON DELETE CASCADE,
+    png BYTEA NOT NULL
+  );
+  `,
 ];

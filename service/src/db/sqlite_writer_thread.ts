@@ -66,6 +66,11 @@ const sql = {
       deducing_by = NULL, deducing_until = NULL
     WHERE id = @id AND finished_at IS NULL AND updated_at > @sessionCutoff`),
   deleteAnswers: db.prepare('DELETE FROM answers WHERE session_id = ?'),
+  // Only beside a finished session: a picture of a result deleted meanwhile is not kept.
+  insertPicture: db.prepare(`
+    INSERT INTO result_pictures (session_id, png)
+    SELECT id, @png FROM sessions WHERE id = @id AND finished_at IS NOT NULL
+    ON CONFLICT (session_id) DO NOTHING`),
   deleteFinished: db.prepare('DELETE FROM sessions WHERE id = ? AND finished_at IS NOT NULL'),
   probe: db.prepare(`
     INSERT INTO write_probe (id, at) VALUES (1, ?)
@@ -120,12 +125,16 @@ const writes: Record<string, (args: any) => unknown> = {
   release: (a: Writes['release'][0]) => {
     sql.release.run(a);
   },
-  saveResult(a: Writes['saveResult'][0]) {
+  saveResult({ picture, ...a }: Writes['saveResult'][0]) {
     const params = { ...a, deletionTokenHash: blob(a.deletionTokenHash) };
     if (sql.finish.run(params).changes === 0) return false;
     // The analysis holds what matters; the raw answers are not kept beyond it.
     sql.deleteAnswers.run(a.id);
+    if (picture !== null) sql.insertPicture.run({ id: a.id, png: blob(picture) });
     return true;
+  },
+  savePicture: (a: Writes['savePicture'][0]) => {
+    sql.insertPicture.run({ id: a.id, png: blob(a.png) });
   },
   deleteResult: (a: Writes['deleteResult'][0]) => sql.deleteFinished.run(a.id).changes > 0,
   probe: (a: Writes['probe'][0]) => {

@@ -38,10 +38,12 @@ export interface Writes {
       resultJson: string;
       now: number;
       deletionTokenHash: Uint8Array | null;
+      picture: Uint8Array | null;
       sessionCutoff: number;
     },
     boolean,
   ];
+  savePicture: [{ id: string; png: Uint8Array }, undefined];
   deleteResult: [{ id: string }, boolean];
   probe: [{ now: number }, undefined];
   sweepBatch: [{ finished: boolean; cutoff: number; limit: number }, number];
