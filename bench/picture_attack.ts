@@ -1,11 +1,13 @@
 // The preview picture as a lever: 640 pictures of different results asked for at once from 10
-// addresses, while /healthz is asked every 10 ms from another one. Measured twice: on results
+// addresses (five waves of it), while /healthz is asked every 10 ms from another address. Measured twice: on results
 // whose picture was kept when they were stored (a read), and on results stored without one, as
 // before pictures were kept (each drawn in the bounded pool, limited per address). Every round
 // starts a fresh service on a copy of the same prepared database.
+import { execFile } from 'node:child_process';
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import Database from 'better-sqlite3';
 import { categoryIds, categoryTitles } from '../service/src/categories.ts';
 import { createOfflineEngine } from '../service/src/engines/offline/index.ts';
@@ -21,6 +23,8 @@ const pictures = 640;
 const attackers = Array.from({ length: 10 }, (_, i) => `127.0.0.${11 + i}`);
 const probeAddress = '127.0.0.2';
 const probeEveryMs = 10;
+// Waves of the whole attack, one after another, so that the probes are enough for a p99.
+const waves = 5;
 // However the service fares, a round ends by then.
 const roundBoundMs = 120_000;
 
@@ -48,6 +52,7 @@ async function prepare(
   keepPictures: boolean,
 ): Promise<{ file: string; ids: string[] }> {
   const dir = path.join(workDir, `pictures-${keepPictures ? 'kept' : 'late'}`);
+  fs.mkdirSync(dir, { recursive: true });
   // The service makes the schema.
   const maker = await startServiceProcess({ dir });
   await maker.stop();
@@ -112,9 +117,25 @@ function get(origin: string, pathname: string, localAddress: string, agent: http
   });
 }
 
+const attacker = fileURLToPath(new URL('./picture_attacker.ts', import.meta.url));
+
+/** One wave: every id at once, from a process of its own; the answers by status. */
+function attackWave(origin: string, idsFile: string): Promise<Record<string, number>> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      process.execPath,
+      ['--import', 'tsx', attacker, origin, idsFile, ...attackers],
+      { timeout: roundBoundMs },
+      (error, stdout) => (error ? reject(error) : resolve(JSON.parse(stdout))),
+    );
+  });
+}
+
 async function attackRound(file: string, ids: string[], workDir: string, round: number) {
   const dir = path.join(workDir, `attack-${path.basename(path.dirname(file))}-${round}`);
   fs.mkdirSync(dir, { recursive: true });
+  const idsFile = path.join(dir, 'ids.json');
+  fs.writeFileSync(idsFile, JSON.stringify(ids));
   fs.copyFileSync(file, path.join(dir, 'quentor.sqlite'));
   const service = await startServiceProcess({ dir });
   try {
@@ -134,23 +155,16 @@ async function attackRound(file: string, ids: string[], workDir: string, round: 
       }
     })();
     const started = performance.now();
-    const agents = attackers.map(() => new http.Agent({ keepAlive: false, maxSockets: Infinity }));
-    const statuses = await Promise.all(
-      ids.map((id, i) =>
-        get(
-          service.origin,
-          `/preview/${id}.png`,
-          attackers[i % attackers.length]!,
-          agents[i % agents.length]!,
-        ),
-      ),
-    );
+    const counts: Record<string, number> = {};
+    for (let wave = 0; wave < waves; wave++) {
+      for (const [status, n] of Object.entries(await attackWave(service.origin, idsFile))) {
+        counts[status] = (counts[status] ?? 0) + n;
+      }
+    }
     const seconds = (performance.now() - started) / 1000;
     attacking = false;
     await probing;
     probeAgent.destroy();
-    const counts: Record<string, number> = {};
-    for (const status of statuses) counts[status] = (counts[status] ?? 0) + 1;
     return {
       healthzP50Ms: median(latencies),
       healthzP99Ms: percentile(latencies, 0.99),

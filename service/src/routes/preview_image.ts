@@ -4,6 +4,7 @@ import type { LoadedPageAssets } from '../pages/assets.ts';
 import { sendPage } from '../pages/page_headers.ts';
 import { notFoundPage } from '../pages/templates.ts';
 import { type CardPictures, CardPicturesBusyError } from '../preview/card_pictures.ts';
+import { createTurns } from '../preview/turns.ts';
 import { looksLikeSessionId } from '../sessions/tokens.ts';
 
 export interface PreviewImageOptions {
@@ -34,6 +35,7 @@ export async function previewImageRoutes(
     timeWindow: 60_000,
     groupId: 'preview_draw',
   });
+  const turn = createTurns();
   // One drawing per result at a time, however many ask for it meanwhile.
   const drawing = new Map<string, Promise<Buffer>>();
 
@@ -65,6 +67,8 @@ export async function previewImageRoutes(
       if (!looksLikeSessionId(sessionId)) {
         return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
       }
+      // A picture is a large read and a large write: one per turn of the event loop.
+      await turn();
       const kept = await store.findPicture(sessionId, now());
       if (kept !== undefined) return sendPicture(reply, kept);
 
