@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { SessionStore, StoredResult } from '../db/session_store.ts';
 import type { LoadedPageAssets } from '../pages/assets.ts';
 import { sendPage } from '../pages/page_headers.ts';
@@ -23,7 +23,7 @@ export function previewImagePath(sessionId: string): string {
 
 // Its owner may delete the result at any time: other caches keep it no longer than the
 // five minutes every copy of a deleted result may live.
-export const pictureCacheControl = 'public, max-age=300';
+const pictureCacheControl = 'public, max-age=300';
 const busyRetrySeconds = 10;
 
 export async function previewImageRoutes(
@@ -59,36 +59,33 @@ export async function previewImageRoutes(
       .header('cache-control', pictureCacheControl)
       .send(png);
 
-  app.get<{ Params: { file: string } }>(
-    '/preview/:file',
-    async (request: FastifyRequest<{ Params: { file: string } }>, reply) => {
-      const { file } = request.params;
-      const sessionId = file.endsWith('.png') ? file.slice(0, -'.png'.length) : '';
-      if (!looksLikeSessionId(sessionId)) {
-        return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
-      }
-      // A picture is a large read and a large write: one per turn of the event loop.
-      await turn();
-      const kept = await store.findPicture(sessionId, now());
-      if (kept !== undefined) return sendPicture(reply, kept);
+  app.get<{ Params: { file: string } }>('/preview/:file', async (request, reply) => {
+    const { file } = request.params;
+    const sessionId = file.endsWith('.png') ? file.slice(0, -'.png'.length) : '';
+    if (!looksLikeSessionId(sessionId)) {
+      return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
+    }
+    // A picture is a large read and a large write: one per turn of the event loop.
+    await turn();
+    const kept = await store.findPicture(sessionId, now());
+    if (kept !== undefined) return sendPicture(reply, kept);
 
-      // A result stored before pictures were kept with results (or whose drawing failed).
-      const stored = await store.findResult(sessionId, now());
-      if (stored === undefined) {
-        return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
-      }
-      request.apiAction = 'preview_draw';
-      await drawLimit.call(app, request, reply);
-      try {
-        return sendPicture(reply, await drawLate(stored));
-      } catch (error) {
-        if (!(error instanceof CardPicturesBusyError)) throw error;
-        return reply
-          .code(503)
-          .header('retry-after', String(busyRetrySeconds))
-          .header('cache-control', 'no-store')
-          .send();
-      }
-    },
-  );
+    // A result stored before pictures were kept with results (or whose drawing failed).
+    const stored = await store.findResult(sessionId, now());
+    if (stored === undefined) {
+      return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
+    }
+    request.apiAction = 'preview_draw';
+    await drawLimit.call(app, request, reply);
+    try {
+      return sendPicture(reply, await drawLate(stored));
+    } catch (error) {
+      if (!(error instanceof CardPicturesBusyError)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetrySeconds))
+        .header('cache-control', 'no-store')
+        .send();
+    }
+  });
 }
