@@ -153,7 +153,7 @@ export async function buildApp(
       now,
     ),
     storage,
-    drawPicture: pictures.draw,
+    drawPicture: pictures.drawUnlessBusy,
   });
   const assets = loadPageAssets();
 

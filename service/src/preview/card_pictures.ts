@@ -35,7 +35,7 @@ export function createCardPictures({ threads, queue }: CardPicturesOptions) {
   });
   let waiting = 0;
 
-  return {
+  const pictures = {
     /** The PNG of one result's card. */
     async draw(category: CategoryId, deduction: Deduction): Promise<Buffer> {
       if (waiting >= threads + queue) throw new CardPicturesBusyError();
@@ -47,8 +47,16 @@ export function createCardPictures({ threads, queue }: CardPicturesOptions) {
         waiting--;
       }
     },
+    /** The same, or undefined when the pool is too busy to take it now. */
+    drawUnlessBusy(category: CategoryId, deduction: Deduction): Promise<Buffer | undefined> {
+      return pictures.draw(category, deduction).catch((error: unknown) => {
+        if (error instanceof CardPicturesBusyError) return undefined;
+        throw error;
+      });
+    },
     close: () => pool.destroy(),
   };
+  return pictures;
 }
 
 export type CardPictures = ReturnType<typeof createCardPictures>;

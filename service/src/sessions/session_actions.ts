@@ -55,8 +55,8 @@ export interface SessionActionsDeps {
   resultTtlMs: number;
   liveSessions: LiveSessions;
   storage: StorageQuota;
-  /** Draws a result's preview picture, to be stored with it. */
-  drawPicture: (category: CategoryId, deduction: Deduction) => Promise<Buffer>;
+  /** Draws a result's preview picture, to be stored with it; undefined when too busy to. */
+  drawPicture: (category: CategoryId, deduction: Deduction) => Promise<Buffer | undefined>;
 }
 
 // A finished analysis changes only by being deleted, so the latest ones are kept ready to be
@@ -142,8 +142,8 @@ export function createSessionActions({
       geminiApiKey,
       log,
     );
-    // Drawn once, here, so that showing the picture is a read. Without it the result still
-    // stands: the picture is drawn when first asked for.
+    // Drawn once, here, so that showing the picture is a read. Without it (a busy pool, a
+    // failure) the result still stands: the picture is drawn when first asked for.
     const picture = await drawPicture(session.category, produced.value).catch((error) => {
       log.warn({ err: error }, 'the preview picture was not drawn');
       return undefined;
