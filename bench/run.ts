@@ -1,7 +1,7 @@
 // `npm run bench`: measures the service, the offline engine and the web app on loopback, side by
 // side with bare yardsticks, prints one table and keeps it under bench/results/.
 // Flags: --quick (one short round, for trying the script), --skip=web,android,http,engine,card,
-// sweep, --app-build=DIR and --android-build=DIR (measure exports made before instead of
+// pictures,sweep, --app-build=DIR and --android-build=DIR (measure exports made before instead of
 // exporting now).
 import fs from 'node:fs';
 import os from 'node:os';
@@ -12,6 +12,7 @@ import { formatBreakdown } from './bundle_breakdown.ts';
 import { benchCards, type CardResults } from './card_bench.ts';
 import { benchEngine, type EngineResults } from './engine_bench.ts';
 import { benchHttp, type HttpResults } from './http_bench.ts';
+import { type AttackResults, benchPictureAttack } from './picture_attack.ts';
 import { formatTable, type Row } from './report.ts';
 import { median } from './stats.ts';
 import { benchSweep, type SweepResults } from './sweep_bench.ts';
@@ -55,6 +56,7 @@ let card: CardResults | undefined;
 let http: HttpResults | undefined;
 let web: WebResults | undefined;
 let sweep: SweepResults | undefined;
+let attack: AttackResults | undefined;
 let android: AndroidResults | undefined;
 try {
   if (!skip.has('sweep')) {
@@ -68,6 +70,10 @@ try {
   if (!skip.has('card')) {
     log(`preview picture: ${plan.cardRenders} renders`);
     card = await benchCards(plan.cardRenders);
+  }
+  if (!skip.has('pictures')) {
+    log(`preview picture attack: ${plan.rounds} rounds each, pictures kept and drawn late`);
+    attack = await benchPictureAttack({ rounds: plan.rounds, workDir, log });
   }
   if (!skip.has('http')) {
     log(
@@ -210,6 +216,26 @@ if (card !== undefined) {
     target: '≤ 150 KB',
     met: card.largestBytes <= 150 * 1024,
   });
+}
+
+if (attack !== undefined) {
+  const spread = (values: number[]) =>
+    `${ms(median(values))} (${ms(Math.min(...values))}–${ms(Math.max(...values))})`;
+  for (const [label, rounds] of [
+    ['kept with their results', attack.kept],
+    ['stored without one, drawn late', attack.late],
+  ] as const) {
+    const p99 = rounds.map((r) => r.healthzP99Ms);
+    const peaks = rounds.flatMap((r) => (r.rssPeakBytes === undefined ? [] : [r.rssPeakBytes]));
+    rows.push({
+      measure: `640 pictures at once from 10 addresses, ${label}: /healthz p99, median (range)`,
+      value: spread(p99),
+      yardstick: `max ${spread(rounds.map((r) => r.healthzMaxMs))}; peak RSS ${peaks.length === 0 ? 'n/a' : mb(median(peaks))}`,
+      target: '< 50 ms',
+      met: median(p99) < 50,
+      raw: rounds,
+    });
+  }
 }
 
 if (web !== undefined) {

@@ -3,6 +3,7 @@ import path from 'node:path';
 import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { openDatabase } from '../service/src/db/database.ts';
 import { openPostgres } from '../service/src/db/postgres_database.ts';
+import { listenForDeletions } from '../service/src/db/postgres_deletion_feed.ts';
 import { createPostgresSessionStore } from '../service/src/db/postgres_session_store.ts';
 import type { SessionStore } from '../service/src/db/session_store.ts';
 import { createSqliteSessionStore } from '../service/src/db/sqlite_session_store.ts';
@@ -96,7 +97,7 @@ async function postgresSweep(sessions: number): Promise<SweepFigures> {
       [sessions, questionsPerSession],
     );
     await pool.query('VACUUM ANALYZE');
-    const store = createPostgresSessionStore(pool, retention);
+    const store = createPostgresSessionStore(pool, retention, await listenForDeletions(pool));
     try {
       return await sweepWatched(store, sessions);
     } finally {

@@ -15,6 +15,7 @@ import { createMetrics, type Metrics } from './observability/metrics.ts';
 import { FailureLogs } from './observability/request_logs.ts';
 import { recordRequests } from './observability/request_metrics.ts';
 import { loadPageAssets } from './pages/assets.ts';
+import { createCardPictures } from './preview/card_pictures.ts';
 import { ApiError } from './protocol/errors.ts';
 import { apiRoutes } from './routes/api.ts';
 import { healthRoutes } from './routes/health.ts';
@@ -136,6 +137,9 @@ export async function buildApp(
     geminiThenOffline({ offline, gemini, serviceGeminiKey: settings.geminiApiKey }),
     metrics,
   );
+  // Bounded, so that a flood of drawings costs at most a few cards in memory and queued tasks.
+  const pictures = createCardPictures({ threads: settings.pictureThreads, queue: 32 });
+  app.addHook('onClose', async () => pictures.close());
   const actions = createSessionActions({
     store,
     engines,
@@ -150,6 +154,7 @@ export async function buildApp(
     ),
     storage,
     verdictGiven: metrics.verdictGiven,
+    drawPicture: pictures.drawUnlessBusy,
   });
   const assets = loadPageAssets();
 
@@ -177,7 +182,13 @@ export async function buildApp(
   });
   await app.register(apiRoutes, { settings, actions });
   await app.register(resultPageRoutes, { store, assets, publicUrl: settings.publicUrl, now });
-  await app.register(previewImageRoutes, { store, assets, now });
+  await app.register(previewImageRoutes, {
+    store,
+    assets,
+    pictures,
+    drawsPerMinute: settings.ratePicturePerMin,
+    now,
+  });
   await app.register(webAppRoutes, { webDir: settings.webDir });
   await app.register(healthRoutes, { store, now });
 

@@ -47,6 +47,10 @@ export interface Settings {
   /** How long a closing service goes on answering its open connections. */
   drainMs: number;
   rateAnswerPerMin: number;
+  /** Preview pictures drawn on request per client address and minute (results stored without one). */
+  ratePicturePerMin: number;
+  /** Worker threads that draw preview pictures. */
+  pictureThreads: number;
   /** Unfinished sessions one client address may hold at once; 0 for no limit. */
   maxLiveSessionsPerAddress: number;
   /** New sessions are refused when the database's disk has less free space than this. */
@@ -182,6 +186,8 @@ export function loadSettings(env: Env = process.env): Settings {
     maxConnectionsPerAddress: integer('QUENTOR_MAX_CONNECTIONS_PER_ADDRESS', 64, 0, 1_000_000),
     drainMs: integer('QUENTOR_DRAIN_MS', 5_000, 0, 60_000),
     rateAnswerPerMin: integer('QUENTOR_RATE_ANSWER_PER_MIN', 120, 1, 1_000_000),
+    ratePicturePerMin: integer('QUENTOR_RATE_PICTURE_PER_MIN', 20, 1, 1_000_000),
+    pictureThreads: integer('QUENTOR_PICTURE_THREADS', 2, 1, 64),
     maxLiveSessionsPerAddress: integer('QUENTOR_MAX_LIVE_SESSIONS_PER_ADDRESS', 50, 0, 1_000_000),
     minFreeDiskBytes: integer('QUENTOR_MIN_FREE_DISK_MB', 200, 0, 10_000_000) * 1_048_576,
     maxDatabaseBytes: integer('QUENTOR_MAX_DB_MB', 2048, 1, 10_000_000) * 1_048_576,

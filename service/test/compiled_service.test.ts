@@ -67,8 +67,13 @@ test('the compiled service runs on plain Node: JSON lines on stdout, metrics apa
     await waitFor(child, () => stderr, /open (http:\/\/127\.0\.0\.1:\d+)\/app\//)
   )[1]!;
   const metricsUrl = (await waitFor(child, () => stderr, /Metrics: (\S+)/))[1]!;
-  await playRoad(origin, 1);
+  const { sessionId } = await playRoad(origin, 1);
   await fetch(`${origin}/?session=none`);
+  // Drawn in the compiled worker pool when the analysis was stored.
+  const picture = await fetch(`${origin}/preview/${sessionId}.png`);
+  assert.equal(picture.status, 200);
+  assert.equal(picture.headers.get('content-type'), 'image/png');
+  assert.doesNotMatch(stdout, /picture was not drawn/);
 
   const samples = parseSamples(await (await fetch(metricsUrl)).text());
   assert.equal(sampleValue(samples, 'quentor_analyses_total', { engine: 'offline' }), 1);

@@ -3,7 +3,7 @@ import { after, before, describe, test } from 'node:test';
 import pg from 'pg';
 import { answerLikeGemini, type FakeGemini, startFakeGemini } from './fake_gemini.ts';
 import { type PostgresCluster, startPostgresCluster } from './support/postgres_cluster.ts';
-import { answerText, playRoad, type Reply } from './support/road_client.ts';
+import { answerText, playRoad, postAction, type Reply } from './support/road_client.ts';
 import { roundRobin } from './support/round_robin.ts';
 import {
   removeServiceDir,
@@ -154,6 +154,70 @@ describe('three service instances on one PostgreSQL', { timeout: 300_000 }, () =
     );
     assert.deepEqual(replies[0]!.body?.result, replies[1]!.body?.result);
     assert.equal(heldCalls(), 1);
+  });
+
+  test('a result deleted on one instance is gone on another that had it in memory', async () => {
+    const balancer = userClient(3_000);
+    const started = await balancer.send(origins[0]!, {
+      action: 'start_session',
+      category: 'values',
+      question_count: 1,
+    });
+    const sessionId = started.body?.session_id as string;
+    const answered = await balancer.send(
+      origins[0]!,
+      {
+        action: 'submit_answer',
+        session_id: sessionId,
+        question_index: 0,
+        answer: answerText(3_000, 0),
+      },
+      started.cookie,
+    );
+    assert.equal(answered.status, 200);
+    const deduced = await balancer.send(
+      origins[0]!,
+      { action: 'generate_deduction', session_id: sessionId },
+      started.cookie,
+    );
+    assert.equal(deduced.status, 200);
+    const other = origins[1]!;
+    const picture = `${other}/preview/${sessionId}.png`;
+    // Read on the other instance, plain and compressed, so that it keeps the answer ready.
+    const reads = { plain: {}, brotli: { 'accept-encoding': 'br' } };
+    const readThere = async () =>
+      Promise.all(
+        Object.values(reads).map(
+          async (headers) =>
+            (
+              await postAction(
+                other,
+                { action: 'get_result', session_id: sessionId },
+                undefined,
+                headers,
+              )
+            ).status,
+        ),
+      );
+    for (let i = 0; i < 3; i++) assert.deepEqual(await readThere(), [200, 200]);
+    assert.equal((await fetch(picture)).status, 200);
+
+    const deleted = await balancer.send(origins[0]!, {
+      action: 'delete_result',
+      session_id: sessionId,
+      deletion_token: deduced.body?.deletion_token,
+    });
+    assert.equal(deleted.status, 200);
+    // The picture is a read of the database: gone at once.
+    assert.equal((await fetch(picture)).status, 404);
+    // The other instance hears of the deletion as the database announces it: a bounded wait,
+    // where before the answer stayed kept for five minutes.
+    let statuses = await readThere();
+    for (let tries = 0; tries < 100 && statuses.some((s) => s !== 404); tries++) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      statuses = await readThere();
+    }
+    assert.deepEqual(statuses, [404, 404]);
   });
 
   test('SIGKILL of one instance mid-load: the others go on and no acknowledged answer is lost', async () => {

@@ -1,8 +1,10 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { CategoryId } from '../src/categories.ts';
 import type { Deduction } from '../src/engines/engine.ts';
+import { CardPicturesBusyError, createCardPictures } from '../src/preview/card_pictures.ts';
 import {
   answerAll,
   fakeEngine,
@@ -48,6 +50,32 @@ async function serviceWithDeductions(t: Parameters<typeof startService>[0], env 
   return { service, finish };
 }
 
+/** The status of a picture asked for over a connection from `localAddress`. */
+function statusFrom(service: Service, localAddress: string, path: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    http
+      .get(`${service.url}${path}`, { localAddress, agent: false }, (response) => {
+        response.resume();
+        response.on('end', () => resolve(response.statusCode ?? 0));
+      })
+      .on('error', reject);
+  });
+}
+
+/** Removes kept pictures straight from the file, as for results stored before they were kept. */
+function forgetPictures(service: Service) {
+  const db = new Database(service.dbPath);
+  db.prepare('DELETE FROM result_pictures').run();
+  db.close();
+}
+
+function keptPictures(service: Service): number {
+  const db = new Database(service.dbPath, { readonly: true });
+  const { n } = db.prepare('SELECT count(*) AS n FROM result_pictures').get() as { n: number };
+  db.close();
+  return n;
+}
+
 const long = (fragment: string, length: number) =>
   fragment.repeat(Math.ceil(length / fragment.length)).slice(0, length);
 
@@ -88,9 +116,10 @@ const hostile: { name: string; main: string; quote: string }[] = [
 ];
 
 describe('the preview picture of a result', () => {
-  test('is a 1200 × 630 PNG of at most 150 KB, kept and sent with long cache headers', async (t) => {
+  test('is drawn when the result is stored: a 1200 × 630 PNG of at most 150 KB, cached 5 minutes at most', async (t) => {
     const { service, finish } = await serviceWithDeductions(t);
     const { sessionId } = await finish(sampleDeduction('Ви уважний спостерігач.'));
+    assert.equal(keptPictures(service), 1, 'kept with the result before anyone asked');
 
     const first = await fetchPicture(service, `/preview/${sessionId}.png`);
     assert.equal(first.response.status, 200);
@@ -98,10 +127,12 @@ describe('the preview picture of a result', () => {
     assert.deepEqual(pngSize(first.body), { width: 1200, height: 630 });
     assert.ok(first.body.length <= maxBytes, `${first.body.length} bytes`);
 
+    // Its owner may delete the result: no copy may outlive that by more than 300 s.
     const cacheControl = first.response.headers.get('cache-control') ?? '';
     assert.match(cacheControl, /\bpublic\b/);
+    assert.doesNotMatch(cacheControl, /immutable/);
     const maxAge = Number(/max-age=(\d+)/.exec(cacheControl)?.[1]);
-    assert.ok(maxAge >= 86_400, cacheControl);
+    assert.ok(maxAge > 0 && maxAge <= 300, cacheControl);
 
     const second = await fetchPicture(service, `/preview/${sessionId}.png`);
     assert.equal(second.response.headers.get('cache-control'), cacheControl);
@@ -121,6 +152,7 @@ describe('the preview picture of a result', () => {
     hostile.forEach(({ main, quote }, i) => {
       write.run(JSON.stringify({ ...sampleDeduction(main), quentor_quote: quote }), ids[i]);
     });
+    db.prepare('DELETE FROM result_pictures').run();
     db.close();
     await service.restart();
 
@@ -131,6 +163,27 @@ describe('the preview picture of a result', () => {
       assert.ok(body.length <= maxBytes, `${name}: ${body.length} bytes`);
     }
     assert.doesNotMatch(service.logs(), /"level":50/);
+    // Drawn late, then kept: the next view is a read.
+    assert.equal(keptPictures(service), hostile.length);
+  });
+
+  test('pictures drawn on request are limited per address; kept ones are not', async (t) => {
+    const { service, finish } = await serviceWithDeductions(t, {
+      QUENTOR_RATE_PICTURE_PER_MIN: '2',
+    });
+    const ids: string[] = [];
+    for (let i = 0; i < 4; i++)
+      ids.push((await finish(sampleDeduction(`Висновок ${i}.`))).sessionId);
+    forgetPictures(service);
+    const path = (i: number) => `/preview/${ids[i]}.png`;
+
+    const drawnFromOne = [];
+    for (let i = 0; i < 3; i++) drawnFromOne.push(await statusFrom(service, '127.0.0.1', path(i)));
+    assert.deepEqual(drawnFromOne, [200, 200, 429]);
+    // A picture drawn before is a read, for the same address too.
+    assert.equal(await statusFrom(service, '127.0.0.1', path(0)), 200);
+    assert.equal(await statusFrom(service, '127.0.0.2', path(3)), 200);
+    assert.equal(keptPictures(service), 3);
   });
 
   test('an unknown, malformed or deleted session gets a 404 page, not a picture', async (t) => {
@@ -157,6 +210,24 @@ describe('the preview picture of a result', () => {
       assert.match(response.headers.get('content-type') ?? '', /^text\/html/, path);
       assert.equal(response.headers.get('cache-control'), 'no-store', path);
     }
+  });
+
+  test('the pool refuses drawings beyond its threads and queue instead of holding them', async (t) => {
+    const pictures = createCardPictures({ threads: 1, queue: 1 });
+    t.after(() => pictures.close());
+    const deduction = sampleDeduction('Ви уважний спостерігач.');
+    const draws = [0, 1, 2].map(() =>
+      pictures.draw('character', deduction).then(
+        (png) => pngSize(png).width,
+        (error: unknown) => error,
+      ),
+    );
+    const [first, second, third] = await Promise.all(draws);
+    assert.equal(first, 1200);
+    assert.equal(second, 1200);
+    assert.ok(third instanceof CardPicturesBusyError, String(third));
+    // Room again once those are done.
+    assert.equal(pngSize(await pictures.draw('values', deduction)).width, 1200);
   });
 
   test('the public page points previews at the picture by an absolute address', async (t) => {

@@ -120,8 +120,8 @@ const pageTags = new Set(
   ]),
 );
 
-// Embedding, override and isolate controls could flip the text around them on the page.
-const bidiControls = /[\u202A-\u202E\u2066-\u2069]/gu;
+// Embeddings, overrides, isolates and direction marks could flip the text around them.
+const bidiControls = /[\u061C\u200E\u200F\u202A-\u202E\u2066-\u2069]/gu;
 
 /** The deduction as the page shows it: every text without its bidirectional controls. */
 function shownOnPage(d: Deduction): Deduction {

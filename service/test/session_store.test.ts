@@ -227,6 +227,33 @@ function contract(kind: StoreKind) {
     assert.equal(await database.count('sessions'), 1);
   });
 
+  test('a picture is kept only beside a finished result, and goes when the result goes or expires', async (t) => {
+    const { database, store } = await openStore(t, { sessionTtlMs: day, resultTtlMs: day });
+    const png = Buffer.from('picture bytes \u0000\u00ff', 'latin1');
+    const drawn = newSession(0);
+    const late = newSession(0);
+    const unfinished = newSession(0);
+    for (const s of [drawn, late, unfinished]) await store.createSession(s);
+    await store.saveResult(drawn.id, 'offline', sampleDeduction('з картинкою'), 10, undefined, png);
+    await store.saveResult(late.id, 'offline', sampleDeduction('без картинки'), 10);
+
+    assert.deepEqual(await store.findPicture(drawn.id, 20), png);
+    assert.equal(await store.findPicture(late.id, 20), undefined);
+    // Drawn later; a second drawing does not replace the first.
+    await store.savePicture(late.id, png);
+    await store.savePicture(late.id, Buffer.from('other'));
+    assert.deepEqual(await store.findPicture(late.id, 20), png);
+    // Never beside an unfinished or unknown session.
+    await store.savePicture(unfinished.id, png);
+    await store.savePicture(newSessionId(), png);
+    assert.equal(await database.count('result_pictures'), 2);
+
+    assert.equal(await store.findPicture(drawn.id, 10 + day), undefined, 'expired with it');
+    assert.equal(await store.deleteResult(late.id), true);
+    assert.equal(await store.findPicture(late.id, 20), undefined);
+    assert.equal(await database.count('result_pictures'), 1);
+  });
+
   test('an engine name this service does not know is an error, not a guess', async (t) => {
     const { database, store } = await openStore(t);
     const open = newSession(0);

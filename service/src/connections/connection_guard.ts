@@ -1,4 +1,4 @@
-import type { Server } from 'node:http';
+import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import type { FastifyBaseLogger } from 'fastify';
 
@@ -8,18 +8,34 @@ export interface ConnectionLimits {
   maxConnectionsPerAddress: number;
 }
 
-export type RefusalReason = 'too_many_connections' | 'too_many_from_address' | 'request_timeout';
+export type RefusalReason =
+  'too_many_connections' | 'too_many_from_address' | 'request_timeout' | 'closed_for_room';
+
+/** One open connection, and the request it is on, if any, until its answer is done. */
+interface Tracked {
+  address: string;
+  request: IncomingMessage | undefined;
+}
+
+// A connection whose request has fully arrived is being served; any other (idle between
+// requests, or with a request still on its way) is what a stalling client holds open.
+const beingServed = (tracked: Tracked) => tracked.request?.complete === true;
 
 // Refusals come in floods during an attack: they are counted and logged once per window.
 const summaryWindowMs = 5_000;
 const addressesNamedInSummary = 5;
 
 /**
- * Counts the open connections in total and per peer address, refuses those over the limits,
- * and reports the refusals (and requests that did not arrive in time) in summary lines.
+ * Counts the open connections in total and per peer address, and reports refusals (and requests
+ * that did not arrive in time) in summary lines. A connection over an address's limit is refused.
+ * At the total limit a connection not being served (idle, or stalled on its request) is closed
+ * to make room, so that clients stalling from many addresses cannot shut out a new one; a
+ * newcomer is refused only when every connection is being served.
  */
 export function createConnectionGuard(limits: ConnectionLimits) {
   const perAddress = new Map<string, number>();
+  // In the order they opened.
+  const sockets = new Map<Socket, Tracked>();
   let open = 0;
   let active = 0;
   let log: FastifyBaseLogger | undefined;
@@ -53,6 +69,22 @@ export function createConnectionGuard(limits: ConnectionLimits) {
     }
   }
 
+  // The oldest connection not being served, of the address that holds the most connections:
+  // an attacker's own, while a newcomer from an address of its own, however long its request
+  // takes to arrive, is the last one closed, even while evicted attackers keep coming back.
+  function connectionToClose(): Socket | undefined {
+    let chosen: Socket | undefined;
+    let most = 0;
+    for (const [socket, tracked] of sockets) {
+      const held = perAddress.get(tracked.address) ?? 0;
+      if (held > most && !beingServed(tracked)) {
+        chosen = socket;
+        most = held;
+      }
+    }
+    return chosen;
+  }
+
   function onConnection(socket: Socket) {
     const address = socket.remoteAddress ?? 'unknown';
     const count = (perAddress.get(address) ?? 0) + 1;
@@ -61,13 +93,40 @@ export function createConnectionGuard(limits: ConnectionLimits) {
       socket.destroy();
       return;
     }
+    if (open >= limits.maxConnections) {
+      const room = connectionToClose();
+      if (room === undefined) {
+        note('too_many_connections', address);
+        socket.destroy();
+        return;
+      }
+      note('closed_for_room', sockets.get(room)!.address);
+      forget(room);
+      room.destroy();
+    }
     perAddress.set(address, count);
     open++;
-    socket.once('close', () => {
-      open--;
-      const left = (perAddress.get(address) ?? 1) - 1;
-      if (left === 0) perAddress.delete(address);
-      else perAddress.set(address, left);
+    sockets.set(socket, { address, request: undefined });
+    socket.once('close', () => forget(socket));
+  }
+
+  // Counted out once, when it closes or when it is closed for room (its close comes later).
+  function forget(socket: Socket) {
+    const tracked = sockets.get(socket);
+    if (tracked === undefined) return;
+    sockets.delete(socket);
+    open--;
+    const left = (perAddress.get(tracked.address) ?? 1) - 1;
+    if (left === 0) perAddress.delete(tracked.address);
+    else perAddress.set(tracked.address, left);
+  }
+
+  function onRequest(request: IncomingMessage, response: ServerResponse) {
+    const tracked = sockets.get(request.socket);
+    if (tracked === undefined) return;
+    tracked.request = request;
+    response.once('close', () => {
+      if (tracked.request === request) tracked.request = undefined;
     });
   }
 
@@ -82,14 +141,11 @@ export function createConnectionGuard(limits: ConnectionLimits) {
       });
     },
     activeRequests: () => active,
-    /** Watches a server's connections; the total limit is the server's own. */
+    /** Watches a server's connections and the requests on them. */
     watch(server: Server, logger: FastifyBaseLogger) {
       log = logger;
-      server.maxConnections = limits.maxConnections;
-      server.on('drop', (dropped?: { remoteAddress?: string }) => {
-        note('too_many_connections', dropped?.remoteAddress ?? 'unknown');
-      });
       server.on('connection', onConnection);
+      server.on('request', onRequest);
     },
     /** A request that did not arrive in time; its connection is being closed. */
     noteTimeout(socket: Socket | undefined) {

@@ -2,6 +2,7 @@ import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
 import type { Settings } from '../settings.ts';
 import { openDatabase } from './database.ts';
 import { openPostgres } from './postgres_database.ts';
+import { listenForDeletions } from './postgres_deletion_feed.ts';
 import { postgresRateLimitStore } from './postgres_rate_limit_store.ts';
 import { createPostgresSessionStore } from './postgres_session_store.ts';
 import { createPostgresStorageQuota } from './postgres_storage_quota.ts';
@@ -31,7 +32,7 @@ export async function openStore(settings: Settings, now: () => number): Promise<
         poolSize: settings.databasePoolSize,
       });
       opened = {
-        store: createPostgresSessionStore(pool, retention),
+        store: createPostgresSessionStore(pool, retention, await listenForDeletions(pool)),
         storage: createPostgresStorageQuota(pool, settings),
         rateLimitStore: postgresRateLimitStore(pool),
       };

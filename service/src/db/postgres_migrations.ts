@@ -53,4 +53,12 @@ export const postgresMigrations: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN verdict TEXT CHECK (verdict IN ('hit', 'partly', 'miss'));
   ALTER TABLE sessions ADD COLUMN verdict_at BIGINT;
   `,
+  // 3: each result's preview picture, drawn once when the result is stored; a table of its own,
+  // so that reading a session never reads its picture.
+  `
+  CREATE TABLE result_pictures (
+    session_id TEXT PRIMARY KEY REFERENCES sessions (id) ON DELETE CASCADE,
+    png BYTEA NOT NULL
+  );
+  `,
 ];

@@ -1,4 +1,5 @@
 import type { PostgresPool } from './postgres_database.ts';
+import { type DeletionFeed, deletionChannel } from './postgres_deletion_feed.ts';
 import { databaseNowMs } from './postgres_rate_limit_store.ts';
 import {
   type QuestionRow,
@@ -43,9 +44,14 @@ const sweepBatch = 1_000;
 
 /**
  * Sessions in PostgreSQL, shared by every service instance. Each write is one statement, so
- * it is atomic on its own; row locks order an answer and the claim of the analysis.
+ * it is atomic on its own; row locks order an answer and the claim of the analysis. Deletions
+ * are announced to every instance through `deletions`.
  */
-export function createPostgresSessionStore(pool: PostgresPool, retention: Retention): SessionStore {
+export function createPostgresSessionStore(
+  pool: PostgresPool,
+  retention: Retention,
+  deletions: DeletionFeed,
+): SessionStore {
   const cutoffs = (now: number) => [now - retention.sessionTtlMs, now - retention.resultTtlMs];
 
   const sessionRows = async (id: string, now: number) =>
@@ -176,7 +182,7 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
         [sessionId, holder],
       );
     },
-    async saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
+    async saveResult(sessionId, engine, deduction, now, deletionTokenHash, picture) {
       // The analysis holds what matters; the raw answers are not kept beyond it.
       const { rows } = await pool.query<{ saved: number }>(
         `WITH done AS (
@@ -184,7 +190,10 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
              deletion_token_hash = $6, deducing_by = NULL, deducing_until = NULL
            WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
            RETURNING id),
-         forgotten AS (DELETE FROM answers WHERE session_id IN (SELECT id FROM done))
+         forgotten AS (DELETE FROM answers WHERE session_id IN (SELECT id FROM done)),
+         pictured AS (
+           INSERT INTO result_pictures (session_id, png)
+           SELECT id, $7::bytea FROM done WHERE $7::bytea IS NOT NULL)
          SELECT count(*) AS saved FROM done`,
         [
           sessionId,
@@ -193,6 +202,7 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
           JSON.stringify(deduction),
           now,
           deletionTokenHash ?? null,
+          picture ?? null,
         ],
       );
       return rows[0]!.saved === 1;
@@ -200,6 +210,23 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
     async findResult(sessionId, now) {
       const row = await resultRow(sessionId, now);
       return row === undefined ? undefined : (toResult(row) ?? undefined);
+    },
+    async findPicture(sessionId, now) {
+      const { rows } = await pool.query<{ png: Buffer }>(
+        `SELECT p.png FROM result_pictures p JOIN sessions s ON s.id = p.session_id
+         WHERE p.session_id = $1 AND s.finished_at > $2`,
+        [sessionId, now - retention.resultTtlMs],
+      );
+      return rows[0]?.png;
+    },
+    async savePicture(sessionId, png) {
+      // Only beside a finished session: a picture of a result deleted meanwhile is not kept.
+      await pool.query(
+        `INSERT INTO result_pictures (session_id, png)
+         SELECT id, $2 FROM sessions WHERE id = $1 AND finished_at IS NOT NULL
+         ON CONFLICT (session_id) DO NOTHING`,
+        [sessionId, png],
+      );
     },
     async sweepExpired(now) {
       const [sessionCutoff, resultCutoff] = cutoffs(now);
@@ -276,12 +303,16 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
       return toSavedVerdict(head);
     },
     async deleteResult(sessionId) {
+      // Every instance listening hears of it once the deletion commits.
       const { rowCount } = await pool.query(
-        'DELETE FROM sessions WHERE id = $1 AND finished_at IS NOT NULL',
+        `WITH gone AS (DELETE FROM sessions WHERE id = $1 AND finished_at IS NOT NULL RETURNING id)
+         SELECT pg_notify('${deletionChannel}', id) FROM gone`,
         [sessionId],
       );
       return rowCount === 1;
     },
+    watchDeletions: (listener) => deletions.watch(listener),
+    hearing: () => deletions.hearing(),
     async probeWrite(now) {
       await pool.query(
         `INSERT INTO write_probe (id, at) VALUES (1, $1)
@@ -293,6 +324,7 @@ export function createPostgresSessionStore(pool: PostgresPool, retention: Retent
       await pool.query('SELECT 1');
     },
     async close() {
+      await deletions.close();
       await pool.end();
     },
   };

@@ -104,15 +104,23 @@ export interface SessionStore {
   renewDeduction(sessionId: string, claim: DeductionClaim): Promise<boolean>;
   /** Gives a claim up, when the analysis failed. */
   releaseDeduction(sessionId: string, holder: string): Promise<void>;
-  /** Stores the analysis once (ending any claim); false when the session has one or is gone. */
+  /**
+   * Stores the analysis once (ending any claim), with its preview picture when one was drawn;
+   * false when the session has one or is gone.
+   */
   saveResult(
     sessionId: string,
     engine: EngineName,
     deduction: Deduction,
     now: number,
     deletionTokenHash?: Buffer,
+    picture?: Buffer,
   ): Promise<boolean>;
   findResult(sessionId: string, now: number): Promise<StoredResult | undefined>;
+  /** The PNG kept with a live result; undefined when there is none (or no result). */
+  findPicture(sessionId: string, now: number): Promise<Buffer | undefined>;
+  /** Keeps a picture drawn later for a result stored without one; nothing if it is gone. */
+  savePicture(sessionId: string, png: Buffer): Promise<void>;
   /**
    * Removes expired sessions in small batches, yielding between them; when several service
    * instances share the database, one sweeps at a time and the others return nothing removed.
@@ -127,8 +135,16 @@ export interface SessionStore {
    * checks, so that the verdict it replaced is the one it really replaced.
    */
   saveVerdict(verdict: NewVerdict): Promise<SaveVerdictOutcome>;
-  /** Removes a finished session, its analysis and its verdict; false when there was none. */
+  /** Removes a finished session, its analysis, its verdict and its picture; false when there was none. */
   deleteResult(sessionId: string): Promise<boolean>;
+  /**
+   * Tells of results deleted by other service instances on the same database, as soon as the
+   * database does. `undefined` means deletions may have gone unheard (the link to the database
+   * broke): whatever was kept must be forgotten. `hearing()` is false until the link is back, and
+   * nothing read meanwhile may be kept. A store no other instance writes to hears nothing.
+   */
+  watchDeletions(listener: (sessionId: string | undefined) => void): void;
+  hearing(): boolean;
   /** Writes one row, so that a file that cannot take writes fails here. */
   probeWrite(now: number): Promise<void>;
   /** Answers when the database answers; throws otherwise. */

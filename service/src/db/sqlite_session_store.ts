@@ -43,6 +43,10 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     `SELECT deletion_token_hash AS hash FROM sessions
      WHERE id = @id AND finished_at IS NOT NULL AND ${alive}`,
   );
+  const selectPicture = db.prepare<Record<string, unknown>, { png: Buffer }>(
+    `SELECT p.png FROM result_pictures p JOIN sessions s ON s.id = p.session_id
+     WHERE p.session_id = @id AND s.finished_at > @resultCutoff`,
+  );
   // Reads the schema from the file itself, so that a file gone bad fails here.
   const readSchema = db.prepare('SELECT count(*) FROM sqlite_schema').pluck();
 
@@ -98,15 +102,22 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     releaseDeduction(sessionId, holder) {
       return writer.write('release', { id: sessionId, holder });
     },
-    saveResult(sessionId, engine, deduction, now, deletionTokenHash) {
+    saveResult(sessionId, engine, deduction, now, deletionTokenHash, picture) {
       return writer.write('saveResult', {
         id: sessionId,
         engine,
         resultJson: JSON.stringify(deduction),
         now,
         deletionTokenHash: deletionTokenHash ?? null,
+        picture: picture ?? null,
         sessionCutoff: cutoffs(now).sessionCutoff,
       });
+    },
+    async findPicture(sessionId, now) {
+      return selectPicture.get({ id: sessionId, ...cutoffs(now) })?.png;
+    },
+    async savePicture(sessionId, png) {
+      await writer.write('savePicture', { id: sessionId, png });
     },
     async findResult(sessionId, now) {
       const row = selectSession.get({ id: sessionId, ...cutoffs(now) });
@@ -144,6 +155,9 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     deleteResult(sessionId) {
       return writer.write('deleteResult', { id: sessionId });
     },
+    // One instance owns the file: every deletion is its own, and it knows of it already.
+    watchDeletions() {},
+    hearing: () => true,
     probeWrite(now) {
       return writer.write('probe', { now });
     },

@@ -1,13 +1,7 @@
-import { createRequire } from 'node:module';
 import { Worker } from 'node:worker_threads';
+import { workerModule } from '../workers/worker_file.ts';
 import type { SqliteDatabase } from './database.ts';
-import {
-  type WriteName,
-  type WriteReply,
-  type WriteRequest,
-  type Writes,
-  writerThread,
-} from './sqlite_writer_thread.ts';
+import type { WriteName, WriteReply, WriteRequest, WriterData, Writes } from './sqlite_writes.ts';
 
 export interface SqliteWriter {
   /** Settles once the write is committed (or failed); a failure keeps SQLite's error code. */
@@ -21,17 +15,12 @@ export interface SqliteWriter {
  * loop, and writes that queue up meanwhile share the next commit.
  */
 export function startSqliteWriter(db: SqliteDatabase): SqliteWriter {
-  // The thread runs the function's source; a transpiler that names functions through a
-  // `__name` helper (tsx does) leaves calls to it there, so it is given one that does nothing.
-  const source = `var __name = (target) => target;\n(${writerThread.toString()})(require);`;
-  const worker = new Worker(source, {
-    eval: true,
-    workerData: {
-      file: db.name,
-      synchronous: db.pragma('synchronous', { simple: true }) as number,
-      module: createRequire(import.meta.url).resolve('better-sqlite3'),
-    },
-  });
+  const workerData: WriterData = {
+    file: db.name,
+    synchronous: db.pragma('synchronous', { simple: true }) as number,
+  };
+  const { file, argv } = workerModule(import.meta.url, 'sqlite_writer_thread');
+  const worker = new Worker(file, { argv, workerData });
   const pending = new Map<number, { resolve(value: unknown): void; reject(error: Error): void }>();
   let seq = 0;
   let failure: Error | undefined;

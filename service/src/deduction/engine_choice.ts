@@ -13,6 +13,7 @@ import {
   type UnavailableReason,
 } from '../engines/engine.ts';
 import { offlineOnly } from '../engines/offline/gate.ts';
+import { cleanStrings } from '../language/hidden_controls.ts';
 import { ApiError, type ErrorCode } from '../protocol/errors.ts';
 import { checkDeduction, checkQuestions, InvalidEngineOutputError } from './output_check.ts';
 
@@ -100,7 +101,8 @@ export function createEngineChoice(plan: EnginePlan, observer?: EngineChoiceObse
     for (const [position, candidate] of candidates.entries()) {
       const { engine } = candidate;
       try {
-        const value = check(await produce(engine));
+        // Whatever an engine writes is stored and shown, so it is cleaned before anything else.
+        const value = check(cleanStrings(await produce(engine)));
         observer?.produced(step, engine.name);
         return { engine: engine.name, value };
       } catch (error) {

@@ -1,3 +1,5 @@
+import { withoutHiddenControls } from '../language/hidden_controls.ts';
+
 const entities: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',
@@ -6,18 +8,18 @@ const entities: Record<string, string> = {
   "'": '&#39;',
 };
 
-// Characters no HTML document may hold (controls other than white space, noncharacters), and
-// the bidirectional embeddings, overrides and isolates, which would flip the text around them.
-const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}|[\u202A-\u202E\u2066-\u2069]/gu;
+// Characters no HTML document may hold (controls other than white space, noncharacters). The
+// direction controls go too: new results are stored without them, older ones may hold them.
+const forbidden = /(?![\t\n\f\r])\p{Cc}|\p{Noncharacter_Code_Point}/gu;
 
 /** Escapes text for HTML element content and for quoted attribute values alike. */
 export function escapeHtml(text: string): string {
   return plainText(text).replace(/[&<>"']/g, (c) => entities[c]!);
 }
 
-/** The text without the characters no document may hold and without bidirectional controls. */
+/** The text without the characters no document may hold and without direction controls. */
 export function plainText(text: string): string {
-  return text.replace(forbidden, '');
+  return withoutHiddenControls(text).replace(forbidden, '');
 }
 
 /** Markup that is already safe to emit. */

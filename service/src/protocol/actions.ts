@@ -1,5 +1,6 @@
 import { isVerdict, maxAnswerLength, type Verdict } from '@quentor/catalogue';
 import { type CategoryId, isCategoryId } from '../categories.ts';
+import { withoutHiddenControls } from '../language/hidden_controls.ts';
 import { ApiError } from './errors.ts';
 import type { RequestObject } from './request_body.ts';
 
@@ -180,9 +181,11 @@ function verdict(value: unknown): Verdict {
   return value;
 }
 
-function answer(value: unknown): string {
+function answer(raw: unknown): string {
   // A lone surrogate cannot be stored as UTF-8 faithfully.
-  if (typeof value !== 'string' || /\p{Cs}/u.test(value)) throw new ApiError('invalid_answer');
+  if (typeof raw !== 'string' || /\p{Cs}/u.test(raw)) throw new ApiError('invalid_answer');
+  // An engine quotes answers: what would reverse or hide text is never kept.
+  const value = withoutHiddenControls(raw);
   const trimmed = value.trim();
   // Characters are counted as code points, never more than UTF-16 units: only a long text
   // needs the count.

@@ -1,19 +1,19 @@
 import { previewPicturePath } from '@quentor/catalogue';
-import type { FastifyInstance } from 'fastify';
-import { categoryTitles } from '../categories.ts';
-import type { SessionStore } from '../db/session_store.ts';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { SessionStore, StoredResult } from '../db/session_store.ts';
 import type { LoadedPageAssets } from '../pages/assets.ts';
 import { sendPage } from '../pages/page_headers.ts';
 import { notFoundPage } from '../pages/templates.ts';
-import { createCardCache } from '../preview/card_cache.ts';
-import { cardContent } from '../preview/card_content.ts';
-import { loadCardFonts } from '../preview/card_fonts.ts';
-import { renderCard } from '../preview/render_card.ts';
+import { type CardPictures, CardPicturesBusyError } from '../preview/card_pictures.ts';
+import { createTurns } from '../preview/turns.ts';
 import { looksLikeSessionId } from '../sessions/tokens.ts';
 
 export interface PreviewImageOptions {
   store: SessionStore;
   assets: LoadedPageAssets;
+  pictures: CardPictures;
+  /** Pictures drawn on request (for results stored without one) per address and minute. */
+  drawsPerMinute: number;
   now: () => number;
 }
 
@@ -22,35 +22,71 @@ export function previewImagePath(sessionId: string): string {
   return previewPicturePath(sessionId);
 }
 
-// About 100 KB a picture: 500 of them stay well under 64 MB.
-const keptPictures = 500;
-
-// The picture never changes, but its owner may delete the result: a day bounds how long a
-// deleted one can linger in other caches.
-const pictureCacheControl = 'public, max-age=86400, immutable';
+// Its owner may delete the result at any time: other caches keep it no longer than the
+// five minutes every copy of a deleted result may live.
+const pictureCacheControl = 'public, max-age=300';
+const busyRetrySeconds = 10;
 
 export async function previewImageRoutes(
   app: FastifyInstance,
-  { store, assets, now }: PreviewImageOptions,
+  { store, assets, pictures, drawsPerMinute, now }: PreviewImageOptions,
 ) {
-  const fonts = loadCardFonts();
-  const pictures = createCardCache(keptPictures);
+  const drawLimit = app.rateLimit({
+    max: drawsPerMinute,
+    timeWindow: 60_000,
+    groupId: 'preview_draw',
+  });
+  const turn = createTurns();
+  // One drawing per result at a time, however many ask for it meanwhile.
+  const drawing = new Map<string, Promise<Buffer>>();
+
+  const drawLate = (result: StoredResult): Promise<Buffer> => {
+    const under = drawing.get(result.sessionId);
+    if (under !== undefined) return under;
+    const drawn = pictures.draw(result.category, result.deduction).then(async (png) => {
+      // Kept, so that the next view is a read; a failure here costs only a later redraw.
+      await store.savePicture(result.sessionId, png).catch(() => {});
+      return png;
+    });
+    drawing.set(result.sessionId, drawn);
+    const done = () => drawing.delete(result.sessionId);
+    drawn.then(done, done);
+    return drawn;
+  };
+
+  const sendPicture = (reply: FastifyReply, png: Buffer) =>
+    reply
+      .header('content-type', 'image/png')
+      .header('cache-control', pictureCacheControl)
+      .send(png);
 
   app.get<{ Params: { file: string } }>('/preview/:file', async (request, reply) => {
     const { file } = request.params;
     const sessionId = file.endsWith('.png') ? file.slice(0, -'.png'.length) : '';
-    const stored = looksLikeSessionId(sessionId)
-      ? await store.findResult(sessionId, now())
-      : undefined;
+    if (!looksLikeSessionId(sessionId)) {
+      return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
+    }
+    // A picture is a large read and a large write: one per turn of the event loop.
+    await turn();
+    const kept = await store.findPicture(sessionId, now());
+    if (kept !== undefined) return sendPicture(reply, kept);
+
+    // A result stored before pictures were kept with results (or whose drawing failed).
+    const stored = await store.findResult(sessionId, now());
     if (stored === undefined) {
       return sendPage(reply, 404, notFoundPage(assets, 'result'), 'no-store');
     }
-    const png = await pictures.get(sessionId, () =>
-      renderCard(cardContent(stored.deduction, categoryTitles[stored.category]), fonts),
-    );
-    return reply
-      .header('content-type', 'image/png')
-      .header('cache-control', pictureCacheControl)
-      .send(png);
+    request.apiAction = 'preview_draw';
+    await drawLimit.call(app, request, reply);
+    try {
+      return sendPicture(reply, await drawLate(stored));
+    } catch (error) {
+      if (!(error instanceof CardPicturesBusyError)) throw error;
+      return reply
+        .code(503)
+        .header('retry-after', String(busyRetrySeconds))
+        .header('cache-control', 'no-store')
+        .send();
+    }
   });
 }

@@ -68,12 +68,15 @@ export interface SessionActionsDeps {
   storage: StorageQuota;
   /** Told of every verdict stored, for the figures of analysis quality. */
   verdictGiven?: (given: GivenVerdict) => void;
+  /** Draws a result's preview picture, to be stored with it; undefined when too busy to. */
+  drawPicture: (category: CategoryId, deduction: Deduction) => Promise<Buffer | undefined>;
 }
 
-// Finished analyses never change, so the latest ones are kept ready to be read again. The API
-// route keeps each one's encoded answer in a WeakMap keyed by the returned object: `getResult`
-// must hand back the same object for as long as it is kept here (and a fresh one only when the
-// analysis is read again from the store), or that encoding is redone or, worse, goes stale.
+// A finished analysis changes only by being deleted, so the latest ones are kept ready to be
+// read again and dropped the moment any instance deletes one. The API route keeps each one's
+// encoded answer in a WeakMap keyed by the returned object: `getResult` must hand back the same
+// object for as long as it is kept here (and a fresh one only when the analysis is read again
+// from the store), or that encoding is redone or, worse, goes stale.
 const recentLimit = 1000;
 const recentMs = 5 * 60_000;
 
@@ -86,9 +89,19 @@ export function createSessionActions({
   liveSessions,
   storage,
   verdictGiven = () => {},
+  drawPicture,
 }: SessionActionsDeps) {
   const deductionRuns = createDeductionRuns(store, now);
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
+  // Counts the deletions heard. A result read from the store is kept only when none was heard
+  // while it was being read: it may have been read just before its own deletion.
+  let deletionsHeard = 0;
+  const forget = (sessionId: string | undefined) => {
+    deletionsHeard++;
+    if (sessionId === undefined) recent.clear();
+    else recent.delete(sessionId);
+  };
+  store.watchDeletions(forget);
 
   function remember(stored: StoredResult): FinishedSession {
     const done = finished(stored);
@@ -143,6 +156,12 @@ export function createSessionActions({
       geminiApiKey,
       log,
     );
+    // Drawn once, here, so that showing the picture is a read. Without it (a busy pool, a
+    // failure) the result still stands: the picture is drawn when first asked for.
+    const picture = await drawPicture(session.category, produced.value).catch((error) => {
+      log.warn({ err: error }, 'the preview picture was not drawn');
+      return undefined;
+    });
     const deletionToken = newOwnerToken();
     const saved = await store.saveResult(
       session.id,
@@ -150,6 +169,7 @@ export function createSessionActions({
       produced.value,
       now(),
       hashOwnerToken(deletionToken),
+      picture,
     );
     if (saved) {
       liveSessions.ended(session.id);
@@ -252,10 +272,13 @@ export function createSessionActions({
     async getResult(request: GetResultRequest): Promise<FinishedSession> {
       const kept = recent.get(request.sessionId);
       if (kept !== undefined && kept.until > now()) return kept.finished;
+      const heardBefore = deletionsHeard;
+      const mayKeep = store.hearing();
       const stored = looksLikeSessionId(request.sessionId)
         ? await store.findResult(request.sessionId, now())
         : undefined;
       if (stored === undefined) throw new ApiError('result_not_found');
+      if (!mayKeep || deletionsHeard !== heardBefore) return finished(stored);
       return remember(stored);
     },
 
@@ -267,8 +290,10 @@ export function createSessionActions({
       if (hash === null || !ownsSession([request.deletionToken], hash)) {
         throw new ApiError('not_owner');
       }
+      // Forgotten before and after: a read that began before the deletion is not kept either.
+      forget(request.sessionId);
       await store.deleteResult(request.sessionId);
-      recent.delete(request.sessionId);
+      forget(request.sessionId);
     },
 
     /** Keeps the owner's verdict on a finished analysis; the last one given stands. */

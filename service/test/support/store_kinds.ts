@@ -5,6 +5,7 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { openDatabase } from '../../src/db/database.ts';
 import { openPostgres } from '../../src/db/postgres_database.ts';
+import { listenForDeletions } from '../../src/db/postgres_deletion_feed.ts';
 import { createPostgresSessionStore } from '../../src/db/postgres_session_store.ts';
 import type { Retention, SessionStore } from '../../src/db/session_store.ts';
 import { createSqliteSessionStore } from '../../src/db/sqlite_session_store.ts';
@@ -94,10 +95,8 @@ function postgres(): StoreKind {
       };
       return {
         async open(retention) {
-          const store = createPostgresSessionStore(
-            await openPostgres({ url, poolSize: 4 }),
-            retention,
-          );
+          const pool = await openPostgres({ url, poolSize: 4 });
+          const store = createPostgresSessionStore(pool, retention, await listenForDeletions(pool));
           opened.push(store);
           return store;
         },
