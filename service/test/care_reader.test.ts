@@ -52,6 +52,9 @@ const cases: CareCase[] = [
   // Illness and injury.
   { text: 'Після поранення вчуся ходити з протезом.', kinds: ['illness'] },
   { text: 'Торік мені поставили діагноз, тепер хіміотерапія.', kinds: ['illness'] },
+  { text: 'Після нещасного випадку на заводі мені відняли два пальці.', kinds: ['illness'] },
+  { text: 'Я втратила зір на одне око.', kinds: ['illness'] },
+  { text: 'Втратив рукавичку, поки біг на автобус.' },
   // Violence, at home or not.
   { text: 'Чоловік б’є мене, коли вип’є.', kinds: ['violence'], home: true },
   { text: 'Минулого року на вулиці мене побили незнайомці.', kinds: ['violence'] },
