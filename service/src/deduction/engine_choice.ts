@@ -1,3 +1,4 @@
+import type { ErrorCode } from '@quentor/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
 import {
   type DeduceInput,
@@ -11,7 +12,7 @@ import {
   EngineUnavailableError,
   type UnavailableReason,
 } from '../engines/engine.ts';
-import { ApiError, type ErrorCode } from '../protocol/errors.ts';
+import { ApiError } from '../protocol/errors.ts';
 import { checkDeduction, checkQuestions, InvalidEngineOutputError } from './output_check.ts';
 
 /** Why a step left an engine for the next one of its plan. */

@@ -1,3 +1,4 @@
+import type { ErrorCode } from '@quentor/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
 import type {
   SaveAnswerOutcome,
@@ -15,7 +16,7 @@ import type {
   StartSessionRequest,
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
-import { ApiError, type ErrorCode } from '../protocol/errors.ts';
+import { ApiError } from '../protocol/errors.ts';
 import { createDeductionRuns } from './deduction_runs.ts';
 import type { LiveSessions } from './live_sessions.ts';
 import {
