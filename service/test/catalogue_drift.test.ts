@@ -24,7 +24,7 @@ test('every category the app offers opens a session with its own question count'
     });
     assert.equal(answer.status, 200, `${id}: ${answer.text}`);
     assert.equal(answer.json?.success, true, id);
-    assert.equal((answer.json?.questions as unknown[]).length, questionCount, id);
+    assert.equal((answer.json?.questions as unknown[] | undefined)?.length, questionCount, id);
   }
   // And the service still turns away what the app never sends.
   const unknown = await service.post({
