@@ -90,9 +90,7 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   return (
     <MessageBarContext.Provider value={{ message, show, dismiss, adopt }}>
       <SlotContext.Provider value={{ message, claim }}>{children}</SlotContext.Provider>
-      {message !== null && message.owner !== HANDED_OVER && slots === 0 && (
-        <FloatingStrip key={message.id} message={message} />
-      )}
+      {message !== null && slots === 0 && <FloatingStrip key={message.id} message={message} />}
     </MessageBarContext.Provider>
   );
 }
@@ -108,7 +106,7 @@ export function MessageBarSlot({ placement }: { placement: 'aboveControls' | 'sc
   const { message, claim } = useContext(SlotContext);
   // Before the frame is drawn: a message that comes with the slot never shows twice.
   useLayoutEffect(() => (focused ? claim() : undefined), [focused, claim]);
-  if (!focused || message === null || message.owner === HANDED_OVER) return null;
+  if (!focused || message === null) return null;
   return <MessageStrip key={message.id} message={message} style={slotStyles[placement]} />;
 }
 

@@ -9,7 +9,13 @@ import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
 import { quizStore } from '../services/quiz_store';
 import { ANSWER_REFUSED } from './failure_messages';
-import { initialQuizState, isOnView, keptQuestions, quizReducer } from './use_quiz';
+import {
+  initialQuizState,
+  isOnView,
+  keptQuestions,
+  type QuizAction,
+  quizReducer,
+} from './use_quiz';
 
 export const EMPTY_ANSWER = 'Будь ласка, дайте відповідь';
 export const ANSWER_NOT_STORED = 'Не вдалося зберегти відповідь. Перевірте мережу.';
@@ -40,10 +46,14 @@ export interface QuizRunView {
 export function useQuizRun(category: Category, view: QuizRunView) {
   const apiService = useApiService();
   const mounted = useMountedRef();
-  const [state, dispatch] = useReducer(quizReducer, initialQuizState);
-  // Code resuming after an await reads the state as last shown, not as it was when it began.
+  const [state, dispatchToView] = useReducer(quizReducer, initialQuizState);
+  // Code resuming after an await reads the state as it is now, not as it was when it began; a
+  // second press in the same moment already finds the answer on its way.
   const latest = useRef(state);
-  latest.current = state;
+  const dispatch = (action: QuizAction) => {
+    latest.current = quizReducer(latest.current, action);
+    dispatchToView(action);
+  };
   const viewRef = useRef(view);
   viewRef.current = view;
   const parked = useRef(false);
