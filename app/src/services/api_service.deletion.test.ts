@@ -5,7 +5,7 @@ import {
   encodeKeptToken,
   localServiceForThisFile,
   sessionStarted,
-  valueOf,
+  valueOrNone,
 } from './testing/client_fixture';
 import { json, startLocalService } from './testing/local_service';
 
@@ -51,7 +51,7 @@ describe('keeping the deletion token', () => {
     const { api, credentials } = await analysed('A', { deletion_token: TOKEN });
     const answer = { success: true, session_id: nextSession, result: RESULT };
     service.answerWith(json(token === undefined ? answer : { ...answer, deletion_token: token }));
-    valueOf(await api.generateDeduction('character'));
+    valueOrNone(await api.generateDeduction('character'));
     expect(await api.canDeleteResult(nextSession)).toBe(deletable);
     expect(await api.canDeleteResult('A')).toBe(false);
     expect(credentials.values.has('deletion_token')).toBe(deletable);
@@ -60,7 +60,7 @@ describe('keeping the deletion token', () => {
   test('a repeated analysis of the same session, answered without a token, keeps it', async () => {
     const { api } = await analysed('A', { deletion_token: TOKEN });
     service.answerWith(json({ success: true, session_id: 'A', result: RESULT }));
-    expect(valueOf(await api.generateDeduction('character'))).not.toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).not.toBeNull();
     expect(await api.canDeleteResult('A')).toBe(true);
   });
 
@@ -73,7 +73,7 @@ describe('keeping the deletion token', () => {
     service.answerWith(
       json({ success: true, session_id: 'A', result: RESULT, deletion_token: TOKEN }),
     );
-    expect(valueOf(await fixture.api.generateDeduction('character'))?.mainDeduction).toBe(
+    expect(valueOrNone(await fixture.api.generateDeduction('character'))?.mainDeduction).toBe(
       'Висновок',
     );
     expect(fixture.preferences.values.get('last_session_id')).toBe('A');

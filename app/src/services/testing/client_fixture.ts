@@ -69,7 +69,7 @@ export function localServiceForThisFile(): LocalService {
 }
 
 /** The value of an outcome, or null when it failed: for tests that only ask whether one came. */
-export function valueOf<T>(outcome: Outcome<T>): T | null {
+export function valueOrNone<T>(outcome: Outcome<T>): T | null {
   return outcome.ok ? outcome.value : null;
 }
 
