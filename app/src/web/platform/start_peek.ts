@@ -1,4 +1,4 @@
-import { storedNames } from '../services/device_keys';
+import { storedNames } from '../../services/device_keys';
 
 /**
  * True when the device surely keeps nothing a start could resume (no unfinished quiz, no last

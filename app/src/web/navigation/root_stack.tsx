@@ -9,19 +9,19 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PlainView } from '../components/plain_view';
-import { HomeScreen } from '../screens/home_screen';
-import type { CurrentScreen } from './current_screen';
+import { PlainView } from '../../components/plain_view';
+import type { CurrentScreen } from '../../navigation/current_screen';
 import {
   HistoryScreen,
   QuizScreen,
   ResultScreen,
   SettingsScreen,
   usePreloadAfterStart,
-} from './lazy_screens';
-import type { RouteName, ScreenNavigation, ScreenProps } from './types';
-import { WebScreenContext, WebScreenFocusedContext } from './web_screen_context';
-import { type BeforeRemoveEvent, type StackRoute, WebStack } from './web_stack';
+} from '../../navigation/lazy_screens';
+import type { RouteName, ScreenNavigation, ScreenProps } from '../../navigation/types';
+import { WebScreenContext, WebScreenFocusedContext } from '../../navigation/web_screen_context';
+import { type BeforeRemoveEvent, type StackRoute, WebStack } from '../../navigation/web_stack';
+import { HomeScreen } from '../../screens/home_screen';
 
 // The web build's own stack (React Navigation stays on Android): a few screens, no transitions,
 // and the browser's history kept in step by `WebStack`. Only home comes with the start.
