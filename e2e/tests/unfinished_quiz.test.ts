@@ -39,7 +39,7 @@ test('a reload mid-quiz comes back to the same question with the answers given',
   // Finished, it is not resumed again: the next start reopens the result.
   await page.reload();
   await page.getByText('Результат аналізу').waitFor({ timeout: 30_000 });
-  assert.equal(await page.evaluate(() => localStorage.getItem('unfinished_quizzes')), '{}');
+  assert.equal(await page.evaluate(() => localStorage.getItem('unfinished_quizzes')), null);
   await context.close();
 });
 

@@ -49,12 +49,14 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const { state } = run;
 
   // Only noted, never held up: back closes the quiz, which stays for its tile.
+  const leave = useRef(run.leave);
+  leave.current = run.leave;
   useEffect(
     () =>
       navigation.addListener('beforeRemove', (event) => {
-        if (event.data.action.type !== 'REPLACE') run.leave();
+        if (event.data.action.type !== 'REPLACE') leave.current();
       }),
-    [navigation, run.leave],
+    [navigation],
   );
 
   // The platform brings the text area into view as it grows or takes the focus, but not the

@@ -41,6 +41,9 @@ describe('the unfinished quizzes on the device', () => {
     await store.clear('talents');
     expect(await store.load('talents')).toBeNull();
     expect(await store.load('character')).not.toBeNull();
+    await store.clear('character');
+    expect(preferences.values.has(storedNames.unfinishedQuizzes)).toBe(false);
+    expect(credentials.values.has(storedNames.quizCookies)).toBe(false);
   });
 
   test('are gone once the service has forgotten their session', async () => {

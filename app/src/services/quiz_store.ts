@@ -69,15 +69,22 @@ export class QuizStore {
       try {
         const kept = await this._read();
         edit(kept);
-        // The cookie proves ownership of the session, so it goes where the key goes.
-        await this._device.write('quizCookies', kept.cookies);
-        await this._device.write('unfinishedQuizzes', kept.quizzes);
+        // The cookie proves ownership of the session, so it goes where the key goes. None left
+        // leaves no key behind, so a start knows at once that nothing waits to be resumed.
+        await this._keep('quizCookies', kept.cookies);
+        await this._keep('unfinishedQuizzes', kept.quizzes);
         if (kept.former) await this._forgetFormer();
         return true;
       } catch {
         return false;
       }
     });
+  }
+
+  private _keep<K extends 'quizCookies' | 'unfinishedQuizzes'>(key: K, value: DeviceValue<K>) {
+    return Object.keys(value).length === 0
+      ? this._device.remove(key)
+      : this._device.write(key, value);
   }
 
   /** The kept quizzes, with the one a former version kept read into its area. */
