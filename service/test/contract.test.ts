@@ -27,7 +27,7 @@ interface AppApiService {
   getLastSessionId(): Promise<string | null>;
 }
 
-function valueOf<T>(outcome: Outcome<T>, what: string): T {
+function succeeded<T>(outcome: Outcome<T>, what: string): T {
   assert.ok(outcome.ok, `${what} failed: ${outcome.ok ? '' : outcome.error}`);
   return outcome.value;
 }
@@ -72,7 +72,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
     });
 
   const api = client();
-  const questions = valueOf(await api.startSession('relationships', 12), 'startSession');
+  const questions = succeeded(await api.startSession('relationships', 12), 'startSession');
   assert.equal(questions.length, 12);
   questions.forEach((q, i) => {
     assert.equal(q.index, i);
@@ -94,7 +94,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
     value: null,
   });
 
-  const result = valueOf(await api.generateDeduction('relationships'), 'generateDeduction');
+  const result = succeeded(await api.generateDeduction('relationships'), 'generateDeduction');
   assert.equal(result.sessionId, sessionId);
   // Every section the service writes reaches the app's record under its field.
   for (const section of deductionSections) {
@@ -128,7 +128,7 @@ test('every category starts with the number of questions the app asks for', asyn
     log: () => {},
   });
   for (const { id, questionCount } of appCategories) {
-    const questions = valueOf(await api.startSession(id, questionCount), id);
+    const questions = succeeded(await api.startSession(id, questionCount), id);
     assert.equal(questions.length, questionCount, id);
   }
 });

@@ -1,33 +1,44 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import type { ScreenProps } from '../navigation/types';
+import type { ScreenNavigation, ScreenProps } from '../navigation/types';
 import { renderInStack } from '../test_support/render_in_stack';
 import { MessageBarSlot, useMessageBar } from './message_bar';
 
+// What the two screens of a test say, and whether they have a slot of their own.
+const setUp = { quiz: '', settings: '', slot: false };
+
 /** A screen that shows `text` on its bar when pressed, and can open Settings or go back. */
-function screenSaying(text: string, { slot = false } = {}) {
-  return function Saying({ navigation }: ScreenProps<'Quiz' | 'Settings'>) {
-    const bar = useMessageBar();
-    return (
-      <>
-        <Text testID={`say-${text}`} onPress={() => bar.show(text, 'success')}>
-          {text}
-        </Text>
-        <Text testID={`hand-over-${text}`} onPress={() => bar.handOver(text, 'success')}>
-          {text}
-        </Text>
-        <Text testID="open-settings" onPress={() => navigation.push('Settings')}>
-          далі
-        </Text>
-        <Text testID="back" onPress={() => navigation.goBack()}>
-          назад
-        </Text>
-        {slot && <MessageBarSlot placement="aboveControls" />}
-      </>
-    );
-  };
+function Saying({ text, navigation }: { text: string; navigation: ScreenNavigation }) {
+  const bar = useMessageBar();
+  return (
+    <>
+      <Text testID={`say-${text}`} onPress={() => bar.show(text, 'success')}>
+        {text}
+      </Text>
+      <Text testID={`hand-over-${text}`} onPress={() => bar.handOver(text, 'success')}>
+        {text}
+      </Text>
+      <Text testID="open-settings" onPress={() => navigation.push('Settings')}>
+        далі
+      </Text>
+      <Text testID="back" onPress={() => navigation.goBack()}>
+        назад
+      </Text>
+      {setUp.slot && <MessageBarSlot placement="aboveControls" />}
+    </>
+  );
 }
+
+function QuizSaying({ navigation }: ScreenProps<'Quiz'>) {
+  return <Saying text={setUp.quiz} navigation={navigation} />;
+}
+
+function SettingsSaying({ navigation }: ScreenProps<'Settings'>) {
+  return <Saying text={setUp.settings} navigation={navigation} />;
+}
+
+const screens = { Quiz: QuizSaying, Settings: SettingsSaying };
 
 const shownBars = () => screen.queryAllByTestId('message-bar').map((bar) => bar.props.children);
 
@@ -40,10 +51,8 @@ describe('a message bar belongs to the screen that showed it', () => {
     ['the floating bar', false],
     ["the screen's own slot", true],
   ])('%s goes with its screen and never shows under another', async (_case, slot) => {
-    renderInStack([{ name: 'Home' }, { name: 'Quiz', params: undefined as never }], {
-      Quiz: screenSaying('Ключ відхилено', { slot }),
-      Settings: screenSaying('Ключ збережено.', { slot }),
-    });
+    Object.assign(setUp, { quiz: 'Ключ відхилено', settings: 'Ключ збережено.', slot });
+    renderInStack([{ name: 'Home' }, { name: 'Quiz', params: undefined as never }], screens);
     await press('open-settings');
     await press('say-Ключ збережено.');
     expect(screen.getAllByTestId('message-bar')).toHaveLength(1);
@@ -60,10 +69,8 @@ describe('a message bar belongs to the screen that showed it', () => {
   });
 
   test('a message handed over shows on the screen that comes next, and goes with that one', async () => {
-    renderInStack([{ name: 'Home' }, { name: 'Quiz', params: undefined as never }], {
-      Quiz: screenSaying('Аналіз видалено'),
-      Settings: screenSaying('Налаштування'),
-    });
+    Object.assign(setUp, { quiz: 'Аналіз видалено', settings: 'Налаштування', slot: false });
+    renderInStack([{ name: 'Home' }, { name: 'Quiz', params: undefined as never }], screens);
     await press('open-settings');
     await press('hand-over-Налаштування');
     await press('back');
