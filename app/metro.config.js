@@ -31,6 +31,33 @@ function withCompileHint({ graph, premodules }) {
   return [compileHintModule(), ...premodules];
 }
 
-module.exports = getDefaultConfig(__dirname, {
+const fs = require('node:fs');
+const path = require('node:path');
+
+// The web twins live apart, in src/web, at the path of the module they stand in for
+// (src/web/components/plain_view.tsx for src/components/plain_view.tsx): when the web build
+// resolves a module of src, a twin there takes its place. When a twin is allowed is written in
+// src/web/README.md.
+const sourceDir = path.join(__dirname, 'src');
+const twinDir = path.join(sourceDir, 'web');
+
+function webTwinOf(filePath) {
+  const relative = path.relative(sourceDir, filePath);
+  if (relative.startsWith('..') || filePath.startsWith(twinDir + path.sep)) return undefined;
+  const twin = path.join(twinDir, relative);
+  return fs.existsSync(twin) ? twin : undefined;
+}
+
+const config = getDefaultConfig(__dirname, {
   unstable_beforeAssetSerializationPlugins: [withCompileHint],
 });
+
+const resolveBefore = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const resolved = (resolveBefore ?? context.resolveRequest)(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  const twin = webTwinOf(resolved.filePath);
+  return twin === undefined ? resolved : { type: 'sourceFile', filePath: twin };
+};
+
+module.exports = config;

@@ -66,9 +66,14 @@ test('the owner takes the analysis off the internet; its public link then shows 
   await publicPage.getByText('Результат не знайдено').first().waitFor();
   await publicPage.close();
 
-  // Nothing is left to reopen at the next start.
+  // Nothing is left to reopen at the next start, nor in the history.
   await page.reload();
   await tiles.nth(categories.length - 1).waitFor();
   assert.equal(await page.getByText('Результат аналізу').count(), 0);
+  await page.getByTestId('open-history').click();
+  await page.getByTestId('history-empty').waitFor();
+  assert.equal(await page.getByTestId(`history-entry-${sessionId}`).count(), 0);
+  await page.waitForTimeout(500);
+  await screenshot(page, 'history_after_delete_360');
   await context.close();
 });

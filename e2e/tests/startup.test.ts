@@ -129,9 +129,8 @@ for (const width of [412, 360]) {
     await answerQuestion(page, 2, 10, sampleAnswer(2));
     await page.waitForTimeout(500);
     await screenshot(page, `startup_quiz_${width}`);
-    // A quiz with answers asks before it is left.
+    // Back is never held up: the quiz stays for its tile.
     await page.getByTestId('header-back').click();
-    await page.getByTestId('leave-dialog-confirm').click();
 
     await playToResult(page, 'Творчий потенціал', 8);
     await page.waitForTimeout(1500);

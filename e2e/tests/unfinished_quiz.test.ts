@@ -39,11 +39,11 @@ test('a reload mid-quiz comes back to the same question with the answers given',
   // Finished, it is not resumed again: the next start reopens the result.
   await page.reload();
   await page.getByText('Результат аналізу').waitFor({ timeout: 30_000 });
-  assert.equal(await page.evaluate(() => localStorage.getItem('unfinished_quiz')), null);
+  assert.equal(await page.evaluate(() => localStorage.getItem('unfinished_quizzes')), null);
   await context.close();
 });
 
-test('leaving a quiz with answers asks first; its tile brings it back', async () => {
+test('two areas keep their own quizzes through a reload, draft text included', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin, {
     width: 360,
     height: 640,
@@ -53,19 +53,32 @@ test('leaving a quiz with answers asks first; its tile brings it back', async ()
   await answerQuestion(page, 1, 8, sampleAnswer(1));
   await page.getByTestId('quiz-next').click();
   await page.getByText('Питання 2 з 8').waitFor();
+  await answerField(page).fill('Чернетка в талантах');
+  // Back is not held up: no dialog, straight home.
   await page.getByTestId('header-back').click();
-  await page.getByText('Вийти з розслідування?').waitFor();
+  await page.getByRole('button', { name: 'Стиль навчання' }).click();
+  await answerQuestion(page, 1, 8, sampleAnswer(2));
+  await page.getByTestId('quiz-next').click();
+  await page.getByText('Питання 2 з 8').waitFor();
+  await answerField(page).fill('Чернетка в навчанні');
   await page.waitForTimeout(300);
-  await screenshot(page, 'quiz_leave_dialog_360');
-  await page.setViewportSize({ width: 412, height: 915 });
-  await page.waitForTimeout(300);
-  await screenshot(page, 'quiz_leave_dialog_412');
-  await page.getByTestId('leave-dialog-confirm').click();
-  await page.getByRole('button', { name: 'Приховані таланти' }).waitFor();
-  // Left on purpose: a new start shows home, not the quiz.
+  await screenshot(page, 'quiz_draft_kept_360');
+
   await page.reload();
+  await page.getByText('Питання 2 з 8').waitFor({ timeout: 30_000 });
+  assert.equal(await answerField(page).inputValue(), 'Чернетка в навчанні');
+  await page.getByTestId('quiz-back').click();
+  assert.equal(await answerField(page).inputValue(), sampleAnswer(2));
+  await page.getByTestId('header-back').click();
+
   await page.getByRole('button', { name: 'Приховані таланти' }).click();
   await page.getByText('Питання 2 з 8').waitFor({ timeout: 30_000 });
+  assert.equal(await answerField(page).inputValue(), 'Чернетка в талантах');
+  await page.getByTestId('quiz-back').click();
+  assert.equal(await answerField(page).inputValue(), sampleAnswer(1));
+  await page.setViewportSize({ width: 412, height: 915 });
+  await page.waitForTimeout(300);
+  await screenshot(page, 'quiz_resumed_412');
   await context.close();
 });
 

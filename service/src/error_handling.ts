@@ -1,9 +1,10 @@
+import type { ErrorCode } from '@quentor/catalogue';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failureFields } from './observability/request_fields.ts';
 import type { LoadedPageAssets } from './pages/assets.ts';
 import { sendPage } from './pages/page_headers.ts';
 import { errorPage, notFoundPage } from './pages/templates.ts';
-import { ApiError, type ErrorCode, failureBody } from './protocol/errors.ts';
+import { ApiError, failureBody } from './protocol/errors.ts';
 import { apiPath } from './routes/api.ts';
 
 // Fastify's own failures that are the client's doing.

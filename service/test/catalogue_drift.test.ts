@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-import { categoryIds, categoryTitles, isCategoryId } from '../src/categories.ts';
 import { questionBanks } from '../src/engines/offline/data/questions/index.ts';
+import { startService } from './helpers.ts';
 
 interface AppCategory {
   id: string;
-  title: string;
   questionCount: number;
 }
 
@@ -15,15 +14,25 @@ const { categories: appCategories } = (await import(appCatalogueModule)) as {
   categories: readonly AppCategory[];
 };
 
-test('the app offers exactly the categories the service accepts, in its order and titles', () => {
-  assert.deepEqual(
-    appCategories.map((c) => c.id),
-    [...categoryIds],
-  );
-  for (const category of appCategories) {
-    assert.ok(isCategoryId(category.id), category.id);
-    assert.equal(categoryTitles[category.id as keyof typeof categoryTitles], category.title);
+test('every category the app offers opens a session with its own question count', async (t) => {
+  const service = await startService(t);
+  for (const { id, questionCount } of appCategories) {
+    const answer = await service.post({
+      action: 'start_session',
+      category: id,
+      question_count: questionCount,
+    });
+    assert.equal(answer.status, 200, `${id}: ${answer.text}`);
+    assert.equal(answer.json?.success, true, id);
+    assert.equal((answer.json?.questions as unknown[] | undefined)?.length, questionCount, id);
   }
+  // And the service still turns away what the app never sends.
+  const unknown = await service.post({
+    action: 'start_session',
+    category: 'astrology',
+    question_count: 8,
+  });
+  assert.equal(unknown.json?.error, 'invalid_category');
 });
 
 test('the offline engine has enough different questions for every category the app asks', () => {

@@ -10,15 +10,26 @@ interface Store {
   removeItem(name: string): Promise<void>;
 }
 
+/** How the app's client answers: a value, or the failure's code. */
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: string };
+
 /** The part of the app's client this test drives, as the app declares it. */
 interface AppApiService {
   cookie: string | null;
   sessionId: string | null;
-  startSession(category: string, count: number): Promise<{ index: number; text: string }[] | null>;
-  submitAnswer(index: number, answer: string): Promise<boolean>;
-  generateDeduction(category: string): Promise<AppResult | null>;
-  getResult(sessionId: string): Promise<AppResult | null>;
+  startSession(
+    category: string,
+    count: number,
+  ): Promise<Outcome<{ index: number; text: string }[]>>;
+  submitAnswer(index: number, answer: string): Promise<Outcome<null>>;
+  generateDeduction(category: string): Promise<Outcome<AppResult>>;
+  getResult(sessionId: string): Promise<Outcome<AppResult>>;
   getLastSessionId(): Promise<string | null>;
+}
+
+function succeeded<T>(outcome: Outcome<T>, what: string): T {
+  assert.ok(outcome.ok, `${what} failed: ${outcome.ok ? '' : outcome.error}`);
+  return outcome.value;
 }
 
 type AppResult = DeductionSectionFields & { sessionId: string };
@@ -61,8 +72,7 @@ test("the app's ApiService plays one analysis against the service, then reopens 
     });
 
   const api = client();
-  const questions = await api.startSession('relationships', 12);
-  assert.ok(questions !== null, 'startSession failed');
+  const questions = succeeded(await api.startSession('relationships', 12), 'startSession');
   assert.equal(questions.length, 12);
   questions.forEach((q, i) => {
     assert.equal(q.index, i);
@@ -73,16 +83,18 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   assert.ok(sessionId !== null);
 
   for (const q of questions) {
-    assert.equal(
+    assert.deepEqual(
       await api.submitAnswer(q.index, `Моя відповідь на «${q.text}»: люблю ранкову каву.`),
-      true,
+      { ok: true, value: null },
     );
   }
   // Going back to an earlier question and answering again is allowed.
-  assert.equal(await api.submitAnswer(0, 'Передумав: я рано встаю і багато читаю.'), true);
+  assert.deepEqual(await api.submitAnswer(0, 'Передумав: я рано встаю і багато читаю.'), {
+    ok: true,
+    value: null,
+  });
 
-  const result = await api.generateDeduction('relationships');
-  assert.ok(result !== null, 'generateDeduction failed');
+  const result = succeeded(await api.generateDeduction('relationships'), 'generateDeduction');
   assert.equal(result.sessionId, sessionId);
   // Every section the service writes reaches the app's record under its field.
   for (const section of deductionSections) {
@@ -96,11 +108,14 @@ test("the app's ApiService plays one analysis against the service, then reopens 
   const remembered = await later.getLastSessionId();
   assert.equal(remembered, sessionId);
   const reopened = await later.getResult(remembered!);
-  assert.deepEqual(reopened, result);
+  assert.deepEqual(reopened, { ok: true, value: result });
 
   // Without the cookie the session cannot be changed.
   later.sessionId = sessionId;
-  assert.equal(await later.submitAnswer(1, 'чужа відповідь'), false);
+  assert.deepEqual(await later.submitAnswer(1, 'чужа відповідь'), {
+    ok: false,
+    error: 'not_owner',
+  });
   assert.deepEqual(logLines, []);
 });
 
@@ -113,7 +128,7 @@ test('every category starts with the number of questions the app asks for', asyn
     log: () => {},
   });
   for (const { id, questionCount } of appCategories) {
-    const questions = await api.startSession(id, questionCount);
-    assert.equal(questions?.length, questionCount, id);
+    const questions = succeeded(await api.startSession(id, questionCount), id);
+    assert.equal(questions.length, questionCount, id);
   }
 });

@@ -172,7 +172,7 @@ describe('TextField', () => {
 
 /** Shows its text in the message bar when pressed. */
 function Trigger({ text }: { text: string }) {
-  const show = useMessageBar();
+  const { show } = useMessageBar();
   return (
     <Text testID={`show-${text}`} onPress={() => show(text, 'success')}>
       {text}

@@ -4,6 +4,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useId,
   useLayoutEffect,
   useState,
 } from 'react';
@@ -27,9 +28,23 @@ interface Message {
   kind: MessageKind;
   /** A new id restarts the 4 seconds even when the same text is shown again. */
   id: number;
+  /** Who showed it; the message goes when its screen does. */
+  owner: string;
 }
 
+// The owner of a message handed to whichever screen comes into view next.
+const HANDED_OVER = 'handed over';
+
 type ShowMessage = (text: string, kind: MessageKind) => void;
+
+interface MessageBarControl {
+  readonly message: Message | null;
+  show(text: string, kind: MessageKind, owner: string): void;
+  /** Takes the message away if `owner` still shows it. */
+  dismiss(owner: string): void;
+  /** Makes a handed-over message `owner`'s own. */
+  adopt(owner: string): void;
+}
 
 interface Slot {
   message: Message | null;
@@ -37,8 +52,12 @@ interface Slot {
   claim: () => () => void;
 }
 
-const MessageBarContext = createContext<ShowMessage>(() => {});
-const DismissContext = createContext<() => void>(() => {});
+const MessageBarContext = createContext<MessageBarControl>({
+  message: null,
+  show: () => {},
+  dismiss: () => {},
+  adopt: () => {},
+});
 const SlotContext = createContext<Slot>({ message: null, claim: () => () => {} });
 
 /**
@@ -52,11 +71,15 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
     setSlots((count) => count + 1);
     return () => setSlots((count) => count - 1);
   }, []);
-  const show = useCallback<ShowMessage>((text, kind) => {
-    setMessage((previous) => ({ text, kind, id: (previous?.id ?? 0) + 1 }));
+  const show = useCallback((text: string, kind: MessageKind, owner: string) => {
+    setMessage((previous) => ({ text, kind, owner, id: (previous?.id ?? 0) + 1 }));
   }, []);
-
-  const dismiss = useCallback(() => setMessage(null), []);
+  const dismiss = useCallback((owner: string) => {
+    setMessage((shown) => (shown?.owner === owner ? null : shown));
+  }, []);
+  const adopt = useCallback((owner: string) => {
+    setMessage((shown) => (shown?.owner === HANDED_OVER ? { ...shown, owner } : shown));
+  }, []);
 
   useEffect(() => {
     if (message === null) return;
@@ -65,10 +88,8 @@ export function MessageBarProvider({ children }: { children: ReactNode }) {
   }, [message]);
 
   return (
-    <MessageBarContext.Provider value={show}>
-      <DismissContext.Provider value={dismiss}>
-        <SlotContext.Provider value={{ message, claim }}>{children}</SlotContext.Provider>
-      </DismissContext.Provider>
+    <MessageBarContext.Provider value={{ message, show, dismiss, adopt }}>
+      <SlotContext.Provider value={{ message, claim }}>{children}</SlotContext.Provider>
       {message !== null && slots === 0 && <FloatingStrip key={message.id} message={message} />}
     </MessageBarContext.Provider>
   );
@@ -119,14 +140,35 @@ function MessageStrip({ message, style }: { message: Message; style: StyleProp<V
   );
 }
 
-/** `show(text, kind)` for the message bar: ErrorRed failures, SuccessGreen confirmations, TextMuted notices. */
-export function useMessageBar(): ShowMessage {
-  return useContext(MessageBarContext);
+export interface MessageBar {
+  /** ErrorRed failures, SuccessGreen confirmations, TextMuted notices; on this screen only. */
+  show: ShowMessage;
+  /** Takes this screen's message away at once: its next action makes the message old news. */
+  dismiss(): void;
+  /** For the screen that comes into view next: this one is about to go. */
+  handOver: ShowMessage;
 }
 
-/** Takes the bar away at once: the screen's next action makes its message old news. */
-export function useDismissMessageBar(): () => void {
-  return useContext(DismissContext);
+/**
+ * The message bar of the screen this view is on. A message belongs to that screen: it goes when
+ * the screen is left or closed, and never shows under another one's.
+ */
+export function useMessageBar(): MessageBar {
+  const control = useContext(MessageBarContext);
+  const owner = useId();
+  const focused = useScreenFocused();
+  const { show, dismiss, adopt } = control;
+  useEffect(() => {
+    if (!focused) return;
+    adopt(owner);
+    return () => dismiss(owner);
+  }, [focused, owner, adopt, dismiss]);
+  const [bar] = useState<MessageBar>(() => ({
+    show: (text, kind) => show(text, kind, owner),
+    dismiss: () => dismiss(owner),
+    handOver: (text, kind) => show(text, kind, HANDED_OVER),
+  }));
+  return bar;
 }
 
 // The bar keeps off the screen's sides and its foot (the system bar's inset aside) by these.

@@ -51,5 +51,3 @@ function PatternPainter({ id, color }: PatternPainterProps) {
     </Svg>
   );
 }
-
-export { PatternPainter as _PatternPainter };

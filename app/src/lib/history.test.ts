@@ -2,7 +2,6 @@ import {
   firstSentence,
   type HistoryEntry,
   MAX_HISTORY_ENTRIES,
-  parseHistory,
   withEntryAdded,
   withoutEntry,
 } from './history';
@@ -40,26 +39,6 @@ describe('the history list', () => {
       'S3',
       'S1',
     ]);
-  });
-
-  test.each<[string, string | null, number]>([
-    ['nothing stored', null, 0],
-    ['not JSON', '{oops', 0],
-    ['not a list', '{"sessionId":"S1"}', 0],
-    [
-      'entries of unknown shapes or categories are left out',
-      JSON.stringify([
-        entry(1),
-        { sessionId: 5 },
-        { ...entry(2), categoryId: 'astrology' },
-        null,
-        entry(3),
-      ]),
-      2,
-    ],
-    ['more than 50 stored', JSON.stringify(Array.from({ length: 60 }, (_, n) => entry(n))), 50],
-  ])('reading: %s', (_name, stored, count) => {
-    expect(parseHistory(stored)).toHaveLength(count);
   });
 });
 

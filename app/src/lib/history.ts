@@ -1,16 +1,9 @@
-import { type CategoryId, categories } from '@quentor/catalogue';
+import type { CategoryId } from '@quentor/catalogue';
 
 import type { DeductionResult } from '../models/result';
+import type { HistoryEntry } from '../services/device_state';
 
-/** One finished analysis as the device remembers it, without the analysis itself. */
-export interface HistoryEntry {
-  sessionId: string;
-  categoryId: CategoryId;
-  /** When the analysis arrived, as an ISO 8601 text. */
-  finishedAt: string;
-  /** The first sentence of the main conclusion, for the list. */
-  firstSentence: string;
-}
+export type { HistoryEntry };
 
 export const MAX_HISTORY_ENTRIES = 50;
 
@@ -54,32 +47,6 @@ export function withEntryAdded(entries: readonly HistoryEntry[], entry: HistoryE
 
 export function withoutEntry(entries: readonly HistoryEntry[], sessionId: string) {
   return entries.filter((e) => e.sessionId !== sessionId);
-}
-
-const categoryIds = new Set<string>(categories.map((c) => c.id));
-
-function isHistoryEntry(value: unknown): value is HistoryEntry {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    typeof entry.sessionId === 'string' &&
-    typeof entry.categoryId === 'string' &&
-    categoryIds.has(entry.categoryId) &&
-    typeof entry.finishedAt === 'string' &&
-    typeof entry.firstSentence === 'string'
-  );
-}
-
-/** The stored list; entries of a shape this version does not know are left out, not fatal. */
-export function parseHistory(stored: string | null): HistoryEntry[] {
-  if (stored === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  return Array.isArray(value) ? value.filter(isHistoryEntry).slice(0, MAX_HISTORY_ENTRIES) : [];
 }
 
 const dateFormat = new Intl.DateTimeFormat('uk-UA', {

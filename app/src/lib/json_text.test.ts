@@ -1,8 +1,7 @@
-import { parse } from 'lossless-json';
-import { type JsonValue, jsonText, realText } from './json_text';
+import { jsonText, parseJsonText, realText } from './json_text';
 
 /** Decodes JSON text the way the service's answers are decoded. */
-const decoded = (text: string) => parse(text) as JsonValue;
+const decoded = parseJsonText;
 
 describe('text form of a decoded JSON value', () => {
   test.each([
@@ -38,6 +37,14 @@ describe('text form of a decoded JSON value', () => {
     ['{}', '{}'],
     ['{"title": "T", "text": "B"}', '{title: T, text: B}'],
     ['{"b": {"c": [1]}, "a": null}', '{b: {c: [1]}, a: null}'],
+    // Number-like names keep their place: a plain object would list them first.
+    ['{"z":1,"10":2,"1":3}', '{z: 1, 10: 2, 1: 3}'],
+    ['[{"b": 1, "0": {"9": 1, "x": 2}}]', '[{b: 1, 0: {9: 1, x: 2}}]'],
+    // A repeated member keeps its first place and its last value.
+    ['{"a": 1, "5": 2, "a": 3}', '{a: 3, 5: 2}'],
+    // Quotes, colons and braces inside texts are text, not structure.
+    ['{"k\\"1": "v:\\"{", "2" : "x"}', '{k"1: v:"{, 2: x}'],
+    ['{"__proto__": 1, "constructor": 2}', '{__proto__: 1, constructor: 2}'],
   ])('%s gives %j', (json, expected) => {
     expect(jsonText(decoded(json))).toBe(expected);
   });

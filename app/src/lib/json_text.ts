@@ -1,4 +1,4 @@
-import { isLosslessNumber, type LosslessNumber } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber, parse } from 'lossless-json';
 
 /**
  * A JSON value as the service's answers are decoded: numbers stay LosslessNumber so that the
@@ -38,7 +38,7 @@ export function jsonText(value: JsonValue): string {
   if (typeof value === 'boolean') return value ? 'true' : 'false';
   if (isLosslessNumber(value)) return numberText(value.value);
   if (Array.isArray(value)) return `[${value.map(jsonText).join(', ')}]`;
-  const members = Object.keys(value).map((name) => `${name}: ${jsonText(value[name])}`);
+  const members = memberNames(value).map((name) => `${name}: ${jsonText(value[name])}`);
   return `{${members.join(', ')}}`;
 }
 
@@ -63,4 +63,72 @@ export function realText(x: number): string {
   const mantissa = exponentAt === -1 ? shortest : shortest.slice(0, exponentAt);
   const exponent = exponentAt === -1 ? '' : shortest.slice(exponentAt);
   return (mantissa.includes('.') ? mantissa : `${mantissa}.0`) + exponent;
+}
+
+// A JavaScript object lists number-like member names first, whatever order they came in. Each
+// decoded object keeps the order of its text under this key, beside its members.
+const receivedOrder = Symbol('received member order');
+// Put before every member name while parsing, so that no name looks like an array index.
+const NAME_MARK = '#';
+
+/** The member names of an object in the order they were received (else in property order). */
+export function memberNames(object: JsonObject): string[] {
+  const order = (object as { [receivedOrder]?: string[] })[receivedOrder];
+  return order === undefined ? Object.keys(object) : [...order];
+}
+
+/**
+ * Decodes JSON text with every number a LosslessNumber and every object remembering the order of
+ * its members. A repeated member keeps its last value at its first place. Throws on bad JSON.
+ */
+export function parseJsonText(text: string): JsonValue {
+  const marked = parse(markMemberNames(text), null, {
+    onDuplicateKey: ({ newValue }) => newValue,
+  }) as JsonValue;
+  return unmarked(marked);
+}
+
+/** `text` with NAME_MARK after the opening quote of each member name; strings are left whole. */
+function markMemberNames(text: string): string {
+  const parts: string[] = [];
+  let copied = 0;
+  let at = 0;
+  while (at < text.length) {
+    if (text[at] !== '"') {
+      at += 1;
+      continue;
+    }
+    const opening = at;
+    at += 1;
+    while (at < text.length && text[at] !== '"') at += text[at] === '\\' ? 2 : 1;
+    at += 1;
+    let next = at;
+    while (next < text.length && ' \t\n\r'.includes(text[next])) next += 1;
+    if (text[next] === ':') {
+      parts.push(text.slice(copied, opening + 1), NAME_MARK);
+      copied = opening + 1;
+    }
+  }
+  parts.push(text.slice(copied));
+  return parts.join('');
+}
+
+function unmarked(value: JsonValue): JsonValue {
+  if (Array.isArray(value)) return value.map(unmarked);
+  if (!isJsonObject(value)) return value;
+  const object: JsonObject = {};
+  const order: string[] = [];
+  for (const markedName of Object.keys(value)) {
+    const name = markedName.slice(NAME_MARK.length);
+    order.push(name);
+    // Defined, not assigned: a member named "__proto__" stays a member.
+    Object.defineProperty(object, name, {
+      value: unmarked(value[markedName]),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
+  }
+  Object.defineProperty(object, receivedOrder, { value: order, enumerable: false });
+  return object;
 }

@@ -1,14 +1,18 @@
-import { Question } from '../models/question';
+import type { CategoryId } from '@quentor/catalogue';
+
+import type { Question } from '../models/question';
 
 /** A quiz left before its analysis: enough to show the same question with the same answers. */
 export interface UnfinishedQuiz {
-  readonly categoryId: string;
+  readonly categoryId: CategoryId;
   readonly sessionId: string;
   /** The session cookie on Android; null on the web, where the browser keeps it. */
   readonly cookie: string | null;
   readonly questions: readonly Question[];
   readonly currentIndex: number;
-  /** Left on purpose (back, with confirmation): reopened from its tile, not at start. */
+  /** Typed on the question on view and not sent yet. */
+  readonly draft: string;
+  /** Left with back: reopened from its tile, not at start. */
   readonly parked: boolean;
   /** Milliseconds since the epoch of the last change. */
   readonly savedAt: number;
@@ -17,62 +21,16 @@ export interface UnfinishedQuiz {
 /** The service forgets an unfinished session this long after its last change. */
 export const UNFINISHED_QUIZ_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
-/** The stored form, without the cookie, which lives in the credential store. */
-export function encodeUnfinishedQuiz(quiz: UnfinishedQuiz): string {
-  return JSON.stringify({
-    categoryId: quiz.categoryId,
-    sessionId: quiz.sessionId,
-    questions: quiz.questions.map((q) => ({ index: q.index, text: q.text, answer: q.answer })),
-    currentIndex: quiz.currentIndex,
-    parked: quiz.parked,
-    savedAt: quiz.savedAt,
-  });
+/** Whether a quiz saved at `savedAt` can still be resumed at `now`. */
+export function isResumable(quiz: Pick<UnfinishedQuiz, 'savedAt'>, now: number): boolean {
+  return now - quiz.savedAt <= UNFINISHED_QUIZ_LIFETIME_MS;
 }
 
-/**
- * The quiz a stored text holds, or null when it holds none that can still be resumed: unreadable,
- * of another shape, or older than the service keeps its session.
- */
-export function decodeUnfinishedQuiz(
-  stored: string | null,
-  cookie: string | null,
-  now: number,
-): UnfinishedQuiz | null {
-  if (stored === null) return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return null;
+/** The quiz a start reopens: the one changed last among those not left with back. */
+export function quizToResumeAtStart(quizzes: readonly UnfinishedQuiz[]): UnfinishedQuiz | null {
+  let latest: UnfinishedQuiz | null = null;
+  for (const quiz of quizzes) {
+    if (!quiz.parked && (latest === null || quiz.savedAt > latest.savedAt)) latest = quiz;
   }
-  if (typeof value !== 'object' || value === null) return null;
-  const { categoryId, sessionId, questions, currentIndex, parked, savedAt } = value as Record<
-    string,
-    unknown
-  >;
-  if (typeof categoryId !== 'string' || typeof sessionId !== 'string') return null;
-  if (typeof savedAt !== 'number' || now - savedAt > UNFINISHED_QUIZ_LIFETIME_MS) return null;
-  if (!Array.isArray(questions) || questions.length === 0) return null;
-  const read = questions.map(questionOf);
-  if (read.some((q) => q === null)) return null;
-  if (!Number.isInteger(currentIndex)) return null;
-  const index = currentIndex as number;
-  if (index < 0 || index >= read.length) return null;
-  return {
-    categoryId,
-    sessionId,
-    cookie,
-    questions: read as Question[],
-    currentIndex: index,
-    parked: parked === true,
-    savedAt,
-  };
-}
-
-function questionOf(value: unknown): Question | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { index, text, answer } = value as Record<string, unknown>;
-  if (!Number.isInteger(index) || typeof text !== 'string') return null;
-  if (answer !== null && typeof answer !== 'string') return null;
-  return new Question(index as number, text, answer);
+  return latest;
 }

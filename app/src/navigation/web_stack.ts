@@ -1,7 +1,7 @@
 import { pathFromState, stateFromPath } from './linking';
-import type { RootStackParamList } from './types';
+import type { RouteName } from './types';
 
-export type RouteName = keyof RootStackParamList;
+export type { RouteName };
 
 export interface StackRoute {
   key: string;

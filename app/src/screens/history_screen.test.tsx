@@ -4,13 +4,14 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { HistoryEntry } from '../lib/history';
 import { DeductionResult } from '../models/result';
 import type { RootStackParamList } from '../navigation/types';
-import type { ResultLookup } from '../services/api_client';
-import { HISTORY_KEY, historyStore } from '../services/history_store';
+import { storedNames } from '../services/device_state';
+import { historyStore } from '../services/history_store';
 import { deferred } from '../test_support/deferred';
-import { FakeApiService } from '../test_support/fake_api_service';
+import { FakeApiService, failWith } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
 import {
   EMPTY_HISTORY,
+  GONE_REMOVED,
   HistoryScreen,
   OPEN_FAILED,
   PAGE_DELETE_FAILED,
@@ -64,7 +65,9 @@ describe('HistoryScreen list', () => {
   it('keeps at most 50 entries, dropping the oldest, under its own key beside last_session_id', async () => {
     await AsyncStorage.setItem('last_session_id', 'S1');
     await remembered(...Array.from({ length: 53 }, (_, i) => i + 1));
-    const stored = JSON.parse((await AsyncStorage.getItem(HISTORY_KEY)) ?? '[]') as HistoryEntry[];
+    const stored = JSON.parse(
+      (await AsyncStorage.getItem(storedNames.history)) ?? '[]',
+    ) as HistoryEntry[];
     expect(stored).toHaveLength(50);
     expect([stored[0]?.sessionId, stored.at(-1)?.sessionId]).toEqual(['S53', 'S4']);
     expect(await AsyncStorage.getItem('last_session_id')).toBe('S1');
@@ -141,24 +144,23 @@ describe('HistoryScreen opening an entry', () => {
     await remembered(1, 2);
     const api = new FakeApiService();
     const result = DeductionResult.fromJson({ main_deduction: 'Повний висновок' }, 'S1');
-    api.onLookUpResult = async () => ({ kind: 'found', result });
+    api.onGetResult = async () => result;
     const { routesNow } = await openHistory(api);
     await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
-    expect(api.calls).toEqual([{ name: 'lookUpResult', sessionId: 'S1' }]);
+    expect(api.calls).toEqual([{ name: 'getResult', sessionId: 'S1' }]);
     const routes = routesNow();
     expect(routes.map((r) => r.name)).toEqual(['Home', 'History', 'Result']);
     expect((routes[2]!.params as RootStackParamList['Result']).result).toBe(result);
   });
 
-  it('a result the service no longer has says so and offers removal', async () => {
+  it('a result the service no longer has leaves the list at once, and says why', async () => {
     await remembered(1, 2);
     const api = new FakeApiService();
-    api.onLookUpResult = async () => ({ kind: 'gone' });
+    api.onGetResult = async () => failWith('result_not_found');
     const { routeNamesNow } = await openHistory(api);
     await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
-    expect(screen.getByText('Розслідування більше немає')).toBeTruthy();
+    expect(screen.getByText(GONE_REMOVED)).toBeTruthy();
     expect(routeNamesNow()).toEqual(['Home', 'History']);
-    await act(async () => fireEvent.press(screen.getByTestId('dialog-confirm')));
     expect(shownIds()).toEqual(['S2']);
     expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S2']);
   });
@@ -166,11 +168,11 @@ describe('HistoryScreen opening an entry', () => {
   it('a network failure says so and keeps the entry', async () => {
     await remembered(1);
     const api = new FakeApiService();
-    api.onLookUpResult = async () => ({ kind: 'failed' });
+    api.onGetResult = async () => null;
     const { routeNamesNow } = await openHistory(api);
     await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
     expect(screen.getByText(OPEN_FAILED)).toBeTruthy();
-    expect(screen.queryByText('Розслідування більше немає')).toBeNull();
+    expect(screen.queryByText(GONE_REMOVED)).toBeNull();
     expect(routeNamesNow()).toEqual(['Home', 'History']);
     expect(shownIds()).toEqual(['S1']);
     expect((await historyStore.list()).map((e) => e.sessionId)).toEqual(['S1']);
@@ -179,12 +181,12 @@ describe('HistoryScreen opening an entry', () => {
   it('a second tap while the first fetch is under way sends nothing more', async () => {
     await remembered(1, 2);
     const api = new FakeApiService();
-    const pending = deferred<ResultLookup>();
-    api.onLookUpResult = () => pending.promise;
+    const pending = deferred<DeductionResult | null>();
+    api.onGetResult = () => pending.promise;
     await openHistory(api);
     fireEvent.press(screen.getByTestId('history-entry-S1'));
     fireEvent.press(screen.getByTestId('history-entry-S2'));
-    expect(api.calls).toEqual([{ name: 'lookUpResult', sessionId: 'S1' }]);
-    await act(async () => pending.resolve({ kind: 'failed' }));
+    expect(api.calls).toEqual([{ name: 'getResult', sessionId: 'S1' }]);
+    await act(async () => pending.resolve(null));
   });
 });

@@ -10,7 +10,7 @@ import { HeaderRow } from '../components/header_row';
 import { HistoryEntryCard } from '../components/history_entry_card';
 import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
-import type { HistoryEntry } from '../lib/history';
+import { type HistoryEntry, withoutEntry } from '../lib/history';
 import { useMountedRef } from '../lib/use_mounted';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
@@ -23,6 +23,8 @@ export const OPEN_FAILED =
   'Не вдалося відкрити розслідування. Перевірте з’єднання й спробуйте ще раз.';
 export const REMOVE_FAILED = 'Не вдалося прибрати запис. Спробуйте ще раз.';
 export const PAGE_DELETED = 'Аналіз видалено з інтернету.';
+export const GONE_REMOVED =
+  'Сервер уже не зберігає цей аналіз: його строк минув або його видалили. Запис прибрано зі списку.';
 export const PAGE_DELETE_FAILED =
   'Не вдалося видалити аналіз з інтернету. Перевірте з’єднання й спробуйте з екрана результату.';
 
@@ -31,19 +33,13 @@ const ROW_STEP_MS = 100;
 const LAST_STAGGERED_ROW = 8;
 
 /** Which entry a dialog asks about, and why. */
-type Asking = { kind: 'remove' | 'gone' | 'deletePage'; entry: HistoryEntry };
+type Asking = { kind: 'remove' | 'deletePage'; entry: HistoryEntry };
 
 const questions: Record<Asking['kind'], DialogQuestion> = {
   remove: {
     title: 'Прибрати зі списку?',
     text: 'Запис зникне лише з цього пристрою.',
     confirmLabel: 'Прибрати',
-  },
-  gone: {
-    title: 'Розслідування більше немає',
-    text: 'Сервер уже не зберігає цей аналіз: його строк минув або його видалили. Прибрати запис зі списку?',
-    confirmLabel: 'Прибрати',
-    cancelLabel: 'Залишити',
   },
   // Asked after removal, only while this device holds the page's deletion token.
   deletePage: {
@@ -56,7 +52,7 @@ const questions: Record<Asking['kind'], DialogQuestion> = {
 
 export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
   const apiService = useApiService();
-  const showMessage = useMessageBar();
+  const { show: showMessage } = useMessageBar();
   const mounted = useMountedRef();
   const fontScale = useFontScale();
   const [entries, setEntries] = useState<HistoryEntry[] | null>(null);
@@ -75,21 +71,20 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
     if (opening.current) return;
     opening.current = true;
     setOpeningId(entry.sessionId);
-    const lookup = await apiService.lookUpResult(entry.sessionId);
+    const lookup = await apiService.getResult(entry.sessionId);
     opening.current = false;
-    if (!mounted.current) return;
-    setOpeningId(null);
-    switch (lookup.kind) {
-      case 'found':
-        navigation.push('Result', { result: lookup.result });
-        return;
-      case 'gone':
-        setAsking({ kind: 'gone', entry });
-        return;
-      case 'failed':
-        showMessage(OPEN_FAILED, 'error');
-        return;
+    if (lookup.ok) {
+      if (mounted.current) navigation.push('Result', { result: lookup.value });
+    } else if (lookup.error === 'result_not_found') {
+      // Gone from the service (expired, deleted elsewhere): the list follows at once.
+      const removed = await historyStore.remove(entry.sessionId);
+      if (!mounted.current) return;
+      if (removed) setEntries((shown) => withoutEntry(shown ?? [], entry.sessionId));
+      showMessage(removed ? GONE_REMOVED : REMOVE_FAILED, removed ? 'neutral' : 'error');
+    } else if (mounted.current) {
+      showMessage(OPEN_FAILED, 'error');
     }
+    if (mounted.current) setOpeningId(null);
   };
 
   const _removeEntry = async (entry: HistoryEntry) => {
@@ -100,7 +95,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
       showMessage(REMOVE_FAILED, 'error');
       return;
     }
-    setEntries((shown) => (shown ?? []).filter((e) => e.sessionId !== entry.sessionId));
+    setEntries((shown) => withoutEntry(shown ?? [], entry.sessionId));
     if ((await apiService.canDeleteResult(entry.sessionId)) && mounted.current) {
       setAsking({ kind: 'deletePage', entry });
     }
@@ -110,7 +105,7 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
     setAsking(null);
     const outcome = await apiService.deleteResult(entry.sessionId);
     if (!mounted.current) return;
-    if (outcome === 'deleted') showMessage(PAGE_DELETED, 'success');
+    if (outcome.ok) showMessage(PAGE_DELETED, 'success');
     else showMessage(PAGE_DELETE_FAILED, 'error');
   };
 

@@ -29,7 +29,11 @@ jest.mock('../services/api_service', () => ({
     }
     getResult(id: string) {
       mockClient.getResultCalls.push(id);
-      return mockClient.result.promise;
+      return mockClient.result.promise.then((result) =>
+        result === null
+          ? { ok: false as const, error: 'result_not_found' as const }
+          : { ok: true as const, value: result },
+      );
     }
   },
 }));
@@ -119,7 +123,8 @@ describe('HomeScreen start-up after a quiz was cut short', () => {
     cookie: null,
     questions: [new Question(0, 'Перше?', 'перша'), new Question(1, 'Друге?')],
     currentIndex: 1,
-  };
+    draft: '',
+  } as const;
 
   it('opens that quiz over the grid, before any stored result', async () => {
     await quizStore.save({ ...unfinished, parked: false });

@@ -16,6 +16,7 @@ import { Tooltip } from '../components/tooltip';
 import { useFocusOnArrival } from '../components/use_focus_on_arrival';
 import { tileEntranceDelay } from '../lib/entrance_timing';
 import { GRID_GAP, GRID_MARGIN, gridColumns } from '../lib/grid_columns';
+import { quizToResumeAtStart } from '../lib/unfinished_quiz';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories, categoryById } from '../models/category';
 import { preloadScreens } from '../navigation/lazy_screens';
@@ -54,9 +55,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       }
       // Whatever is found opens another screen: its code is fetched meanwhile.
       preloadScreens();
-      const unfinished = await quizStore.load();
+      const unfinished = quizToResumeAtStart(await quizStore.all());
       const unfinishedCategory =
-        unfinished === null || unfinished.parked ? undefined : categoryById(unfinished.categoryId);
+        unfinished === null ? undefined : categoryById(unfinished.categoryId);
       if (unfinishedCategory !== undefined) {
         if (!mounted.current) return;
         setIsLoading(false);
@@ -65,9 +66,9 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
       }
       const lastSessionId = await apiService.getLastSessionId();
       if (lastSessionId !== null) {
-        const result = await apiService.getResult(lastSessionId);
-        if (result !== null && mounted.current) {
-          navigation.replace('Result', { result });
+        const found = await apiService.getResult(lastSessionId);
+        if (found.ok && mounted.current) {
+          navigation.replace('Result', { result: found.value });
           return;
         }
       }

@@ -5,8 +5,9 @@ import * as SecureStore from 'expo-secure-store';
 
 import type { Category } from '../models/category';
 import { Question } from '../models/question';
-import { quizStore, UNFINISHED_QUIZ_COOKIE_KEY } from '../services/quiz_store';
-import { FakeApiService, makeQuestions } from '../test_support/fake_api_service';
+import { storedNames } from '../services/device_state';
+import { quizStore } from '../services/quiz_store';
+import { FakeApiService, failWith, makeQuestions } from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
 import { ANSWER_REFUSED, KEY_REJECTED } from './failure_messages';
 import { QuizScreen } from './quiz_screen';
@@ -78,11 +79,18 @@ describe('an unfinished quiz', () => {
     openQuiz(service);
     await settle();
     await answer('перша');
-    const kept = await quizStore.load();
-    expect(kept).toMatchObject({ categoryId: 'talents', sessionId: 'S1', currentIndex: 1 });
+    fireEvent.changeText(field(), 'друга, ще не надіслана');
+    await settle();
+    const kept = await quizStore.load('talents');
+    expect(kept).toMatchObject({
+      categoryId: 'talents',
+      sessionId: 'S1',
+      currentIndex: 1,
+      draft: 'друга, ще не надіслана',
+    });
     expect(kept?.questions.map((q) => q.answer)).toEqual(['перша', null, null]);
-    expect(secureValues.get(UNFINISHED_QUIZ_COOKIE_KEY)).toBe('quentor_session=t1');
-    expect(await AsyncStorage.getItem('unfinished_quiz')).not.toContain('t1');
+    expect(secureValues.get(storedNames.quizCookies)).toContain('quentor_session=t1');
+    expect(await AsyncStorage.getItem(storedNames.unfinishedQuizzes)).not.toContain('t1');
   });
 
   test('comes back on the same question with its answers and its session, after a restart', async () => {
@@ -92,6 +100,7 @@ describe('an unfinished quiz', () => {
       cookie: 'quentor_session=t9',
       questions: [new Question(0, 'Перше?', 'перша'), new Question(1, 'Друге?', 'друга')],
       currentIndex: 1,
+      draft: '',
       parked: false,
     });
     const service = new FakeApiService();
@@ -108,33 +117,35 @@ describe('an unfinished quiz', () => {
     expect(field().props.value).toBe('перша');
   });
 
-  test('of another category is not resumed here', async () => {
-    await quizStore.save({
+  test('of another category is not resumed here, and stays as it was', async () => {
+    const other = {
       categoryId: 'character',
       sessionId: 'S9',
       cookie: null,
       questions: [new Question(0, 'Перше?', 'перша')],
       currentIndex: 0,
+      draft: 'недописана',
       parked: true,
-    });
+    } as const;
+    await quizStore.save(other);
     const service = new FakeApiService();
     openQuiz(service);
     await settle();
     expect(service.callsOf('startSession')).toHaveLength(1);
     expect(screen.getByText('Питання 1 з 3')).toBeTruthy();
+    await answer('перша тут');
+    expect(await quizStore.load('character')).toMatchObject(other);
+    expect(await quizStore.load('talents')).toMatchObject({ currentIndex: 1 });
   });
 
   test('whose session the service has forgotten gives way to a new one', async () => {
     const service = new FakeApiService();
     openQuiz(service);
     await settle();
-    service.onSubmitAnswer = async () => {
-      service.lastFailure = { action: 'submit_answer', error: 'session_not_found' };
-      return false;
-    };
+    service.onSubmitAnswer = async () => failWith('session_not_found');
     await answer('перша');
     expect(screen.getByText(SESSION_LOST)).toBeTruthy();
-    expect(await quizStore.load()).toBeNull();
+    expect(await quizStore.load('talents')).toBeNull();
     fireEvent.press(screen.getByTestId('quiz-retry'));
     await settle();
     expect(service.callsOf('startSession')).toHaveLength(2);
@@ -142,43 +153,22 @@ describe('an unfinished quiz', () => {
 });
 
 describe('leaving a quiz', () => {
-  test('without answers needs no confirmation', async () => {
-    const { routeNamesNow } = openQuiz(new FakeApiService());
-    await settle();
-    fireEvent.press(screen.getByTestId('header-back'));
-    await settle();
-    expect(routeNamesNow()).toEqual(['Home']);
-  });
-
-  test('with answers asks first; staying keeps the quiz, leaving keeps it for its tile', async () => {
+  test('is never held up, and keeps the quiz for its tile, not for the next start', async () => {
     const { routeNamesNow } = openQuiz(new FakeApiService());
     await settle();
     await answer('перша');
-
     fireEvent.press(screen.getByTestId('header-back'));
-    await settle();
-    expect(screen.getByText('Вийти з розслідування?')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('leave-dialog-cancel'));
-    await settle();
-    expect(routeNamesNow()).toEqual(['Home', 'Quiz']);
-    expect(screen.getByText('Питання 2 з 3')).toBeTruthy();
-
-    fireEvent.press(screen.getByTestId('header-back'));
-    await settle();
-    fireEvent.press(screen.getByTestId('leave-dialog-confirm'));
     await settle();
     expect(routeNamesNow()).toEqual(['Home']);
-    expect(await quizStore.load()).toMatchObject({ currentIndex: 1, parked: true });
+    expect(screen.queryByTestId('leave-dialog')).toBeNull();
+    expect(await quizStore.load('talents')).toMatchObject({ currentIndex: 1, parked: true });
   });
 });
 
 describe('what a failure says', () => {
   test('a key Gemini refuses at the start points to the settings', async () => {
     const service = new FakeApiService();
-    service.onStartSession = async () => {
-      service.lastFailure = { action: 'start_session', error: 'gemini_key_rejected' };
-      return null;
-    };
+    service.onStartSession = async () => failWith('gemini_key_rejected');
     const { routeNamesNow } = openQuiz(service);
     await settle();
     expect(screen.getByText(KEY_REJECTED)).toBeTruthy();
@@ -189,10 +179,7 @@ describe('what a failure says', () => {
 
   test('a key Gemini refuses for the analysis keeps a way to the settings above the buttons', async () => {
     const service = new FakeApiService();
-    service.onGenerateDeduction = async () => {
-      service.lastFailure = { action: 'generate_deduction', error: 'gemini_key_rejected' };
-      return null;
-    };
+    service.onGenerateDeduction = async () => failWith('gemini_key_rejected');
     renderInStack(
       [{ name: 'Home' }, { name: 'Quiz', params: { category: { ...category, questionCount: 1 } } }],
       { Quiz: QuizScreen },
@@ -207,10 +194,7 @@ describe('what a failure says', () => {
 
   test('an answer the service refuses anyway is named as too long, not as the network', async () => {
     const service = new FakeApiService();
-    service.onSubmitAnswer = async () => {
-      service.lastFailure = { action: 'submit_answer', error: 'invalid_answer' };
-      return false;
-    };
+    service.onSubmitAnswer = async () => failWith('invalid_answer');
     openQuiz(service);
     await settle();
     await answer('перша');
@@ -258,15 +242,17 @@ test('a quiz without answers is not kept, and leaves another quiz kept as it was
     cookie: null,
     questions: [new Question(0, 'Перше?', 'перша')],
     currentIndex: 0,
+    draft: '',
     parked: true,
-  };
+  } as const;
   await quizStore.save(other);
   const { routeNamesNow } = openQuiz(new FakeApiService());
   await settle();
   fireEvent.press(screen.getByTestId('header-back'));
   await settle();
   expect(routeNamesNow()).toEqual(['Home']);
-  expect(await quizStore.load()).toMatchObject(other);
+  expect(await quizStore.load('character')).toMatchObject(other);
+  expect(await quizStore.load('talents')).toBeNull();
 });
 
 test('a resumed quiz whose analysis was already asked for goes on to that analysis', async () => {
@@ -276,18 +262,16 @@ test('a resumed quiz whose analysis was already asked for goes on to that analys
     cookie: null,
     questions: [new Question(0, 'Перше?', 'перша'), new Question(1, 'Друге?', 'друга')],
     currentIndex: 1,
+    draft: '',
     parked: false,
   });
   const service = new FakeApiService();
-  service.onSubmitAnswer = async () => {
-    service.lastFailure = { action: 'submit_answer', error: 'already_finished' };
-    return false;
-  };
+  service.onSubmitAnswer = async () => failWith('already_finished');
   const { routeNamesNow } = openQuiz(service);
   await settle();
   fireEvent.press(screen.getByTestId('quiz-next'));
   await settle();
   expect(service.callsOf('generateDeduction')).toHaveLength(1);
   expect(routeNamesNow()).toEqual(['Home', 'Result']);
-  expect(await quizStore.load()).toBeNull();
+  expect(await quizStore.load('talents')).toBeNull();
 });

@@ -61,7 +61,7 @@ interface OpenSheet {
 export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
   const { result } = route.params;
   const apiService = useApiService();
-  const showMessage = useMessageBar();
+  const { show: showMessage } = useMessageBar();
   const mounted = useMountedRef();
   const fontScale = useFontScale();
   const [sheet, setSheet] = useState<OpenSheet | null>(null);

@@ -57,7 +57,7 @@ export function SettingsScreen({ navigation }: ScreenProps<'Settings'>) {
   // when the built-in analyst stood in.
   const [lastEngine, setLastEngine] = useState<AnalysisEngine | null>(null);
   const mounted = useMountedRef();
-  const showMessage = useMessageBar();
+  const { show: showMessage } = useMessageBar();
   // The step's number grows with the text, so its circle does too.
   const fontScale = useFontScale();
   const circleAtTextSize = {

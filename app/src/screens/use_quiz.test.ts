@@ -18,20 +18,49 @@ describe('quizReducer', () => {
     const back = run(
       loaded,
       { type: 'answerTyped', text: ' перша ' },
-      { type: 'answerKept', answer: 'перша' },
+      { type: 'answerSent', answer: 'перша' },
       { type: 'answerStored' },
       { type: 'steppedBack' },
     );
     expect(back).toMatchObject({ phase: 'answering', currentIndex: 0, answerText: 'перша' });
     expect(questions[0].answer).toBeNull();
-    const forward = quizReducer(back, { type: 'answerStored' });
+    const forward = run(
+      loaded,
+      { type: 'answerSent', answer: 'перша' },
+      { type: 'answerStored' },
+      { type: 'steppedBack' },
+      { type: 'answerSent', answer: 'перша' },
+      { type: 'answerStored' },
+    );
     expect(forward).toMatchObject({ currentIndex: 1, answerText: '' });
   });
 
-  it('stays on the last question with its answer in the field, and only the analysis leaves it', () => {
-    const last = run(loaded, { type: 'answerStored' }, { type: 'answerTyped', text: 'друга' });
-    expect(quizReducer(last, { type: 'answerStored' })).toMatchObject({
+  it('takes no second press while an answer is on its way, and keeps the text when it fails', () => {
+    const sending = run(
+      loaded,
+      { type: 'answerTyped', text: 'перша' },
+      { type: 'answerSent', answer: 'перша' },
+    );
+    expect(sending.phase).toBe('submitting');
+    expect(quizReducer(sending, { type: 'answerSent', answer: 'ще раз' })).toBe(sending);
+    expect(quizReducer(sending, { type: 'steppedBack' })).toBe(sending);
+    expect(quizReducer(sending, { type: 'answerFailed' })).toMatchObject({
       phase: 'answering',
+      currentIndex: 0,
+      answerText: 'перша',
+    });
+  });
+
+  it('stays on the last question with its answer in the field, and only the analysis leaves it', () => {
+    const last = run(
+      loaded,
+      { type: 'answerSent', answer: 'перша' },
+      { type: 'answerStored' },
+      { type: 'answerTyped', text: 'друга' },
+      { type: 'answerSent', answer: 'друга' },
+    );
+    expect(quizReducer(last, { type: 'answerStored' })).toMatchObject({
+      phase: 'submitting',
       currentIndex: 1,
       answerText: 'друга',
     });
@@ -43,16 +72,24 @@ describe('quizReducer', () => {
       phase: 'answering',
       currentIndex: 1,
       answerText: 'друга',
+      keyRejected: false,
+    });
+    expect(quizReducer(analysing, { type: 'analysisFailed', keyRejected: true })).toMatchObject({
+      keyRejected: true,
     });
   });
 
-  it('resumes at the kept question with its answer in the field', () => {
+  it.each([
+    ['its answer', '', 'друга'],
+    ['the text typed there and not sent', 'друга, змінена', 'друга, змінена'],
+  ])('resumes at the kept question with %s in the field', (_case, draft, shown) => {
     const kept = [questions[0].withAnswer('перша'), questions[1].withAnswer('друга')];
-    expect(run({ type: 'resumed', questions: kept, currentIndex: 1 })).toEqual({
+    expect(run({ type: 'resumed', questions: kept, currentIndex: 1, draft })).toEqual({
       phase: 'answering',
       questions: kept,
       currentIndex: 1,
-      answerText: 'друга',
+      answerText: shown,
+      keyRejected: false,
     });
   });
 

@@ -12,6 +12,8 @@ export interface QuestionsOnView {
   readonly currentIndex: number;
   /** The text of the answer field. */
   readonly answerText: string;
+  /** The last analysis failed because Gemini refused the user's key: a way to the settings shows. */
+  readonly keyRejected: boolean;
 }
 
 type Answering = { readonly phase: 'answering' } & QuestionsOnView;
@@ -26,6 +28,11 @@ export type QuizState =
       readonly keyRejected?: boolean;
     }
   | Answering
+  /**
+   * An answer is on its way. The view stays as it is (no busy state), but further presses wait:
+   * a double press cannot send an answer twice or start two analyses.
+   */
+  | ({ readonly phase: 'submitting' } & QuestionsOnView)
   | ({ readonly phase: 'analysing' } & QuestionsOnView);
 
 /** The steps of a quiz run, in the words of its operations. */
@@ -41,20 +48,26 @@ export type QuizAction =
       readonly type: 'resumed';
       readonly questions: readonly Question[];
       readonly currentIndex: number;
+      /** Typed there before the quiz was left, not sent yet. */
+      readonly draft: string;
     }
   /** The service no longer knows the session of a resumed quiz. */
   | { readonly type: 'sessionLost' }
   | { readonly type: 'answerTyped'; readonly text: string }
-  /** The trimmed answer is kept on its question before it is sent, whatever the outcome. */
-  | { readonly type: 'answerKept'; readonly answer: string }
+  /**
+   * The trimmed answer is kept on its question and sent; it stays there whatever the outcome.
+   */
+  | { readonly type: 'answerSent'; readonly answer: string }
   /**
    * The service stored the answer: the quiz moves on with the next question's answer in the
    * field. On the last question the field keeps its text, so a failed analysis loses nothing.
    */
   | { readonly type: 'answerStored' }
+  /** The service did not store it: the question stays, with the text in the field. */
+  | { readonly type: 'answerFailed' }
   | { readonly type: 'steppedBack' }
   | { readonly type: 'analysisStarted' }
-  | { readonly type: 'analysisFailed' };
+  | { readonly type: 'analysisFailed'; readonly keyRejected?: boolean };
 
 export const initialQuizState: QuizState = { phase: 'loading' };
 
@@ -69,51 +82,77 @@ export function quizReducer(state: QuizState, action: QuizAction): QuizState {
           ? { phase: 'error', message: KEY_REJECTED, keyRejected: true }
           : { phase: 'error', message: LOAD_FAILED };
       }
-      return { phase: 'answering', questions: action.questions, currentIndex: 0, answerText: '' };
+      return {
+        phase: 'answering',
+        questions: action.questions,
+        currentIndex: 0,
+        answerText: '',
+        keyRejected: false,
+      };
     case 'resumed':
       if (state.phase !== 'loading') return state;
-      return showQuestion(
-        { phase: 'answering', questions: action.questions, currentIndex: 0, answerText: '' },
-        action.currentIndex,
-      );
+      return {
+        ...showQuestion(
+          {
+            phase: 'answering',
+            questions: action.questions,
+            currentIndex: 0,
+            answerText: '',
+            keyRejected: false,
+          },
+          action.currentIndex,
+        ),
+        ...(action.draft === '' ? {} : { answerText: action.draft }),
+      };
     case 'sessionLost':
-      return state.phase === 'answering' ? { phase: 'error', message: SESSION_LOST } : state;
+      return isOnView(state) ? { phase: 'error', message: SESSION_LOST } : state;
     case 'analysisStarted':
-      return state.phase === 'answering' ? { ...state, phase: 'analysing' } : state;
+      return state.phase === 'answering' || state.phase === 'submitting'
+        ? { ...state, phase: 'analysing', keyRejected: false }
+        : state;
     case 'analysisFailed':
-      return state.phase === 'analysing' ? { ...state, phase: 'answering' } : state;
+      return state.phase === 'analysing'
+        ? { ...state, phase: 'answering', keyRejected: action.keyRejected === true }
+        : state;
+    case 'answerStored':
+      if (state.phase !== 'submitting') return state;
+      // On the last question the run goes on to the analysis from here.
+      if (state.currentIndex >= state.questions.length - 1) return state;
+      return showQuestion({ ...state, phase: 'answering' }, state.currentIndex + 1);
+    case 'answerFailed':
+      return state.phase === 'submitting' ? { ...state, phase: 'answering' } : state;
   }
   if (state.phase !== 'answering') return state;
   const { questions, currentIndex } = state;
   switch (action.type) {
     case 'answerTyped':
       return { ...state, answerText: action.text };
-    case 'answerKept':
+    case 'answerSent':
       return {
         ...state,
+        phase: 'submitting',
         questions: questions.map((q, i) => (i === currentIndex ? q.withAnswer(action.answer) : q)),
       };
-    case 'answerStored':
-      if (currentIndex >= questions.length - 1) return state;
-      return showQuestion(state, currentIndex + 1);
     case 'steppedBack':
       return currentIndex === 0 ? state : showQuestion(state, currentIndex - 1);
   }
 }
 
 /** Moves to a question, with its stored answer (or nothing) in the field. */
-function showQuestion(state: Answering, index: number): QuizState {
+function showQuestion(state: Answering, index: number): Answering {
   return { ...state, currentIndex: index, answerText: state.questions[index].answer ?? '' };
 }
 
-/** Whether any question holds an answer the user pressed on: leaving would put it aside. */
-export function hasAnswers(state: QuizState): boolean {
-  return state.phase === 'answering' && state.questions.some((q) => q.answer !== null);
+/** Whether the quiz view is on screen: answering, or an answer on its way. */
+export function isOnView(
+  state: QuizState,
+): state is Extract<QuizState, { phase: 'answering' | 'submitting' }> {
+  return state.phase === 'answering' || state.phase === 'submitting';
 }
 
-/** Whether the question on view is the last one. */
-export function isOnLastQuestion(state: QuizState): boolean {
-  return state.phase === 'answering' && state.currentIndex >= state.questions.length - 1;
+/** The questions and position worth keeping: while the quiz is on view or being analysed. */
+export function keptQuestions(state: QuizState): QuestionsOnView | null {
+  return isOnView(state) || state.phase === 'analysing' ? state : null;
 }
 
 export function useQuiz() {

@@ -2,8 +2,9 @@ import { useEffect, useState } from 'react';
 
 import { useMessageBar } from '../components/message_bar';
 import { useMountedRef } from '../lib/use_mounted';
-import type { DeletionOutcome } from '../services/api_client';
+import type { Failure } from '../services/api_client';
 import { useApiService } from '../services/api_service_context';
+import { historyStore } from '../services/history_store';
 
 export const DELETE_ACTION_LABEL = 'Видалити аналіз з інтернету';
 export const DELETE_CONFIRM_TITLE = 'Видалити аналіз з інтернету?';
@@ -11,10 +12,10 @@ export const DELETE_CONFIRM_TEXT =
   'Публічна сторінка цього аналізу зникне, а посилання, яким ви поділилися, перестане відкриватися. Повернути аналіз буде неможливо.';
 export const DELETED_MESSAGE = 'Аналіз видалено з інтернету. Оберіть тему для нового аналізу.';
 
-const FAILURE_MESSAGES: Record<Exclude<DeletionOutcome, 'deleted'>, string> = {
-  failed: 'Не вдалося видалити аналіз. Перевірте мережу та спробуйте ще раз.',
-  refused: 'Сервіс відмовив у видаленні. Аналіз залишається в інтернеті.',
-};
+const DELETE_FAILED = 'Не вдалося видалити аналіз. Перевірте мережу та спробуйте ще раз.';
+const DELETE_REFUSED = 'Сервіс відмовив у видаленні. Аналіз залишається в інтернеті.';
+// The service does not take this device's token, or none is kept: trying again cannot help.
+const REFUSALS = new Set<Failure>(['not_owner', 'invalid_deletion_token']);
 
 /** `hidden` until the client is known to hold the deletion token of this analysis. */
 export type DeletionPhase = 'hidden' | 'offered' | 'confirming' | 'deleting';
@@ -32,7 +33,7 @@ export interface ResultDeletion {
  */
 export function useResultDeletion(sessionId: string, onDeleted: () => void): ResultDeletion {
   const apiService = useApiService();
-  const showMessage = useMessageBar();
+  const messageBar = useMessageBar();
   const mounted = useMountedRef();
   const [phase, setPhase] = useState<DeletionPhase>('hidden');
 
@@ -49,14 +50,17 @@ export function useResultDeletion(sessionId: string, onDeleted: () => void): Res
   const confirm = async () => {
     setPhase('deleting');
     const outcome = await apiService.deleteResult(sessionId);
+    // The list forgets it even when this screen has gone meanwhile: nothing is left to open.
+    if (outcome.ok) await historyStore.remove(sessionId);
     if (!mounted.current) return;
-    if (outcome === 'deleted') {
-      showMessage(DELETED_MESSAGE, 'success');
+    if (outcome.ok) {
+      // Said on the fresh home that follows: this screen goes with its bar.
+      messageBar.handOver(DELETED_MESSAGE, 'success');
       onDeleted();
       return;
     }
     setPhase('offered');
-    showMessage(FAILURE_MESSAGES[outcome], 'error');
+    messageBar.show(REFUSALS.has(outcome.error) ? DELETE_REFUSED : DELETE_FAILED, 'error');
   };
 
   return {

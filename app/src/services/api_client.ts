@@ -1,28 +1,21 @@
+import type { ErrorCode } from '@quentor/catalogue';
+
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
 
-/** A stored analysis fetched again: found, gone from the service, or not reached. */
-export type ResultLookup =
-  { kind: 'found'; result: DeductionResult } | { kind: 'gone' } | { kind: 'failed' };
-
 /**
- * How taking an analysis off the service ended: `deleted` (its page is gone), `refused` (the
- * service does not take this device's token, or none is kept), `failed` (no answer, or another
- * failure: worth trying again).
+ * Failures found on this side of the wire: no connection (`unreachable`), no whole answer within
+ * the time limit (`timeout`), or an answer that is not one of the protocol's (`bad_response`).
+ * `device_store` is the device's own store failing where an operation needs it.
  */
-export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
+export type ClientFailure = 'unreachable' | 'timeout' | 'bad_response' | 'device_store';
 
-/** The service actions whose failure a screen may want to explain. */
-export type ActionName = 'start_session' | 'submit_answer' | 'generate_deduction' | 'get_result';
+/** Why an operation has no value: the service's own error code, or a failure on this side. */
+export type Failure = ErrorCode | ClientFailure;
 
-/**
- * Why the last action got no usable answer: the service's error code (`gemini_key_rejected`,
- * `invalid_answer`, ...), or null when no answer came at all (no network, time limit).
- */
-export interface ActionFailure {
-  readonly action: ActionName;
-  readonly error: string | null;
-}
+/** How an operation ended. Nothing rejects: a failure is a value like a success. */
+export type Outcome<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: Failure };
 
 /** Which analyst wrote an analysis, as the service names it. */
 export type AnalysisEngine = 'gemini' | 'offline';
@@ -34,37 +27,37 @@ export interface HeldSession {
 }
 
 /**
- * What screens ask of the service client. Nothing here rejects: a failed exchange or a failed
- * store answers null or false, and the screen decides what to show.
+ * What screens ask of the service client. The wire operations answer an `Outcome`; the stored
+ * values answer null or false when their store fails.
  */
 export interface ApiClient {
+  startSession(categoryId: string, questionCount: number): Promise<Outcome<Question[]>>;
+  submitAnswer(questionIndex: number, answer: string): Promise<Outcome<null>>;
+  /** Fails with `device_store` when the analysis arrived but could not be remembered. */
+  generateDeduction(categoryId: string): Promise<Outcome<DeductionResult>>;
+  /** `result_not_found` when the service no longer has that analysis. */
+  getResult(sessionId: string): Promise<Outcome<DeductionResult>>;
   /**
-   * Beside the results below, which stay null or false on failure: the reason of the last
-   * failed action, null after a success. Callers that do not explain failures ignore it.
+   * Takes the analysis off the service; one already gone counts as taken. `not_owner` without
+   * sending anything when this device keeps no token for it. Also forgets the token and, when it
+   * names that analysis, `last_session_id`.
    */
-  readonly lastFailure: ActionFailure | null;
+  deleteResult(sessionId: string): Promise<Outcome<null>>;
+
+  /** The session the next answers go to, to be kept for a resume; null when none is held. */
+  heldSession(): HeldSession | null;
+  /** Continues a kept session: the following answers and the analysis go to it. */
+  resumeSession(session: HeldSession): void;
   /** The analyst of an analysis this client received (null when the service did not say). */
   engineOf(sessionId: string): AnalysisEngine | null;
+
   /**
    * Who wrote the last analysis that was asked for with the user's key; null when none was since
    * the key was saved or cleared.
    */
   lastEngineWithKey(): Promise<AnalysisEngine | null>;
-  /** The session the next answers go to, to be kept for a resume; null when none is held. */
-  heldSession(): HeldSession | null;
-  /** Continues a kept session: the following answers and the analysis go to it. */
-  resumeSession(session: HeldSession): void;
-  startSession(categoryId: string, questionCount: number): Promise<Question[] | null>;
-  submitAnswer(questionIndex: number, answer: string): Promise<boolean>;
-  /** Null also when the analysis arrived but could not be remembered as the last session. */
-  generateDeduction(categoryId: string): Promise<DeductionResult | null>;
-  getResult(sessionId: string): Promise<DeductionResult | null>;
   /** Whether a deletion token for that analysis is kept; false when the store cannot be read. */
   canDeleteResult(sessionId: string): Promise<boolean>;
-  /** Also forgets the token and, when it names that analysis, `last_session_id`. */
-  deleteResult(sessionId: string): Promise<DeletionOutcome>;
-  /** Like `getResult`, but tells an analysis the service no longer has from a failed exchange. */
-  lookUpResult(sessionId: string): Promise<ResultLookup>;
   /** Null when nothing is stored or the preferences store cannot be read. */
   getLastSessionId(): Promise<string | null>;
   /** False when the preferences store failed; the session is then kept. */

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { SERVICE_ENDPOINT_URL } from '../config';
 import { ApiService } from './api_service';
 import type { ResponseHeaders } from './session_cookie';
+import { valueOrNone } from './testing/client_fixture';
 
 // React Native's own Headers: repeated Set-Cookie lines arrive joined with ", ".
 const { Headers: ReactNativeHeaders } = jest.requireActual<{
@@ -40,9 +41,9 @@ test('by default requests go to the service address and the last session to the 
       { success: true, session_id: 'S1', questions: [], result: {} },
     ),
   });
-  expect(await api.startSession('character', 10)).toEqual([]);
+  expect(valueOrNone(await api.startSession('character', 10))).toEqual([]);
   expect(api.cookie).toBe('SID=abc,b=2');
-  expect((await api.generateDeduction('character'))?.sessionId).toBe('S1');
+  expect(valueOrNone(await api.generateDeduction('character'))?.sessionId).toBe('S1');
   expect(await AsyncStorage.getItem('last_session_id')).toBe('S1');
   expect(await api.getLastSessionId()).toBe('S1');
   expect(sent.map((request) => [request.url, request.init.credentials])).toEqual([
@@ -61,7 +62,10 @@ test('the diagnostic line goes to console.log', async () => {
     const broken = (async () => {
       throw new TypeError('Network request failed');
     }) as typeof fetch;
-    expect(await new ApiService({ fetch: broken }).getResult('S1')).toBeNull();
+    expect(await new ApiService({ fetch: broken }).getResult('S1')).toEqual({
+      ok: false,
+      error: 'unreachable',
+    });
     expect(log.mock.calls).toEqual([['API error: TypeError: Network request failed']]);
   } finally {
     log.mockRestore();

@@ -1,6 +1,12 @@
 /** @jest-environment node */
-import { encodeKeptToken } from './deletion_token';
-import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
+import {
+  clientOf,
+  deletionOf,
+  encodeKeptToken,
+  localServiceForThisFile,
+  sessionStarted,
+  valueOrNone,
+} from './testing/client_fixture';
 import { json, startLocalService } from './testing/local_service';
 
 const service = localServiceForThisFile();
@@ -45,7 +51,7 @@ describe('keeping the deletion token', () => {
     const { api, credentials } = await analysed('A', { deletion_token: TOKEN });
     const answer = { success: true, session_id: nextSession, result: RESULT };
     service.answerWith(json(token === undefined ? answer : { ...answer, deletion_token: token }));
-    await api.generateDeduction('character');
+    valueOrNone(await api.generateDeduction('character'));
     expect(await api.canDeleteResult(nextSession)).toBe(deletable);
     expect(await api.canDeleteResult('A')).toBe(false);
     expect(credentials.values.has('deletion_token')).toBe(deletable);
@@ -54,7 +60,7 @@ describe('keeping the deletion token', () => {
   test('a repeated analysis of the same session, answered without a token, keeps it', async () => {
     const { api } = await analysed('A', { deletion_token: TOKEN });
     service.answerWith(json({ success: true, session_id: 'A', result: RESULT }));
-    expect(await api.generateDeduction('character')).not.toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).not.toBeNull();
     expect(await api.canDeleteResult('A')).toBe(true);
   });
 
@@ -67,10 +73,12 @@ describe('keeping the deletion token', () => {
     service.answerWith(
       json({ success: true, session_id: 'A', result: RESULT, deletion_token: TOKEN }),
     );
-    expect((await fixture.api.generateDeduction('character'))?.mainDeduction).toBe('Висновок');
+    expect(valueOrNone(await fixture.api.generateDeduction('character'))?.mainDeduction).toBe(
+      'Висновок',
+    );
     expect(fixture.preferences.values.get('last_session_id')).toBe('A');
     expect(await fixture.api.canDeleteResult('A')).toBe(false);
-    expect(await fixture.api.deleteResult('A')).toBe('refused');
+    expect(await fixture.api.deleteResult('A')).toEqual({ ok: false, error: 'not_owner' });
     expect(fixture.logs).toEqual([]);
   });
 });
@@ -82,7 +90,7 @@ describe('deleteResult', () => {
       { deletion_token: TOKEN },
       KEY,
     );
-    expect(await api.deleteResult('A')).toBe('deleted');
+    expect(deletionOf(await api.deleteResult('A'))).toBe('deleted');
     expect(service.received.map((request) => request.body.toString('utf8'))).toEqual([
       `{"action":"delete_result","session_id":"A","deletion_token":"${TOKEN}"}`,
     ]);
@@ -128,14 +136,14 @@ describe('deleteResult', () => {
         ? { status: 502, body: '<html>Bad gateway</html>' }
         : json(answer.body, { status: answer.status }),
     );
-    expect(await api.deleteResult('A')).toBe(outcome);
+    expect(deletionOf(await api.deleteResult('A'))).toBe(outcome);
     expect(preferences.values.has('last_session_id')).toBe(!forgotten);
     expect(credentials.values.has('deletion_token')).toBe(!forgotten);
   });
 
   test('without a kept token for that session nothing is sent', async () => {
     const { api } = await analysed('A', { deletion_token: TOKEN });
-    expect(await api.deleteResult('B')).toBe('refused');
+    expect(deletionOf(await api.deleteResult('B'))).toBe('refused');
     expect(service.received).toHaveLength(0);
     expect(await api.canDeleteResult('A')).toBe(true);
   });
@@ -143,7 +151,7 @@ describe('deleteResult', () => {
   test('a resume of another session stays', async () => {
     const { api, preferences } = await analysed('A', { deletion_token: TOKEN });
     preferences.values.set('last_session_id', 'LATER');
-    expect(await api.deleteResult('A')).toBe('deleted');
+    expect(deletionOf(await api.deleteResult('A'))).toBe('deleted');
     expect(preferences.values.get('last_session_id')).toBe('LATER');
   });
 
@@ -152,7 +160,7 @@ describe('deleteResult', () => {
     preferences.failure = new Error('disk');
     credentials.failing.add('removeItem');
     credentials.failure = new Error('keystore');
-    expect(await api.deleteResult('A')).toBe('deleted');
+    expect(deletionOf(await api.deleteResult('A'))).toBe('deleted');
     expect(logs).toEqual([]);
   });
 
@@ -162,7 +170,7 @@ describe('deleteResult', () => {
     const { api, preferences, credentials, logs } = clientOf(gone);
     preferences.values.set('last_session_id', 'A');
     credentials.values.set('deletion_token', encodeKeptToken({ sessionId: 'A', token: TOKEN }));
-    expect(await api.deleteResult('A')).toBe('failed');
+    expect(deletionOf(await api.deleteResult('A'))).toBe('failed');
     expect(await api.canDeleteResult('A')).toBe(true);
     expect(preferences.values.get('last_session_id')).toBe('A');
     expect(logs).toHaveLength(1);

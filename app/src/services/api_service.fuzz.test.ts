@@ -3,7 +3,7 @@ import { listSections, textualSections } from '@quentor/catalogue';
 import fc from 'fast-check';
 import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
-import { clientOf, localServiceForThisFile } from './testing/client_fixture';
+import { clientOf, localServiceForThisFile, stored, valueOrNone } from './testing/client_fixture';
 import type { Answer } from './testing/local_service';
 
 const service = localServiceForThisFile();
@@ -25,12 +25,12 @@ const statuses = fc.constantFrom(200, 200, 404, 500);
 async function everyOperationSettles(answer: Answer): Promise<void> {
   service.answerWith(answer);
   const { api } = clientOf(service, { storedKey: 'AIzaSyExampleKey' });
-  const questions = await api.startSession('character', 10);
+  const questions = valueOrNone(await api.startSession('character', 10));
   expect(questions === null || questions.every((q) => q instanceof Question)).toBe(true);
   api.sessionId = 'A';
-  expect(typeof (await api.submitAnswer(0, 'відповідь'))).toBe('boolean');
-  const deduction = await api.generateDeduction('character');
-  const result = await api.getResult('A');
+  expect(typeof stored(await api.submitAnswer(0, 'відповідь'))).toBe('boolean');
+  const deduction = valueOrNone(await api.generateDeduction('character'));
+  const result = valueOrNone(await api.getResult('A'));
   for (const analysis of [deduction, result]) {
     expect(analysis === null || analysis instanceof DeductionResult).toBe(true);
     if (analysis !== null) expectWellFormed(analysis);

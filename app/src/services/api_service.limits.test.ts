@@ -4,7 +4,7 @@ import {
   GENERATE_DEDUCTION_TIMEOUT_MS,
   START_SESSION_TIMEOUT_MS,
 } from './api_service';
-import { encodeKeptToken } from './deletion_token';
+import { encodeKeptToken } from './testing/client_fixture';
 import { MemoryStore } from './testing/memory_store';
 
 // The limits themselves, on a fake clock: the service never answers, as a stalled one would not.
@@ -22,13 +22,13 @@ test('the limits are one, one and a half and two and a half minutes', () => {
   ]);
 });
 
-test.each<[string, number, unknown, (api: ApiService) => Promise<unknown>]>([
-  ['startSession', 90_000, null, (api) => api.startSession('character', 10)],
-  ['submitAnswer', 60_000, false, (api) => api.submitAnswer(0, 'a')],
-  ['generateDeduction', 150_000, null, (api) => api.generateDeduction('character')],
-  ['getResult', 60_000, null, (api) => api.getResult('A')],
-  ['deleteResult', 60_000, 'failed', (api) => api.deleteResult('A')],
-])('%s gives up after %d ms', async (_name, limitMs, failed, operation) => {
+test.each<[string, number, (api: ApiService) => Promise<unknown>]>([
+  ['startSession', 90_000, (api) => api.startSession('character', 10)],
+  ['submitAnswer', 60_000, (api) => api.submitAnswer(0, 'a')],
+  ['generateDeduction', 150_000, (api) => api.generateDeduction('character')],
+  ['getResult', 60_000, (api) => api.getResult('A')],
+  ['deleteResult', 60_000, (api) => api.deleteResult('A')],
+])('%s gives up after %d ms', async (_name, limitMs, operation) => {
   const lines: string[] = [];
   const api = new ApiService({
     endpoint: 'http://127.0.0.1:9/quentor_api.php',
@@ -47,6 +47,6 @@ test.each<[string, number, unknown, (api: ApiService) => Promise<unknown>]>([
   await jest.advanceTimersByTimeAsync(limitMs - 1);
   expect(outcome).toBe('pending');
   await jest.advanceTimersByTimeAsync(1);
-  expect(outcome).toBe(failed);
+  expect(outcome).toEqual({ ok: false, error: 'timeout' });
   expect(lines).toEqual([`API error: TimeLimitError: no complete answer within ${limitMs} ms`]);
 });

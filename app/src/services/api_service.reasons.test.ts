@@ -1,43 +1,88 @@
+/** @jest-environment node */
+import { type ErrorCode, errorStatus } from '@quentor/catalogue';
+
+import type { Failure } from './api_client';
 import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
-import { json } from './testing/local_service';
+import { type Answer, json } from './testing/local_service';
 
 const service = localServiceForThisFile();
 const RESULT = { main_deduction: 'Ви спостерігач.' };
 const KEY = 'AIzaSyExampleKey';
 
-describe('the reason beside a failed result', () => {
-  test.each<[string, () => ReturnType<typeof json> | { status: number; body: string }, unknown]>([
+describe('every failure arrives as its value', () => {
+  // Every code the service can answer with, each at its own status, through every operation.
+  test.each(Object.entries(errorStatus) as [ErrorCode, number][])(
+    '%s (%i)',
+    async (code, status) => {
+      const { api } = clientOf(service);
+      api.sessionId = 'S1';
+      service.answerWith(json({ success: false, error: code }, { status }));
+      const failed = { ok: false, error: code };
+      expect(await api.startSession('character', 3)).toEqual(failed);
+      api.sessionId = 'S1';
+      expect(await api.submitAnswer(0, 'так')).toEqual(failed);
+      expect(await api.generateDeduction('character')).toEqual(failed);
+      expect(await api.getResult('S1')).toEqual(failed);
+    },
+  );
+
+  test.each<[string, () => Answer, Failure]>([
+    ['an unreadable error answer', () => ({ status: 500, body: '<html>' }), 'bad_response'],
+    ['an unreadable 200 answer', () => ({ status: 200, body: '{"success": tru' }), 'bad_response'],
     [
-      'a key Gemini refused',
-      () => json({ success: false, error: 'gemini_key_rejected' }, { status: 502 }),
-      'gemini_key_rejected',
+      'a code this client does not know',
+      () => json({ success: false, error: 'new_code' }),
+      'bad_response',
     ],
     [
-      'a refused answer',
-      () => json({ success: false, error: 'invalid_answer' }, { status: 400 }),
-      'invalid_answer',
+      'a failure that names no code',
+      () => json({ success: false }, { status: 500 }),
+      'bad_response',
     ],
-    ['an unreadable error answer', () => ({ status: 500, body: '<html>' }), null],
-  ])('%s', async (_case, answer, error) => {
-    const { api } = clientOf(service);
+    ['success without its member', () => json({ success: true }), 'bad_response'],
+    [
+      '"success" that is not JSON true',
+      () => json({ success: 'true', result: {} }),
+      'bad_response',
+    ],
+    ['no whole answer in time', () => ({ ...json(sessionStarted()), delayMs: 2_000 }), 'timeout'],
+  ])('%s: %s', async (_case, answer, error) => {
+    const { api } = clientOf(service, {
+      timeouts: { default: 300, startSession: 300, generateDeduction: 300 },
+    });
     service.answerWith(answer());
-    expect(await api.startSession('character', 3)).toBeNull();
-    expect(api.lastFailure).toEqual({ action: 'start_session', error });
+    expect(await api.startSession('character', 3)).toEqual({ ok: false, error });
     api.sessionId = 'S1';
-    expect(await api.submitAnswer(0, 'так')).toBe(false);
-    expect(api.lastFailure).toEqual({ action: 'submit_answer', error });
+    expect(await api.getResult('S1')).toEqual({ ok: false, error });
   });
 
-  test('no answer at all has no code, and a later success clears the reason', async () => {
-    const { api } = clientOf(service, { endpoint: 'http://127.0.0.1:9/quentor_api.php' });
-    expect(await api.startSession('character', 3)).toBeNull();
-    expect(api.lastFailure).toEqual({ action: 'start_session', error: null });
-    const working = clientOf(service).api;
+  test('no connection at all is unreachable, for every operation', async () => {
+    // Port 9 (discard) has no listener on loopback: the connection is refused.
+    const { api, logs } = clientOf(service, { endpoint: 'http://127.0.0.1:9/quentor_api.php' });
+    const unreachable = { ok: false, error: 'unreachable' };
+    expect(await api.startSession('character', 3)).toEqual(unreachable);
+    api.sessionId = 'S1';
+    expect(await api.submitAnswer(0, 'так')).toEqual(unreachable);
+    expect(await api.generateDeduction('character')).toEqual(unreachable);
+    expect(await api.getResult('S1')).toEqual(unreachable);
+    expect(logs).toHaveLength(4);
+  });
+
+  test('an analysis that cannot be remembered is a failure of the device store', async () => {
+    const { api, preferences } = clientOf(service);
+    api.sessionId = 'S1';
+    preferences.failure = new Error('disk full');
+    service.answerWith(json({ success: true, session_id: 'S1', result: RESULT }));
+    expect(await api.generateDeduction('character')).toEqual({ ok: false, error: 'device_store' });
+  });
+
+  test('a later success answers its value, whatever failed before', async () => {
+    const { api } = clientOf(service);
     service.answerWith(json({ success: false, error: 'engine_failed' }, { status: 502 }));
-    await working.startSession('character', 1);
+    await api.startSession('character', 1);
     service.answerWith(json(sessionStarted('S1')));
-    expect(await working.startSession('character', 1)).toHaveLength(1);
-    expect(working.lastFailure).toBeNull();
+    const started = await api.startSession('character', 1);
+    expect(started.ok && started.value.map((q) => q.text)).toEqual(['Q1']);
   });
 });
 
@@ -87,7 +132,7 @@ test('a held session resumes on a new instance with its cookie', async () => {
   expect(second.heldSession()).toBeNull();
   if (held !== null) second.resumeSession(held);
   service.answerWith(json({ success: true }));
-  expect(await second.submitAnswer(0, 'так')).toBe(true);
+  expect(await second.submitAnswer(0, 'так')).toEqual({ ok: true, value: null });
   const last = service.received.at(-1);
   expect(last?.headers.cookie).toBe('quentor_session=t7');
   expect(JSON.parse(last?.body.toString('utf8') ?? '{}').session_id).toBe('S7');

@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
+import {
+  clientOf,
+  localServiceForThisFile,
+  sessionStarted,
+  stored,
+  valueOrNone,
+} from './testing/client_fixture';
 import { json } from './testing/local_service';
 
 const service = localServiceForThisFile();
@@ -23,10 +29,10 @@ describe('session id', () => {
     const started = { success: true, session_id: sessionId, questions: [{ text: 'Q1' }] };
     const body = JSON.stringify(started).replace(/"§([^"]*)"/, '$1');
     service.answerWith({ headers: [['Content-Type', 'application/json']], body });
-    expect(await api.startSession('character', 10)).toHaveLength(1);
+    expect(valueOrNone(await api.startSession('character', 10))).toHaveLength(1);
     expect(api.sessionId).toBe(expected);
     service.answerWith(json({ success: true }));
-    expect(await api.submitAnswer(0, 'a')).toBe(expected !== null);
+    expect(stored(await api.submitAnswer(0, 'a'))).toBe(expected !== null);
     const sent = service.receivedObjects().slice(1) as { session_id: string }[];
     expect(sent.map((request) => request.session_id)).toEqual(expected === null ? [] : [expected]);
   });
@@ -34,20 +40,20 @@ describe('session id', () => {
   test('a failed start keeps the previous session id', async () => {
     const { api } = clientOf(service);
     service.answerWith(json(sessionStarted('A')));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     service.answerWith(json({ success: true, session_id: 'B' }));
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     expect(api.sessionId).toBe('A');
   });
 
   test('submitAnswer and generateDeduction without a session send nothing', async () => {
     const { api, logs } = clientOf(service);
-    expect(await api.submitAnswer(0, 'a')).toBe(false);
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(stored(await api.submitAnswer(0, 'a'))).toBe(false);
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     service.answerWith(json(sessionStarted('A')));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     await api.clearSession();
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     expect(service.received).toHaveLength(1);
     expect(logs).toEqual([]);
   });
@@ -59,7 +65,7 @@ describe('questions', () => {
     service.answerWith(
       json(sessionStarted('A', [{ id: 5, text: 'Перше?', type: 'text' }, { id: 1 }, {}])),
     );
-    const questions = await api.startSession('character', 10);
+    const questions = valueOrNone(await api.startSession('character', 10));
     expect(questions?.map((q) => ({ ...q }))).toEqual([
       { index: 0, text: 'Перше?', answer: null },
       { index: 1, text: '', answer: null },
@@ -70,7 +76,7 @@ describe('questions', () => {
   test('an empty array gives an empty list', async () => {
     const { api } = clientOf(service);
     service.answerWith(json(sessionStarted('A', [])));
-    expect(await api.startSession('character', 10)).toEqual([]);
+    expect(valueOrNone(await api.startSession('character', 10))).toEqual([]);
   });
 
   test.each<[string, string]>([
@@ -80,7 +86,7 @@ describe('questions', () => {
     const { api } = clientOf(service);
     api.sessionId = 'OLD';
     service.answerWith({ headers: [['Content-Type', 'application/json']], body });
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     expect(api.sessionId).toBe('OLD');
   });
 
@@ -99,7 +105,7 @@ describe('questions', () => {
       headers: [['Content-Type', 'application/json']],
       body: `{"success":true,"session_id":"NEW","questions":${questions}}`,
     });
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     expect(api.sessionId).toBe('NEW');
     expect(logs).toEqual([]);
   });
@@ -113,7 +119,7 @@ describe('questions', () => {
       headers: [['Content-Type', 'application/json']],
       body: `{"success":true,"session_id":"A","questions":${questions}}`,
     });
-    expect(await api.startSession('character', 10)).toHaveLength(1);
+    expect(valueOrNone(await api.startSession('character', 10))).toHaveLength(1);
   });
 });
 
@@ -128,7 +134,7 @@ describe('analysis', () => {
   test('another session id in the answer becomes the last session, not the held one', async () => {
     const { api, preferences } = await inSession('A');
     service.answerWith(json({ success: true, session_id: 'B', result: RESULT }));
-    const result = await api.generateDeduction('character');
+    const result = valueOrNone(await api.generateDeduction('character'));
     expect(result?.sessionId).toBe('B');
     expect(result?.traits).toEqual(['t']);
     expect(preferences.values.get('last_session_id')).toBe('B');
@@ -139,21 +145,21 @@ describe('analysis', () => {
   test('without session_id in the answer the requested session stands for it', async () => {
     const { api, preferences } = await inSession('A');
     service.answerWith(json({ success: true, result: RESULT }));
-    expect((await api.generateDeduction('character'))?.sessionId).toBe('A');
+    expect(valueOrNone(await api.generateDeduction('character'))?.sessionId).toBe('A');
     expect(preferences.values.get('last_session_id')).toBe('A');
   });
 
   test('a session_id of 42 is remembered as "42"', async () => {
     const { api, preferences } = await inSession('A');
     service.answerWith(json({ success: true, session_id: 42, result: RESULT }));
-    expect((await api.generateDeduction('character'))?.sessionId).toBe('42');
+    expect(valueOrNone(await api.generateDeduction('character'))?.sessionId).toBe('42');
     expect(preferences.values.get('last_session_id')).toBe('42');
   });
 
   test('a result that is not an object gives none, but the session is already remembered', async () => {
     const { api, preferences } = await inSession('A');
     service.answerWith(json({ success: true, session_id: 'B', result: 'text' }));
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     expect(preferences.values.get('last_session_id')).toBe('B');
   });
 
@@ -165,16 +171,16 @@ describe('analysis', () => {
     const { api, preferences } = await inSession('A');
     preferences.values.set('last_session_id', 'EARLIER');
     service.answerWith(json(answer));
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     service.answerWith(json(answer));
-    expect(await api.getResult('A')).toBeNull();
+    expect(valueOrNone(await api.getResult('A'))).toBeNull();
     expect(preferences.values.get('last_session_id')).toBe('EARLIER');
   });
 
   test('getResult on a fresh instance sends the given id and holds no session afterwards', async () => {
     const { api, preferences } = clientOf(service);
     service.answerWith(json({ success: true, session_id: 'OTHER', result: RESULT }));
-    const result = await api.getResult('X7');
+    const result = valueOrNone(await api.getResult('X7'));
     expect(result?.mainDeduction).toBe('Висновок');
     expect(result?.sessionId).toBe('X7');
     expect(service.received[0].headers.cookie).toBeUndefined();
@@ -186,7 +192,7 @@ describe('analysis', () => {
   test('getResult with a result that is not an object gives none', async () => {
     const { api } = clientOf(service);
     service.answerWith(json({ success: true, result: ['a'] }));
-    expect(await api.getResult('X7')).toBeNull();
+    expect(valueOrNone(await api.getResult('X7'))).toBeNull();
   });
 });
 
@@ -194,7 +200,7 @@ describe('stored values', () => {
   test('clearSession removes the last session and then drops session id and cookie', async () => {
     const { api, preferences } = clientOf(service);
     service.answerWith(json(sessionStarted('A'), { headers: [['Set-Cookie', 'SID=1']] }));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     preferences.values.set('last_session_id', 'A');
     await api.clearSession();
     expect([api.sessionId, api.cookie]).toEqual([null, null]);
@@ -219,17 +225,17 @@ describe('store failures', () => {
   test('generateDeduction gives none when the last session cannot be stored', async () => {
     const { api, preferences, logs } = clientOf(service);
     service.answerWith(json(sessionStarted('A')));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     preferences.failure = storeDown();
     service.answerWith(json({ success: true, result: RESULT }));
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     expect(logs).toEqual([]);
   });
 
   test('getLastSessionId gives none and clearSession false; clearSession then changes nothing', async () => {
     const { api, preferences, logs } = clientOf(service);
     service.answerWith(json(sessionStarted('A'), { headers: [['Set-Cookie', 'SID=1']] }));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     preferences.failure = storeDown();
     expect(await api.getLastSessionId()).toBeNull();
     expect(await api.clearSession()).toBe(false);
@@ -252,13 +258,13 @@ describe('store failures', () => {
   test('a credential store failure inside a request gives none, sends nothing and logs', async () => {
     const { api, credentials, logs } = clientOf(service);
     credentials.failure = storeDown();
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     api.sessionId = 'A';
-    expect(await api.generateDeduction('character')).toBeNull();
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
     expect(service.received).toHaveLength(0);
     expect(logs).toEqual(Array(2).fill('API error: Error: store unavailable'));
     // The actions that never carry the key do not read it, so its store cannot stop them.
-    expect(await api.submitAnswer(0, 'a')).toBe(true);
+    expect(stored(await api.submitAnswer(0, 'a'))).toBe(true);
     expect(
       (service.receivedObjects() as Record<string, unknown>[]).map((body) => body.action),
     ).toEqual(['submit_answer']);

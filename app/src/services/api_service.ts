@@ -1,3 +1,5 @@
+import { isErrorCode } from '@quentor/catalogue';
+
 import { SERVICE_CREDENTIALS, SERVICE_ENDPOINT_URL } from '../config';
 import { isSendableGeminiKey } from '../lib/gemini_key';
 import {
@@ -11,35 +13,19 @@ import { Question } from '../models/question';
 import { DeductionResult } from '../models/result';
 import { credentialStore } from '../platform/credential_store';
 import { preferencesStore } from '../platform/preferences_store';
-import type {
-  ActionFailure,
-  ActionName,
-  AnalysisEngine,
-  ApiClient,
-  DeletionOutcome,
-  HeldSession,
-  ResultLookup,
-} from './api_client';
-import {
-  DELETION_TOKEN,
-  decodeKeptToken,
-  deletionTokenOf,
-  encodeKeptToken,
-} from './deletion_token';
+import type { AnalysisEngine, ApiClient, Failure, HeldSession, Outcome } from './api_client';
+import { DeviceState } from './device_state';
 import { encodeRequest, type RequestObject } from './request_body';
 import { decodeResponseBody } from './response_body';
 import { cookieFromResponse } from './session_cookie';
 import type { TextStore } from './text_store';
-import { post } from './transport';
+import { post, TimeLimitError } from './transport';
 
 export const DEFAULT_TIMEOUT_MS = 60_000;
 export const START_SESSION_TIMEOUT_MS = 90_000;
 export const GENERATE_DEDUCTION_TIMEOUT_MS = 150_000;
 
-export const LAST_SESSION_ID = 'last_session_id';
 const GEMINI_API_KEY = 'gemini_api_key';
-// Beside `last_session_id`: whether the user's key got a Gemini analysis the last time it went.
-const LAST_ENGINE_WITH_KEY = 'last_engine_with_key';
 
 export interface ApiServiceOptions {
   endpoint?: string;
@@ -52,19 +38,17 @@ export interface ApiServiceOptions {
 
 /**
  * The client of the analysis service and the only keeper of session state. No failure reaches
- * the caller as an error, neither of an exchange nor of a store: operations answer null or false.
+ * the caller as an error: the wire operations answer an `Outcome`, the stored values null or false.
  */
 export class ApiService implements ApiClient {
   cookie: string | null = null;
   sessionId: string | null = null;
-  lastFailure: ActionFailure | null = null;
 
   /** The analyst of every analysis this instance received, by session id. */
   private readonly _engines = new Map<string, AnalysisEngine>();
   private readonly _endpoint: string;
   private readonly _fetch: typeof fetch;
-  private readonly _preferences: TextStore;
-  private readonly _credentials: TextStore;
+  private readonly _device: DeviceState;
   private readonly _log: (line: string) => void;
   private readonly _timeouts: { default: number; startSession: number; generateDeduction: number };
 
@@ -72,8 +56,10 @@ export class ApiService implements ApiClient {
     this._endpoint = options.endpoint ?? SERVICE_ENDPOINT_URL;
     // Looked up per request, so a fetch installed after this instance was made is still used.
     this._fetch = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this._preferences = options.preferences ?? preferencesStore;
-    this._credentials = options.credentials ?? credentialStore;
+    this._device = new DeviceState({
+      preferences: options.preferences ?? preferencesStore,
+      credentials: options.credentials ?? credentialStore,
+    });
     this._log = options.log ?? ((line) => console.log(line));
     this._timeouts = {
       default: options.timeouts?.default ?? DEFAULT_TIMEOUT_MS,
@@ -82,31 +68,34 @@ export class ApiService implements ApiClient {
     };
   }
 
-  async startSession(categoryId: string, questionCount: number): Promise<Question[] | null> {
+  async startSession(categoryId: string, questionCount: number): Promise<Outcome<Question[]>> {
     this.cookie = null;
-    const { response } = await this._post(
+    const { answer } = await this._post(
       { action: 'start_session', category: categoryId, question_count: questionCount },
       this._timeouts.startSession,
     );
-    const questions = this._noteOutcome('start_session', response, 'questions');
-    if (response === null || questions === undefined) return null;
-    const sessionId = jsonMember(response, 'session_id');
+    if (!answer.ok) return answer;
+    const questions = memberOf(answer, 'questions');
+    if (!questions.ok) return questions;
+    const sessionId = jsonMember(answer.value, 'session_id');
     this.sessionId = sessionId === undefined ? null : jsonText(sessionId);
-    if (!Array.isArray(questions)) return null;
+    if (!Array.isArray(questions.value)) return BAD_RESPONSE;
     try {
-      return questions.map((element, position) => {
-        if (!isJsonObject(element)) throw new TypeError(`question ${position} is not an object`);
-        return Question.fromJson(element, position);
-      });
+      return success(
+        questions.value.map((element, position) => {
+          if (!isJsonObject(element)) throw new TypeError(`question ${position} is not an object`);
+          return Question.fromJson(element, position);
+        }),
+      );
     } catch {
-      return null;
+      return BAD_RESPONSE;
     }
   }
 
-  async submitAnswer(questionIndex: number, answer: string): Promise<boolean> {
-    if (this.sessionId === null) return false;
+  async submitAnswer(questionIndex: number, answer: string): Promise<Outcome<null>> {
+    if (this.sessionId === null) return NO_SESSION;
     // Storing an answer runs no AI model, so the user's key stays on the device.
-    const { response } = await this._post(
+    const { answer: stored } = await this._post(
       {
         action: 'submit_answer',
         session_id: this.sessionId,
@@ -116,58 +105,80 @@ export class ApiService implements ApiClient {
       this._timeouts.default,
       { withKey: false },
     );
-    this._noteOutcome('submit_answer', response, 'success');
-    return response !== null && succeeded(response);
+    return stored.ok ? memberOf(stored, 'success', () => null) : stored;
   }
 
   /** Stores the analysis's session id as `last_session_id`; without that, there is no result. */
-  async generateDeduction(categoryId: string): Promise<DeductionResult | null> {
-    if (this.sessionId === null) return null;
+  async generateDeduction(categoryId: string): Promise<Outcome<DeductionResult>> {
+    if (this.sessionId === null) return NO_SESSION;
     const requested = this.sessionId;
-    const { response, keySent } = await this._post(
+    const { answer, keySent } = await this._post(
       { action: 'generate_deduction', session_id: requested, category: categoryId },
       this._timeouts.generateDeduction,
     );
-    const result = this._noteOutcome('generate_deduction', response, 'result');
-    if (response === null || result === undefined) return null;
+    if (!answer.ok) return answer;
+    const result = memberOf(answer, 'result');
+    if (!result.ok) return result;
+    const response = answer.value;
     const answered = jsonMember(response, 'session_id');
     const sessionId = answered === undefined ? requested : jsonText(answered);
-    if (!(await succeeds(this._preferences.setItem(LAST_SESSION_ID, sessionId)))) return null;
+    if (!(await succeeds(this._device.write('lastSessionId', sessionId)))) return DEVICE_STORE;
     await this._keepDeletionToken(sessionId, deletionTokenOf(response));
     const engine = this._noteEngine(sessionId, response);
     await this._keepEngineWithKey(keySent ? engine : null);
-    return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
+    return isJsonObject(result.value)
+      ? success(DeductionResult.fromJson(result.value, sessionId))
+      : BAD_RESPONSE;
   }
 
-  async getResult(sessionId: string): Promise<DeductionResult | null> {
-    const response = await this._getResult(sessionId);
-    const result = this._noteOutcome('get_result', response, 'result');
-    if (response !== null && isJsonObject(result)) this._noteEngine(sessionId, response);
-    return isJsonObject(result) ? DeductionResult.fromJson(result, sessionId) : null;
+  /** Reading an analysis again runs no AI model, so the user's key stays on the device. */
+  async getResult(sessionId: string): Promise<Outcome<DeductionResult>> {
+    const { answer } = await this._post(
+      { action: 'get_result', session_id: sessionId },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    if (!answer.ok) return answer;
+    const result = memberOf(answer, 'result');
+    if (!result.ok) return result;
+    if (!isJsonObject(result.value)) return BAD_RESPONSE;
+    this._noteEngine(sessionId, answer.value);
+    return success(DeductionResult.fromJson(result.value, sessionId));
   }
 
-  async lookUpResult(sessionId: string): Promise<ResultLookup> {
-    const response = await this._getResult(sessionId);
-    this._noteOutcome('get_result', response, 'result');
-    if (response === null) return { kind: 'failed' };
-    const result = analysisOf(response);
-    if (isJsonObject(result)) {
-      this._noteEngine(sessionId, response);
-      return { kind: 'found', result: DeductionResult.fromJson(result, sessionId) };
+  /**
+   * Takes the analysis and its public page off the service with the kept deletion token. Once the
+   * service has it gone (now, or already before), the token and the resume of that session go too.
+   */
+  async deleteResult(sessionId: string): Promise<Outcome<null>> {
+    const token = await this._keptDeletionToken(sessionId);
+    if (token === null) return { ok: false, error: 'not_owner' };
+    // Taking a page down runs no AI model, so the user's key stays on the device.
+    const { answer } = await this._post(
+      { action: 'delete_result', session_id: sessionId, deletion_token: token },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    const deleted = memberOf(answer, 'success', () => null);
+    // A result that is not found is as gone as one deleted now (a repeated or expired request).
+    if (!deleted.ok && deleted.error !== 'result_not_found') return deleted;
+    // The page is gone whatever the stores say; a resume left behind finds nothing and shows home.
+    if ((await this._keptDeletionToken(sessionId)) !== null) {
+      await this._device.remove('deletionToken').catch(() => {});
     }
-    return jsonMember(response, 'error') === 'result_not_found'
-      ? { kind: 'gone' }
-      : { kind: 'failed' };
+    const last = await this._device.read('lastSessionId').catch(() => null);
+    if (last === sessionId) await this._device.remove('lastSessionId').catch(() => {});
+    return success(null);
   }
 
   /** An unreadable store means nothing to resume, like an empty one. */
   async getLastSessionId(): Promise<string | null> {
-    return await this._preferences.getItem(LAST_SESSION_ID).catch(() => null);
+    return await this._device.read('lastSessionId').catch(() => null);
   }
 
   /** The session is forgotten only once `last_session_id` is gone, so the two stay consistent. */
   async clearSession(): Promise<boolean> {
-    if (!(await succeeds(this._preferences.removeItem(LAST_SESSION_ID)))) return false;
+    if (!(await succeeds(this._device.remove('lastSessionId')))) return false;
     this.sessionId = null;
     this.cookie = null;
     return true;
@@ -178,30 +189,6 @@ export class ApiService implements ApiClient {
     return (await this._keptDeletionToken(sessionId)) !== null;
   }
 
-  /**
-   * Takes the analysis and its public page off the service with the kept deletion token. Once the
-   * service has it gone (now, or already before), the token and the resume of that session go too.
-   */
-  async deleteResult(sessionId: string): Promise<DeletionOutcome> {
-    const token = await this._keptDeletionToken(sessionId);
-    if (token === null) return 'refused';
-    // Taking a page down runs no AI model, so the user's key stays on the device.
-    const { response } = await this._post(
-      { action: 'delete_result', session_id: sessionId, deletion_token: token },
-      this._timeouts.default,
-      { withKey: false },
-    );
-    const outcome = deletionOutcome(response);
-    if (outcome !== 'deleted') return outcome;
-    // The page is gone whatever the stores say; a resume left behind finds nothing and shows home.
-    if ((await this._keptDeletionToken(sessionId)) !== null) {
-      await this._credentials.removeItem(DELETION_TOKEN).catch(() => {});
-    }
-    const last = await this._preferences.getItem(LAST_SESSION_ID).catch(() => null);
-    if (last === sessionId) await this._preferences.removeItem(LAST_SESSION_ID).catch(() => {});
-    return 'deleted';
-  }
-
   /** The stored key, trimmed; null when none is stored, it is blank or the store is unreadable. */
   async getGeminiKey(): Promise<string | null> {
     return await this._readGeminiKey().catch(() => null);
@@ -209,13 +196,13 @@ export class ApiService implements ApiClient {
 
   /** The settings screen has validated the key; a blank one is stored empty and reads back as none. */
   async saveGeminiKey(key: string): Promise<boolean> {
-    if (!(await succeeds(this._credentials.setItem(GEMINI_API_KEY, key.trim())))) return false;
+    if (!(await succeeds(this._device.write('geminiApiKey', key.trim())))) return false;
     await this._keepEngineWithKey(null);
     return true;
   }
 
   async clearGeminiKey(): Promise<boolean> {
-    if (!(await succeeds(this._credentials.removeItem(GEMINI_API_KEY)))) return false;
+    if (!(await succeeds(this._device.remove('geminiApiKey')))) return false;
     await this._keepEngineWithKey(null);
     return true;
   }
@@ -225,8 +212,7 @@ export class ApiService implements ApiClient {
   }
 
   async lastEngineWithKey(): Promise<AnalysisEngine | null> {
-    const stored = await this._preferences.getItem(LAST_ENGINE_WITH_KEY).catch(() => null);
-    return engineNamed(stored);
+    return await this._device.read('lastEngineWithKey').catch(() => null);
   }
 
   heldSession(): HeldSession | null {
@@ -236,26 +222,6 @@ export class ApiService implements ApiClient {
   resumeSession(session: HeldSession): void {
     this.sessionId = session.sessionId;
     this.cookie = session.cookie;
-  }
-
-  /**
-   * Keeps the reason of a failed action (null after a success) and answers the named member of
-   * a successful answer, undefined when the action failed or the member is absent.
-   */
-  private _noteOutcome(
-    action: ActionName,
-    response: JsonObject | null,
-    member: 'questions' | 'result' | 'success',
-  ): JsonValue | undefined {
-    const value =
-      response !== null && succeeded(response) ? jsonMember(response, member) : undefined;
-    if (value !== undefined) {
-      this.lastFailure = null;
-    } else {
-      const error = response === null ? undefined : jsonMember(response, 'error');
-      this.lastFailure = { action, error: typeof error === 'string' ? error : null };
-    }
-    return value;
   }
 
   private _noteEngine(sessionId: string, response: JsonObject): AnalysisEngine | null {
@@ -269,19 +235,9 @@ export class ApiService implements ApiClient {
   private async _keepEngineWithKey(engine: AnalysisEngine | null): Promise<void> {
     const kept =
       engine === null
-        ? this._preferences.removeItem(LAST_ENGINE_WITH_KEY)
-        : this._preferences.setItem(LAST_ENGINE_WITH_KEY, engine);
+        ? this._device.remove('lastEngineWithKey')
+        : this._device.write('lastEngineWithKey', engine);
     await kept.catch(() => {});
-  }
-
-  /** Reading an analysis again runs no AI model, so the user's key stays on the device. */
-  private async _getResult(sessionId: string): Promise<JsonObject | null> {
-    const { response } = await this._post(
-      { action: 'get_result', session_id: sessionId },
-      this._timeouts.default,
-      { withKey: false },
-    );
-    return response;
   }
 
   /**
@@ -292,9 +248,9 @@ export class ApiService implements ApiClient {
   private async _keepDeletionToken(sessionId: string, token: string | null): Promise<void> {
     try {
       if (token !== null) {
-        await this._credentials.setItem(DELETION_TOKEN, encodeKeptToken({ sessionId, token }));
+        await this._device.write('deletionToken', { session_id: sessionId, deletion_token: token });
       } else if ((await this._keptDeletionToken(sessionId)) === null) {
-        await this._credentials.removeItem(DELETION_TOKEN);
+        await this._device.remove('deletionToken');
       }
     } catch {
       // Nothing more to do: the analysis is already remembered.
@@ -302,31 +258,29 @@ export class ApiService implements ApiClient {
   }
 
   private async _keptDeletionToken(sessionId: string): Promise<string | null> {
-    const stored = await this._credentials.getItem(DELETION_TOKEN).catch(() => null);
-    const kept = decodeKeptToken(stored);
-    return kept !== null && kept.sessionId === sessionId ? kept.token : null;
+    const kept = await this._device.read('deletionToken').catch(() => null);
+    return kept !== null && kept.session_id === sessionId ? kept.deletion_token : null;
   }
 
   /** Rejects when the credential store does: a request reports that as an exchange failure. */
   private async _readGeminiKey(): Promise<string | null> {
-    const stored = await this._credentials.getItem(GEMINI_API_KEY);
+    const stored = await this._device.read('geminiApiKey');
     const key = stored?.trim() ?? '';
     return key === '' ? null : key;
   }
 
-  /**
-   * One exchange; the decoded answer object, or null when there is none, and whether the user's
-   * key went with the request.
-   */
+  /** One exchange: the decoded answer object or why there is none, and whether the key went. */
   private async _post(
     request: RequestObject,
     timeoutMs: number = this._timeouts.default,
     { withKey = true }: { withKey?: boolean } = {},
-  ): Promise<{ response: JsonObject | null; keySent: boolean }> {
+  ): Promise<{ answer: Outcome<JsonObject>; keySent: boolean }> {
     let key: string | null = null;
     let keySent = false;
+    let stage: 'store' | 'exchange' = 'store';
     try {
       key = withKey ? await this._readGeminiKey() : null;
+      stage = 'exchange';
       const body: RequestObject = { ...request };
       if (key !== null && isSendableGeminiKey(key)) {
         body[GEMINI_API_KEY] = key;
@@ -344,20 +298,24 @@ export class ApiService implements ApiClient {
       const cookie = cookieFromResponse(reply.headers);
       if (cookie !== null) this.cookie = cookie;
       const contentType = reply.headers.get('content-type');
-      // Outside the inner catch on purpose: an unreadable 200 answer is an exchange failure and
-      // gets the diagnostic line below; an unreadable error answer is just a failed request.
-      if (reply.status === 200) {
-        return { response: decodeResponseBody(reply.body, contentType), keySent };
-      }
       try {
-        return { response: decodeResponseBody(reply.body, contentType), keySent };
-      } catch {
-        return { response: null, keySent };
+        return { answer: success(decodeResponseBody(reply.body, contentType)), keySent };
+      } catch (error) {
+        // An unreadable 200 answer is an exchange failure and gets the diagnostic line; an
+        // unreadable error answer is just a failed request.
+        if (reply.status === 200)
+          this._log(`API error: ${errorText(error, secretsOf(key, request))}`);
+        return { answer: BAD_RESPONSE, keySent };
       }
     } catch (error) {
-      const secrets = [key, request.deletion_token].filter((s) => typeof s === 'string');
-      this._log(`API error: ${errorText(error, secrets)}`);
-      return { response: null, keySent };
+      this._log(`API error: ${errorText(error, secretsOf(key, request))}`);
+      const failure: Failure =
+        stage === 'store'
+          ? 'device_store'
+          : error instanceof TimeLimitError
+            ? 'timeout'
+            : 'unreachable';
+      return { answer: { ok: false, error: failure }, keySent };
     }
   }
 }
@@ -374,24 +332,43 @@ function succeeded(response: JsonObject): boolean {
   return jsonMember(response, 'success') === true;
 }
 
-/** A result that is not found is as gone as one deleted now (a repeated request, an expired one). */
-function deletionOutcome(response: JsonObject | null): DeletionOutcome {
-  if (response === null) return 'failed';
-  if (succeeded(response)) return 'deleted';
-  switch (jsonMember(response, 'error')) {
-    case 'result_not_found':
-      return 'deleted';
-    case 'not_owner':
-    case 'invalid_deletion_token':
-      return 'refused';
-    default:
-      return 'failed';
-  }
+const BAD_RESPONSE = { ok: false, error: 'bad_response' } as const;
+const DEVICE_STORE = { ok: false, error: 'device_store' } as const;
+// Nothing is sent for a session this client does not hold.
+const NO_SESSION = { ok: false, error: 'session_not_found' } as const;
+
+function success<T>(value: T): Outcome<T> {
+  return { ok: true, value };
 }
 
-/** The `result` of a successful answer; undefined when it failed or carries none. */
-function analysisOf(response: JsonObject): JsonValue | undefined {
-  return succeeded(response) ? jsonMember(response, 'result') : undefined;
+/**
+ * The named member of a successful answer (through `read` when given). A failed one gives the
+ * service's error code, or `bad_response` when it names none this client knows; so does a
+ * successful answer without the member.
+ */
+function memberOf<T = JsonValue>(
+  answer: Outcome<JsonObject>,
+  name: 'questions' | 'result' | 'success',
+  read?: (value: JsonValue) => T,
+): Outcome<T> {
+  if (!answer.ok) return answer;
+  if (!succeeded(answer.value)) {
+    const error = jsonMember(answer.value, 'error');
+    return { ok: false, error: isErrorCode(error) ? error : 'bad_response' };
+  }
+  const value = jsonMember(answer.value, name);
+  if (value === undefined) return BAD_RESPONSE;
+  return success(read === undefined ? (value as T) : read(value));
+}
+
+/** The `deletion_token` of a `generate_deduction` answer; only the answer that made it has one. */
+function deletionTokenOf(response: JsonObject): string | null {
+  const token = jsonMember(response, 'deletion_token');
+  return typeof token === 'string' && token.length > 0 ? token : null;
+}
+
+function secretsOf(key: string | null, request: RequestObject): string[] {
+  return [key, request.deletion_token].filter((s): s is string => typeof s === 'string');
 }
 
 function engineNamed(value: JsonValue | string | null): AnalysisEngine | null {

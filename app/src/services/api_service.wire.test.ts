@@ -1,5 +1,11 @@
 /** @jest-environment node */
-import { clientOf, localServiceForThisFile, sessionStarted } from './testing/client_fixture';
+import {
+  clientOf,
+  localServiceForThisFile,
+  sessionStarted,
+  stored,
+  valueOrNone,
+} from './testing/client_fixture';
 import { json, startLocalService } from './testing/local_service';
 import { nodeFetch } from './testing/node_fetch';
 
@@ -11,11 +17,11 @@ describe('request', () => {
   test('each action posts its members in order, compactly, as UTF-8, to the one address', async () => {
     const { api } = clientOf(service);
     service.answerWith(json(sessionStarted('S1')));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     service.answerWith(json({ success: true, result: RESULT }));
-    await api.submitAnswer(2, 'Так, "звісно" 🔍');
-    await api.generateDeduction('character');
-    await api.getResult('S0');
+    stored(await api.submitAnswer(2, 'Так, "звісно" 🔍'));
+    valueOrNone(await api.generateDeduction('character'));
+    valueOrNone(await api.getResult('S0'));
 
     expect(service.received.map((r) => r.body.toString('utf8'))).toEqual([
       '{"action":"start_session","category":"character","question_count":10}',
@@ -43,7 +49,7 @@ describe('request', () => {
   ])('%s', async (_name, storedKey, keyRead, keySent) => {
     const { api } = clientOf(service, { storedKey });
     expect(await api.getGeminiKey()).toBe(keyRead);
-    await api.startSession('character', 1);
+    valueOrNone(await api.startSession('character', 1));
     const body = service.received[0].body.toString('utf8');
     const start = '{"action":"start_session","category":"character","question_count":1';
     expect(body).toBe(
@@ -54,12 +60,12 @@ describe('request', () => {
   test('the key goes only with the actions that run a model', async () => {
     const { api } = clientOf(service, { storedKey: 'AIzaSyExampleKey' });
     service.answerWith(json({ success: true, session_id: 'S1', questions: [{ text: 'Q1' }] }));
-    await api.startSession('character', 1);
+    valueOrNone(await api.startSession('character', 1));
     service.answerWith(json({ success: true }));
-    await api.submitAnswer(0, 'так');
-    await api.generateDeduction('character');
+    stored(await api.submitAnswer(0, 'так'));
+    valueOrNone(await api.generateDeduction('character'));
+    valueOrNone(await api.getResult('S1'));
     await api.getResult('S1');
-    await api.lookUpResult('S1');
     expect(
       (service.receivedObjects() as Record<string, unknown>[]).map((body) => [
         body.action,
@@ -78,9 +84,9 @@ describe('request', () => {
     const { api, credentials } = clientOf(service);
     await api.saveGeminiKey('  AIzaSyExampleKey  ');
     expect(credentials.values.get('gemini_api_key')).toBe('AIzaSyExampleKey');
-    await api.startSession('character', 1);
+    valueOrNone(await api.startSession('character', 1));
     await api.clearGeminiKey();
-    await api.startSession('character', 1);
+    valueOrNone(await api.startSession('character', 1));
     expect(
       (service.receivedObjects() as Record<string, unknown>[]).map((body) => body.gemini_api_key),
     ).toEqual(['AIzaSyExampleKey', undefined]);
@@ -94,7 +100,7 @@ describe('request', () => {
         return nodeFetch(input, init);
       },
     });
-    await api.getResult('S0');
+    valueOrNone(await api.getResult('S0'));
     expect(seen.map((init) => init.credentials)).toEqual(['omit']);
   });
 });
@@ -111,20 +117,20 @@ describe('session cookie', () => {
     service.answerWith(
       json(sessionStarted(), { headers: lines.map((line) => ['Set-Cookie', line] as const) }),
     );
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     expect(api.cookie).toBe(expected);
-    await api.submitAnswer(0, 'a');
+    stored(await api.submitAnswer(0, 'a'));
     expect(cookieSent(1)).toBe(expected);
   });
 
   test('a response without Set-Cookie keeps the cookie; start_session still sends none', async () => {
     const { api } = clientOf(service);
     service.answerWith(json(sessionStarted(), { headers: [['Set-Cookie', 'SID=abc']] }));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     service.answerWith(json({ success: true }));
-    await api.submitAnswer(0, 'a');
-    await api.submitAnswer(1, 'b');
-    await api.startSession('character', 10);
+    stored(await api.submitAnswer(0, 'a'));
+    stored(await api.submitAnswer(1, 'b'));
+    valueOrNone(await api.startSession('character', 10));
     expect(service.received.map((r) => r.headers.cookie)).toEqual([
       undefined,
       'SID=abc',
@@ -137,13 +143,13 @@ describe('session cookie', () => {
   test('start_session carries no cookie even when it then fails', async () => {
     const { api } = clientOf(service);
     service.answerWith(json(sessionStarted(), { headers: [['Set-Cookie', 'SID=abc']] }));
-    await api.startSession('character', 10);
+    valueOrNone(await api.startSession('character', 10));
     service.answerWith({
       status: 503,
       headers: [['Content-Type', 'text/html']],
       body: '<h1>Busy</h1>',
     });
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     expect(cookieSent(1)).toBeUndefined();
     expect(api.cookie).toBeNull();
     expect(api.sessionId).toBe('S1');
@@ -152,7 +158,7 @@ describe('session cookie', () => {
   test('any status sets the cookie, also with an unreadable body', async () => {
     const { api } = clientOf(service);
     service.answerWith({ status: 500, headers: [['Set-Cookie', 'SID=err; Path=/']], body: 'oops' });
-    expect(await api.getResult('S0')).toBeNull();
+    expect(valueOrNone(await api.getResult('S0'))).toBeNull();
     expect(api.cookie).toBe('SID=err');
   });
 });
@@ -163,7 +169,7 @@ describe('status and body', () => {
     service.answerWith(
       json(sessionStarted('S5', [{ text: 'Q1' }, { text: 'Q2' }]), { status: 500 }),
     );
-    const questions = await api.startSession('character', 10);
+    const questions = valueOrNone(await api.startSession('character', 10));
     expect(questions?.map((q) => [q.index, q.text])).toEqual([
       [0, 'Q1'],
       [1, 'Q2'],
@@ -189,7 +195,7 @@ describe('status and body', () => {
   ])('%s gives no answer', async (_name, status, contentType, body, logged) => {
     const { api, logs } = clientOf(service);
     service.answerWith({ status, headers: [['Content-Type', contentType]], body });
-    expect(await api.getResult('S0')).toBeNull();
+    expect(valueOrNone(await api.getResult('S0'))).toBeNull();
     expect(logs).toHaveLength(logged ? 1 : 0);
     for (const line of logs) expect(line).toMatch(/^API error: \S/);
   });
@@ -202,7 +208,7 @@ describe('status and body', () => {
       Buffer.from('"}}'),
     ]);
     service.answerWith({ headers: [['Content-Type', 'application/json']], body });
-    expect(await api.getResult('S0')).toBeNull();
+    expect(valueOrNone(await api.getResult('S0'))).toBeNull();
     expect(logs).toHaveLength(1);
   });
 
@@ -220,7 +226,7 @@ describe('status and body', () => {
       headers: contentType === null ? [] : [['Content-Type', contentType]],
       body: JSON.stringify({ success: true, result: { main_deduction: 'Привіт' } }),
     });
-    expect((await api.getResult('S0'))?.mainDeduction).toBe(expected);
+    expect(valueOrNone(await api.getResult('S0'))?.mainDeduction).toBe(expected);
   });
 
   test.each<[string, unknown]>([
@@ -232,12 +238,12 @@ describe('status and body', () => {
   ])('success given as %s is a failure', async (_name, success) => {
     const { api, logs } = clientOf(service);
     service.answerWith(json({ success, session_id: 'S1', questions: [], result: {} }));
-    expect(await api.startSession('character', 10)).toBeNull();
+    expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
     expect(api.sessionId).toBeNull();
     api.sessionId = 'S1';
-    expect(await api.submitAnswer(0, 'a')).toBe(false);
-    expect(await api.generateDeduction('character')).toBeNull();
-    expect(await api.getResult('S1')).toBeNull();
+    expect(stored(await api.submitAnswer(0, 'a'))).toBe(false);
+    expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
+    expect(valueOrNone(await api.getResult('S1'))).toBeNull();
     expect(logs).toEqual([]);
   });
 });
@@ -249,7 +255,7 @@ describe('failed exchanges', () => {
     await closed.close();
     const key = 'AIzaSySecretKey123';
     const { api, logs } = clientOf(service, { endpoint: url, storedKey: key });
-    expect(await api.getResult('S0')).toBeNull();
+    expect(valueOrNone(await api.getResult('S0'))).toBeNull();
     expect(logs).toHaveLength(1);
     expect(logs[0]).toMatch(/^API error: \S/);
     expect(logs[0]).not.toContain(key);
@@ -280,24 +286,24 @@ describe('failed exchanges', () => {
         },
       });
       service.answerWith(json(sessionStarted('A'), { headers: [['Set-Cookie', 'SID=A']] }));
-      await api.startSession('character', 10);
+      valueOrNone(await api.startSession('character', 10));
 
       service.answerWith(late({ success: true }));
-      expect(await api.submitAnswer(0, 'a')).toBe(false);
+      expect(stored(await api.submitAnswer(0, 'a'))).toBe(false);
       service.answerWith(late({ success: true, session_id: 'B', result: RESULT }));
-      expect(await api.generateDeduction('character')).toBeNull();
+      expect(valueOrNone(await api.generateDeduction('character'))).toBeNull();
       service.answerWith(late({ success: true, result: RESULT }));
-      expect(await api.getResult('A')).toBeNull();
+      expect(valueOrNone(await api.getResult('A'))).toBeNull();
       await allArrived();
       expect(api.cookie).toBe('SID=A');
       expect(preferences.values.has('last_session_id')).toBe(false);
 
       service.answerWith(json({ success: true }));
-      expect(await api.submitAnswer(0, 'a')).toBe(true);
+      expect(stored(await api.submitAnswer(0, 'a'))).toBe(true);
       expect(service.received.at(-1)?.headers.cookie).toBe('SID=A');
 
       service.answerWith(late(sessionStarted('B')));
-      expect(await api.startSession('character', 10)).toBeNull();
+      expect(valueOrNone(await api.startSession('character', 10))).toBeNull();
       await allArrived();
       expect(api.cookie).toBeNull();
       expect(api.sessionId).toBe('A');

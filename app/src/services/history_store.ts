@@ -1,19 +1,15 @@
-import { type HistoryEntry, parseHistory, withEntryAdded, withoutEntry } from '../lib/history';
-import { preferencesStore } from '../platform/preferences_store';
-import type { TextStore } from './text_store';
-
-// Its own key beside `last_session_id`, which stays exactly as the resume at start-up reads it.
-export const HISTORY_KEY = 'analysis_history';
+import { withEntryAdded, withoutEntry } from '../lib/history';
+import { type DeviceState, deviceState, type HistoryEntry } from './device_state';
 
 /**
  * The device's list of finished analyses, newest first. Like the service client, it answers a
  * failed store with an empty list or false instead of an error.
  */
 export class HistoryStore {
-  constructor(private readonly _store: TextStore = preferencesStore) {}
+  constructor(private readonly _device: DeviceState = deviceState) {}
 
   async list(): Promise<HistoryEntry[]> {
-    return parseHistory(await this._store.getItem(HISTORY_KEY).catch(() => null));
+    return (await this._device.read('history').catch(() => null)) ?? [];
   }
 
   async add(entry: HistoryEntry): Promise<boolean> {
@@ -25,7 +21,7 @@ export class HistoryStore {
   }
 
   private _write(entries: HistoryEntry[]): Promise<boolean> {
-    return this._store.setItem(HISTORY_KEY, JSON.stringify(entries)).then(
+    return this._device.write('history', entries).then(
       () => true,
       () => false,
     );

@@ -1,6 +1,5 @@
 import { parse as parseMediaType } from 'content-type';
-import { parse as parseJson } from 'lossless-json';
-import { isJsonObject, type JsonObject, type JsonValue } from '../lib/json_text';
+import { isJsonObject, type JsonObject, parseJsonText } from '../lib/json_text';
 import { type Charset, decodeText } from './text_decoding';
 
 // IANA names and aliases, lower case.
@@ -49,9 +48,7 @@ export function charsetOf(contentType: string | null): Charset {
 export function decodeResponseBody(bytes: Uint8Array, contentType: string | null): JsonObject {
   const text = decodeText(bytes, charsetOf(contentType));
   // A repeated member keeps its last value, as most JSON readers do.
-  const value = parseJson(text, null, {
-    onDuplicateKey: ({ newValue }) => newValue,
-  }) as JsonValue;
+  const value = parseJsonText(text);
   if (!isJsonObject(value)) throw new TypeError('response body is not a JSON object');
   return value;
 }

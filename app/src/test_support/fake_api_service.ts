@@ -2,13 +2,28 @@ import { type DeductionSectionFields, deductionSections } from '@quentor/catalog
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
 import type {
-  ActionFailure,
   AnalysisEngine,
   ApiClient,
-  DeletionOutcome,
+  Failure,
   HeldSession,
-  ResultLookup,
+  Outcome,
 } from '../services/api_client';
+
+/** A handler's answer that stands for the service's error code (or a client-side failure). */
+export class Failed {
+  constructor(readonly error: Failure) {}
+}
+
+export const failWith = (error: Failure) => new Failed(error);
+
+/**
+ * What a handler answers: the value, a `Failed`, or null / false for an exchange that got no
+ * answer at all (`unreachable`).
+ */
+type Answer<T> = T | null | Failed;
+
+/** How taking an analysis down ends, in the fake's words. */
+export type DeletionOutcome = 'deleted' | 'refused' | 'failed';
 
 export type FakeCall =
   | { name: 'startSession'; categoryId: string; questionCount: number }
@@ -17,7 +32,6 @@ export type FakeCall =
   | { name: 'getResult'; sessionId: string }
   | { name: 'canDeleteResult'; sessionId: string }
   | { name: 'deleteResult'; sessionId: string }
-  | { name: 'lookUpResult'; sessionId: string }
   | { name: 'getLastSessionId' }
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
@@ -28,8 +42,8 @@ export type FakeCall =
 /**
  * A stand-in for the service client that screens can be driven with. Every operation records its
  * call and then runs its replaceable handler; the defaults answer like a service that works, with
- * the two stored values kept in memory. A handler that rejects stands for a failure, which the
- * operation answers as the real client does: null or false.
+ * the two stored values kept in memory. A handler that rejects stands for a failed exchange
+ * (`unreachable`), as does one that answers null or false; `failWith(code)` for a named failure.
  */
 export class FakeApiService implements ApiClient {
   cookie: string | null = null;
@@ -39,21 +53,20 @@ export class FakeApiService implements ApiClient {
   /** The session whose deletion token is kept, if any. */
   deletableSessionId: string | null = null;
   readonly calls: FakeCall[] = [];
-  /** Set by a handler to stand for the service's reason of a failure. */
-  lastFailure: ActionFailure | null = null;
   /** The analyst of every analysis, as the service would name it. */
   engine: AnalysisEngine | null = 'offline';
   engineWithKey: AnalysisEngine | null = null;
 
-  onStartSession: (categoryId: string, questionCount: number) => Promise<Question[] | null> =
+  onStartSession: (categoryId: string, questionCount: number) => Promise<Answer<Question[]>> =
     async (_categoryId, questionCount) => {
       this.sessionId = 'session-1';
       return makeQuestions(questionCount);
     };
-  onSubmitAnswer: (questionIndex: number, answer: string) => Promise<boolean> = async () => true;
-  onGenerateDeduction: (categoryId: string) => Promise<DeductionResult | null> = async () =>
+  onSubmitAnswer: (questionIndex: number, answer: string) => Promise<boolean | Failed> = async () =>
+    true;
+  onGenerateDeduction: (categoryId: string) => Promise<Answer<DeductionResult>> = async () =>
     makeResult();
-  onGetResult: (sessionId: string) => Promise<DeductionResult | null> = async (sessionId) =>
+  onGetResult: (sessionId: string) => Promise<Answer<DeductionResult>> = async (sessionId) =>
     makeResult({ sessionId });
   onDeleteResult: (sessionId: string) => Promise<DeletionOutcome> = async (sessionId) => {
     if (this.deletableSessionId !== sessionId) return 'refused';
@@ -61,34 +74,33 @@ export class FakeApiService implements ApiClient {
     if (this.lastSessionId === sessionId) this.lastSessionId = null;
     return 'deleted';
   };
-  onLookUpResult: (sessionId: string) => Promise<ResultLookup> = async (sessionId) => ({
-    kind: 'found',
-    result: makeResult({ sessionId }),
-  });
   onClearSession: () => Promise<void> = async () => {
     this.lastSessionId = null;
     this.sessionId = null;
     this.cookie = null;
   };
 
-  startSession(categoryId: string, questionCount: number): Promise<Question[] | null> {
+  startSession(categoryId: string, questionCount: number): Promise<Outcome<Question[]>> {
     this.calls.push({ name: 'startSession', categoryId, questionCount });
-    return orNull(this.onStartSession(categoryId, questionCount));
+    return outcomeOf(this.onStartSession(categoryId, questionCount));
   }
 
-  submitAnswer(questionIndex: number, answer: string): Promise<boolean> {
+  submitAnswer(questionIndex: number, answer: string): Promise<Outcome<null>> {
     this.calls.push({ name: 'submitAnswer', questionIndex, answer });
-    return this.onSubmitAnswer(questionIndex, answer).catch(() => false);
+    const stored = this.onSubmitAnswer(questionIndex, answer).then((answered) =>
+      answered === true ? null : answered,
+    );
+    return outcomeOf<null>(stored, true);
   }
 
-  generateDeduction(categoryId: string): Promise<DeductionResult | null> {
+  generateDeduction(categoryId: string): Promise<Outcome<DeductionResult>> {
     this.calls.push({ name: 'generateDeduction', categoryId });
-    return orNull(this.onGenerateDeduction(categoryId));
+    return outcomeOf(this.onGenerateDeduction(categoryId));
   }
 
-  getResult(sessionId: string): Promise<DeductionResult | null> {
+  getResult(sessionId: string): Promise<Outcome<DeductionResult>> {
     this.calls.push({ name: 'getResult', sessionId });
-    return orNull(this.onGetResult(sessionId));
+    return outcomeOf(this.onGetResult(sessionId));
   }
 
   async canDeleteResult(sessionId: string): Promise<boolean> {
@@ -96,14 +108,11 @@ export class FakeApiService implements ApiClient {
     return this.deletableSessionId === sessionId;
   }
 
-  deleteResult(sessionId: string): Promise<DeletionOutcome> {
+  async deleteResult(sessionId: string): Promise<Outcome<null>> {
     this.calls.push({ name: 'deleteResult', sessionId });
-    return this.onDeleteResult(sessionId).catch(() => 'failed' as const);
-  }
-
-  lookUpResult(sessionId: string): Promise<ResultLookup> {
-    this.calls.push({ name: 'lookUpResult', sessionId });
-    return this.onLookUpResult(sessionId).catch(() => ({ kind: 'failed' }) as const);
+    const outcome = await this.onDeleteResult(sessionId).catch(() => 'failed' as const);
+    if (outcome === 'deleted') return { ok: true, value: null };
+    return { ok: false, error: outcome === 'refused' ? 'not_owner' : 'unreachable' };
   }
 
   async getLastSessionId(): Promise<string | null> {
@@ -168,8 +177,16 @@ export class FakeApiService implements ApiClient {
   }
 }
 
-function orNull<T>(answer: Promise<T | null>): Promise<T | null> {
-  return answer.catch(() => null);
+/** A handler's answer as the real client gives it; `nullIsValue` when null is the success. */
+async function outcomeOf<T>(
+  answer: Promise<T | null | false | Failed>,
+  nullIsValue = false,
+): Promise<Outcome<T>> {
+  const value = await answer.catch(() => false as const);
+  if (value instanceof Failed) return { ok: false, error: value.error };
+  if (value === false || (value === null && !nullIsValue))
+    return { ok: false, error: 'unreachable' };
+  return { ok: true, value: value as T };
 }
 
 /** `count` questions whose texts are "Питання 1", "Питання 2", ... */

@@ -1,3 +1,4 @@
+import type { ErrorCode } from '@quentor/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
 import { withCare } from '../care/care_check.ts';
 import {
@@ -14,7 +15,7 @@ import {
 } from '../engines/engine.ts';
 import { offlineOnly } from '../engines/offline/gate.ts';
 import { cleanStrings } from '../language/hidden_controls.ts';
-import { ApiError, type ErrorCode } from '../protocol/errors.ts';
+import { ApiError } from '../protocol/errors.ts';
 import { checkDeduction, checkQuestions, InvalidEngineOutputError } from './output_check.ts';
 
 /** Why a step left an engine for the next one of its plan. */

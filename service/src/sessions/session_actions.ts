@@ -1,4 +1,4 @@
-import type { Verdict } from '@quentor/catalogue';
+import type { ErrorCode, Verdict } from '@quentor/catalogue';
 import type { FastifyBaseLogger } from 'fastify';
 import type { CategoryId } from '../categories.ts';
 import type {
@@ -19,7 +19,7 @@ import type {
   StartSessionRequest,
   SubmitAnswerRequest,
 } from '../protocol/actions.ts';
-import { ApiError, type ErrorCode } from '../protocol/errors.ts';
+import { ApiError } from '../protocol/errors.ts';
 import { createDeductionRuns } from './deduction_runs.ts';
 import type { LiveSessions } from './live_sessions.ts';
 import {

@@ -1,3 +1,4 @@
+import type { Outcome } from '../api_client';
 import { ApiService, type ApiServiceOptions } from '../api_service';
 import { json, type LocalService, startLocalService } from './local_service';
 import { MemoryStore } from './memory_store';
@@ -65,4 +66,27 @@ export function localServiceForThisFile(): LocalService {
     receivedObjects: () => service().receivedObjects(),
     close: () => service().close(),
   };
+}
+
+/** The value of an outcome, or null when it failed: for tests that only ask whether one came. */
+export function valueOrNone<T>(outcome: Outcome<T>): T | null {
+  return outcome.ok ? outcome.value : null;
+}
+
+/** Whether an answer was stored. */
+export function stored(outcome: Outcome<null>): boolean {
+  return outcome.ok;
+}
+
+/** A deletion's outcome in three words: gone, refused (trying again cannot help), or failed. */
+export function deletionOf(outcome: Outcome<null>): 'deleted' | 'refused' | 'failed' {
+  if (outcome.ok) return 'deleted';
+  return outcome.error === 'not_owner' || outcome.error === 'invalid_deletion_token'
+    ? 'refused'
+    : 'failed';
+}
+
+/** The deletion token entry as this client stores it. */
+export function encodeKeptToken({ sessionId, token }: { sessionId: string; token: string }) {
+  return JSON.stringify({ session_id: sessionId, deletion_token: token });
 }

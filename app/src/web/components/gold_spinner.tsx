@@ -1,8 +1,7 @@
 import { StyleSheet, View } from 'react-native';
-
-import { Gold } from '../theme/app_theme';
-import type { GoldSpinnerProps } from './gold_spinner';
-import { spinnerAccessibility, spinnerRing } from './gold_spinner_looks';
+import type { GoldSpinnerProps } from '../../components/gold_spinner';
+import { spinnerAccessibility, spinnerRing } from '../../components/gold_spinner_looks';
+import { Gold } from '../../theme/app_theme';
 
 /** The spinner of `gold_spinner.tsx`, turned by a CSS animation (no animation driver at start). */
 export function GoldSpinner({

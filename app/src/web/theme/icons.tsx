@@ -1,9 +1,9 @@
 import { View } from 'react-native';
 
-import { iconPaths } from './icon_paths';
-import type { IconProps } from './icons';
+import { iconPaths } from '../../theme/icon_paths';
+import type { IconProps } from '../../theme/icons';
 
-export type { IconName } from './icons';
+export type { IconName } from '../../theme/icons';
 
 const shapeStyle = { pointerEvents: 'none', flexShrink: 0 } as const;
 

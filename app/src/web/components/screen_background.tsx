@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, useWindowDimensions, type ViewStyle } from 'react-native';
-
-import { screenGradient } from '../theme/app_theme';
-import { PlainView } from './plain_view';
+import { PlainView } from '../../components/plain_view';
+import { screenGradient } from '../../theme/app_theme';
 
 interface ScreenBackgroundProps {
   children?: ReactNode;

@@ -1,7 +1,9 @@
-import type { PictureShareOutcome } from '../lib/picture_share';
-import type { PictureToShare } from './picture_share';
+// A twin because the browser has neither the file system nor the system share sheet the
+// Android module uses: it shares through the Web Share API, or downloads the picture.
+import type { PictureShareOutcome } from '../../lib/picture_share';
+import type { PictureToShare } from '../../platform/picture_share';
 
-export type { PictureToShare } from './picture_share';
+export type { PictureToShare } from '../../platform/picture_share';
 
 /** What the browser offers: the fetch of the card, the Web Share API, and a download. */
 export interface WebPictureTools {
@@ -40,9 +42,14 @@ function saveToDownloads(file: File): void {
  * (`canShare` says yes to these); otherwise saves it as a download, for the user to pass on.
  * A sheet the user closes counts as shared: it was theirs to close.
  */
-export async function sharePicture(
+export function sharePicture(picture: PictureToShare): Promise<PictureShareOutcome> {
+  return sharePictureWith(picture, browserTools());
+}
+
+/** `sharePicture` with the browser's tools given, so that a test can stand in for them. */
+export async function sharePictureWith(
   picture: PictureToShare,
-  tools: WebPictureTools = browserTools(),
+  tools: WebPictureTools,
 ): Promise<PictureShareOutcome> {
   let file: File;
   try {

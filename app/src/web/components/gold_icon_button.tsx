@@ -7,15 +7,14 @@ import {
   useState,
 } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
+import { focusRing, useFocusRing } from '../../components/focus_ring';
+import type { GoldIconButtonProps } from '../../components/gold_icon_button';
+import { iconButtonSide } from '../../components/gold_icon_button_looks';
+import { domStyle, viewBase } from '../../components/web_dom_style';
+import { Gold, withOpacity } from '../../theme/app_theme';
+import { Icon } from '../../theme/icons';
 
-import { Gold, withOpacity } from '../theme/app_theme';
-import { Icon } from '../theme/icons';
-import { focusRing, useFocusRing } from './focus_ring';
-import type { GoldIconButtonProps } from './gold_icon_button';
-import { iconButtonSide } from './gold_icon_button_looks';
-import { domStyle, viewBase } from './web_dom_style';
-
-export { MIN_TOUCH_TARGET } from './gold_icon_button_looks';
+export { MIN_TOUCH_TARGET } from '../../components/gold_icon_button_looks';
 
 // A web Pressable's own timing: a hold this long is a long press, and the click after it is none.
 const LONG_PRESS_MS = 450;

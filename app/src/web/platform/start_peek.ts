@@ -1,5 +1,4 @@
-import { LAST_SESSION_ID } from '../services/api_service';
-import { UNFINISHED_QUIZ_KEY } from '../services/quiz_store';
+import { storedNames } from '../../services/device_keys';
 
 /**
  * True when the device surely keeps nothing a start could resume (no unfinished quiz, no last
@@ -9,8 +8,9 @@ import { UNFINISHED_QUIZ_KEY } from '../services/quiz_store';
 export function nothingToResume(): boolean {
   try {
     return (
-      window.localStorage.getItem(UNFINISHED_QUIZ_KEY) === null &&
-      window.localStorage.getItem(LAST_SESSION_ID) === null
+      window.localStorage.getItem(storedNames.unfinishedQuizzes) === null &&
+      window.localStorage.getItem(storedNames.formerUnfinishedQuiz) === null &&
+      window.localStorage.getItem(storedNames.lastSessionId) === null
     );
   } catch {
     return false;

@@ -1,13 +1,12 @@
 import { type KeyboardEvent, useRef } from 'react';
 import { StyleSheet, type ViewStyle } from 'react-native';
-
-import { useFontScale } from '../theme/font_scale';
-import { scaledTextStyle } from './app_text';
-import type { CategoryCardProps } from './category_card';
-import { tileStyles as styles } from './category_card_looks';
-import { focusRing, useFocusRing } from './focus_ring';
-import { TileFill } from './tile_fill';
-import { domStyle, viewBase } from './web_dom_style';
+import { scaledTextStyle } from '../../components/app_text';
+import type { CategoryCardProps } from '../../components/category_card';
+import { tileStyles as styles } from '../../components/category_card_looks';
+import { focusRing, useFocusRing } from '../../components/focus_ring';
+import { TileFill } from '../../components/tile_fill';
+import { domStyle, viewBase } from '../../components/web_dom_style';
+import { useFontScale } from '../../theme/font_scale';
 
 const isPressKey = (key: string) => key === 'Enter' || key === ' ';
 

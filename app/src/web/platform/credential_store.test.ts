@@ -1,4 +1,4 @@
-import { credentialStore } from './credential_store.web';
+import { credentialStore } from './credential_store';
 
 afterEach(() => {
   Reflect.deleteProperty(window, 'localStorage');

@@ -1,9 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, type View } from 'react-native';
-
-import { useReducedMotion } from '../platform/reduced_motion';
-import type { EntranceProps } from './entrance';
-import { PlainView } from './plain_view';
+import type { EntranceProps } from '../../components/entrance';
+import { PlainView } from '../../components/plain_view';
+import { useReducedMotion } from '../../platform/reduced_motion';
 
 // The web build plays entrances as CSS animations: no animation driver in the start bundle, no
 // measuring (a slide is a percentage of the view's own size), and the browser runs them off the

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaFrameContext, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import { PlainView } from './plain_view';
-import type { SafeAreaRootProps } from './safe_area_root';
+import { PlainView } from '../../components/plain_view';
+import type { SafeAreaRootProps } from '../../components/safe_area_root';
 
 // A web page here never asks to cover the display's cut-outs, so its insets stay zero: the
 // contexts are given as they are, without the provider's view and its listeners.

@@ -1,5 +1,5 @@
-import { Gold, GoldDark, notoSerif } from '../theme/app_theme';
-import { wordmarkGeometry as g, wordmarkTextAttributes } from './wordmark_geometry';
+import { wordmarkGeometry as g, wordmarkTextAttributes } from '../../components/wordmark_geometry';
+import { Gold, GoldDark, notoSerif } from '../../theme/app_theme';
 
 /**
  * The wordmark of `wordmark_art.tsx` as the browser's own SVG element: the same gradient text,

@@ -1,7 +1,7 @@
-import { useFontScale } from '../theme/font_scale';
-import { scaledTextStyle } from './app_text';
-import type { PlainTextProps } from './plain_text';
-import { domStyle, viewBase } from './web_dom_style';
+import { scaledTextStyle } from '../../components/app_text';
+import type { PlainTextProps } from '../../components/plain_text';
+import { domStyle, viewBase } from '../../components/web_dom_style';
+import { useFontScale } from '../../theme/font_scale';
 
 /**
  * An AppText's element and look without a web Text's work (its contexts, layout and responder

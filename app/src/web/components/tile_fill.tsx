@@ -1,8 +1,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
-
-import { PATTERN_SPACING } from '../lib/pattern_lines';
-import { PlainView } from './plain_view';
-import { TILE_ASPECT, tileFillColors } from './tile_looks';
+import { PlainView } from '../../components/plain_view';
+import { TILE_ASPECT, tileFillColors } from '../../components/tile_looks';
+import { PATTERN_SPACING } from '../../lib/pattern_lines';
 
 // The lines x + y = 0, 30, 60, … lie 30 / √2 apart along the diagonal; a 135° gradient starts
 // at the top-left corner, where the first of them runs.

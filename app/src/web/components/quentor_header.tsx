@@ -1,11 +1,11 @@
-import { Gold } from '../theme/app_theme';
-import { Icon } from '../theme/icons';
-import { PlainText } from './plain_text';
-import type { QuentorHeaderProps } from './quentor_header';
-import { headerTexts, headerStyles as styles } from './quentor_header_looks';
-import { domStyle, viewBase } from './web_dom_style';
-import { WordmarkArt } from './wordmark_art';
-import { wordmarkGeometry } from './wordmark_geometry';
+import { PlainText } from '../../components/plain_text';
+import type { QuentorHeaderProps } from '../../components/quentor_header';
+import { headerTexts, headerStyles as styles } from '../../components/quentor_header_looks';
+import { domStyle, viewBase } from '../../components/web_dom_style';
+import { WordmarkArt } from '../../components/wordmark_art';
+import { wordmarkGeometry } from '../../components/wordmark_geometry';
+import { Gold } from '../../theme/app_theme';
+import { Icon } from '../../theme/icons';
 
 /**
  * The header of `quentor_header.tsx` as the browser's own elements, as a web View draws them:

@@ -9,24 +9,24 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { PlainView } from '../components/plain_view';
-import { HomeScreen } from '../screens/home_screen';
+import { PlainView } from '../../components/plain_view';
+import type { CurrentScreen } from '../../navigation/current_screen';
 import {
   HistoryScreen,
   QuizScreen,
   ResultScreen,
   SettingsScreen,
   usePreloadAfterStart,
-} from './lazy_screens';
-import { WebScreenContext, WebScreenFocusedContext } from './web_screen_context';
-import { type RouteName, type StackAction, type StackRoute, WebStack } from './web_stack';
+} from '../../navigation/lazy_screens';
+import type { RouteName, ScreenNavigation, ScreenProps } from '../../navigation/types';
+import { WebScreenContext, WebScreenFocusedContext } from '../../navigation/web_screen_context';
+import { type BeforeRemoveEvent, type StackRoute, WebStack } from '../../navigation/web_stack';
+import { HomeScreen } from '../../screens/home_screen';
 
 // The web build's own stack (React Navigation stays on Android): a few screens, no transitions,
 // and the browser's history kept in step by `WebStack`. Only home comes with the start.
 
-// The screens take the navigator's props; each is given the calls it makes.
-// biome-ignore lint/suspicious/noExplicitAny: see above
-const screens: Record<RouteName, ComponentType<any>> = {
+const screens: { [Name in RouteName]: ComponentType<ScreenProps<Name>> } = {
   Home: HomeScreen,
   Quiz: QuizScreen,
   Result: ResultScreen,
@@ -76,31 +76,34 @@ function StackScreen({ stack, route, focused }: StackScreenProps) {
     wasFocused.current = focused;
   }, [focused, stack, route.key]);
 
-  const Screen = screens[route.name];
+  // The stack keeps each route's params as they were pushed, typed by `ScreenNavigation`.
+  const Screen = screens[route.name] as ComponentType<ScreenProps<RouteName>>;
+  const screenRoute = route as ScreenProps<RouteName>['route'];
   return (
     <WebScreenContext.Provider value={navigation}>
       <WebScreenFocusedContext.Provider value={focused}>
         <PlainView style={[styles.screen, !focused && styles.hidden]}>
-          <Screen navigation={navigation} route={route} />
+          <Screen navigation={navigation} route={screenRoute} />
         </PlainView>
       </WebScreenFocusedContext.Provider>
     </WebScreenContext.Provider>
   );
 }
 
-/** The calls the screens make on their `navigation`, carried out by the stack. */
-function navigationFor(stack: WebStack, key: string) {
+/** The calls the screens make on their `navigation` (and views on their screen), by the stack. */
+function navigationFor(stack: WebStack, key: string): ScreenNavigation & CurrentScreen {
   return {
-    push: (name: RouteName, params?: object) => stack.push(name, params),
-    replace: (name: RouteName, params?: object) => stack.replace(name, params),
+    push: (...[name, params]) => stack.push(name, params),
+    replace: (...[name, params]) => stack.replace(name, params),
     goBack: () => stack.goBack(),
-    reset: (state: { routes: { name: RouteName; params?: object }[] }) => stack.reset(state.routes),
-    dispatch: (action: StackAction) => stack.dispatch(action),
+    reset: (state) => stack.reset(state.routes),
     isFocused: () => stack.isFocused(key),
-    addListener: (type: 'focus' | 'beforeRemove', listener: never) =>
+    // One function for both overloads: a focus listener takes no event.
+    addListener: ((type: 'focus' | 'beforeRemove', listener: (event: BeforeRemoveEvent) => void) =>
       type === 'focus'
-        ? stack.addFocusListener(key, listener)
-        : stack.addRemoveListener(key, listener),
+        ? stack.addFocusListener(key, listener as () => void)
+        : stack.addRemoveListener(key, listener)) as ScreenNavigation['addListener'] &
+      CurrentScreen['addListener'],
   };
 }
 

@@ -1,4 +1,4 @@
-import type { TextStore } from '../services/text_store';
+import type { TextStore } from '../../services/text_store';
 
 /**
  * The browser has no protected credential store, so the key and the deletion token live in

@@ -1,7 +1,7 @@
 import { StyleSheet, type ViewStyle } from 'react-native';
 
-import type { PlainScrollViewProps } from './plain_scroll_view';
-import { domStyle, viewBase } from './web_dom_style';
+import type { PlainScrollViewProps } from '../../components/plain_scroll_view';
+import { domStyle, viewBase } from '../../components/web_dom_style';
 
 /**
  * A web ScrollView's two elements and look (the scrolling frame, the content under it) without

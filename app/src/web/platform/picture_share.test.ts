@@ -6,12 +6,12 @@ import {
   type Answer,
   type LocalService,
   startLocalService,
-} from '../services/testing/local_service';
-import { nodeFetch } from '../services/testing/node_fetch';
-import { sharePicture, type WebPictureTools } from './picture_share.web';
+} from '../../services/testing/local_service';
+import { nodeFetch } from '../../services/testing/node_fetch';
+import { sharePictureWith, type WebPictureTools } from './picture_share';
 
 // A real PNG, as the service sends its card.
-const PNG = fs.readFileSync(path.join(__dirname, '../../assets/icon.png'));
+const PNG = fs.readFileSync(path.join(__dirname, '../../../assets/icon.png'));
 const CAPTION = '🔍 Мій результат аналізу від Quentor AI!\n\nВисновок\n';
 
 let service: LocalService;
@@ -63,7 +63,7 @@ async function expectCard(file: File | undefined) {
 describe('sharing the card in a browser', () => {
   it('shares one PNG file of the card with the share text where the browser shares files', async () => {
     const { tools, shared, downloaded } = browser('shares files');
-    expect(await sharePicture(picture('abc'), tools)).toBe('shared');
+    expect(await sharePictureWith(picture('abc'), tools)).toBe('shared');
     expect(shared).toHaveLength(1);
     expect(shared[0]?.files).toHaveLength(1);
     expect(shared[0]?.text).toBe(CAPTION);
@@ -79,7 +79,7 @@ describe('sharing the card in a browser', () => {
   ])(
     'when %s the outcome is %s, after %i share attempts',
     async (_, outcome, attempts, { tools, shared, downloaded }) => {
-      expect(await sharePicture(picture('abc'), tools)).toBe(outcome);
+      expect(await sharePictureWith(picture('abc'), tools)).toBe(outcome);
       expect(shared).toHaveLength(attempts);
       if (outcome === 'downloaded') {
         expect(downloaded).toHaveLength(1);
@@ -98,7 +98,7 @@ describe('sharing the card in a browser', () => {
     ],
   ])('fails for %s, handing nothing on', async (_, target) => {
     const { tools, shared, downloaded } = browser('shares files');
-    expect(await sharePicture(target(), tools)).toBe('failed');
+    expect(await sharePictureWith(target(), tools)).toBe('failed');
     expect([shared, downloaded]).toEqual([[], []]);
   });
 });

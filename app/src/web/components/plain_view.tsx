@@ -1,5 +1,5 @@
-import type { PlainViewProps } from './plain_view';
-import { domStyle, viewBase } from './web_dom_style';
+import type { PlainViewProps } from '../../components/plain_view';
+import { domStyle, viewBase } from '../../components/web_dom_style';
 
 const noPointer = { pointerEvents: 'none' } as const;
 
