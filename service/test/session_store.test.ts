@@ -77,7 +77,7 @@ function contract(kind: StoreKind) {
     );
     assert.deepEqual([found?.createdAt, found?.updatedAt], [1000, 3000]);
     assert.ok(found?.ownerTokenHash.equals(session.ownerTokenHash));
-    assert.equal(await store.ownsLiveSession(session.ownerTokenHash, 3000), true);
+    assert.equal(await store.ownsUnfinishedSession(session.ownerTokenHash, 3000), true);
     const gone = { ...answer(session, 0, 'x', 3000), sessionId: 'AAAAAAAAAAAAAAAAAAAAAA' };
     assert.equal(await store.saveAnswer(gone), 'gone');
     assert.equal(await store.findSession('AAAAAAAAAAAAAAAAAAAAAA', 3000), undefined);
@@ -172,7 +172,13 @@ function contract(kind: StoreKind) {
     const at = 25 * hour;
     assert.equal(await store.findSession(idle.id, at), undefined, 'expired before any sweep');
     assert.equal(await store.saveAnswer(answer(idle, 0, 'запізно', at)), 'gone');
-    assert.equal(await store.ownsLiveSession(idle.ownerTokenHash, at), false);
+    // Only an unfinished session keeps its owner's token in use; a finished one does not.
+    assert.deepEqual(
+      await Promise.all(
+        [idle, active, done].map((s) => store.ownsUnfinishedSession(s.ownerTokenHash, at)),
+      ),
+      [false, true, false],
+    );
     assert.ok(await store.findSession(active.id, at), 'an answer keeps a session alive');
     assert.ok(await store.findResult(done.id, at));
     assert.deepEqual(await store.sweepExpired(at), { unfinished: 1, results: 0 });

@@ -48,4 +48,9 @@ export const postgresMigrations: readonly string[] = [
   );
   CREATE INDEX rate_limits_by_end ON rate_limits (window_ends_at);
   `,
+  // 2: the rate-limit counters off the write-ahead log: their updates no longer wait for the
+  // disk. A crash of the server empties them, which only lets the limits start afresh.
+  `
+  ALTER TABLE rate_limits SET UNLOGGED;
+  `,
 ];

@@ -54,6 +54,8 @@ export interface SessionActionsDeps {
   resultTtlMs: number;
   liveSessions: LiveSessions;
   storage: StorageQuota;
+  /** Counts the analyses running on this instance (the metrics). */
+  analyses?: { analysisStarted(): () => void };
 }
 
 // Finished analyses never change, so the latest ones are kept ready to be read again. The API
@@ -71,6 +73,7 @@ export function createSessionActions({
   resultTtlMs,
   liveSessions,
   storage,
+  analyses,
 }: SessionActionsDeps) {
   const deductionRuns = createDeductionRuns(store, now);
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
@@ -123,11 +126,10 @@ export function createSessionActions({
       text: q.text,
       answer: q.answer ?? '',
     }));
-    const produced = await engines.deduce(
-      { category: session.category, sessionId: session.id, answers },
-      geminiApiKey,
-      log,
-    );
+    const finishedRunning = analyses?.analysisStarted();
+    const produced = await engines
+      .deduce({ category: session.category, sessionId: session.id, answers }, geminiApiKey, log)
+      .finally(finishedRunning);
     const deletionToken = newOwnerToken();
     const saved = await store.saveResult(
       session.id,
@@ -151,19 +153,19 @@ export function createSessionActions({
     return finished(stored);
   }
 
-  // Only a token that still owns a live session is kept, so a browser's token lives no longer
-  // than its sessions; a made-up or expired one gets a fresh token instead.
+  // Only a token that still owns an unfinished session is kept, so a browser's token lives no
+  // longer than the sessions it plays; a made-up, expired or finished one gets a fresh token.
   async function tokenStillOwning(tokens: readonly string[]): Promise<string | undefined> {
     for (const token of tokens) {
-      if (await store.ownsLiveSession(hashOwnerToken(token), now())) return token;
+      if (await store.ownsUnfinishedSession(hashOwnerToken(token), now())) return token;
     }
     return undefined;
   }
 
   return {
     /**
-     * Opens a session. A browser that already owns a live session keeps its token, so that
-     * its sessions in other tabs stay its own; anyone else (the app always) gets a new one.
+     * Opens a session. A browser that already plays an unfinished session keeps its token, so
+     * that its sessions in other tabs stay its own; anyone else (the app always) gets a new one.
      */
     async startSession(
       request: StartSessionRequest,
