@@ -123,10 +123,10 @@ describe('the service on PostgreSQL, with awkward text and through an outage', (
     }
     // The rate-limited actions fail at their counter, the others at their own statement.
     for (const [statement, count] of [
-      ['count-request', 3 * rounds],
+      ['count-requests', 3 * rounds],
       ['find-result', rounds],
       ['find-deletion-token-hash', rounds],
-      ['save-answer', 0],
+      ['save-answers', 0],
     ] as const) {
       assert.equal(
         sampleValue(samples, 'quentor_db_query_errors_total', { statement }),

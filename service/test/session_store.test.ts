@@ -116,6 +116,39 @@ function contract(kind: StoreKind) {
     assert.equal(found?.updatedAt, 20);
   });
 
+  test('answers sent all at once each get their own outcome; the last to a question stands', async (t) => {
+    const { store } = await openStore(t);
+    const open = newSession(0, 3);
+    const other = newSession(0);
+    const done = newSession(0);
+    for (const s of [open, other, done]) await store.createSession(s);
+    await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 10);
+    const stranger = hashOwnerToken(newOwnerToken());
+    const unknown = { ...newSession(0), id: newSessionId() };
+    // Sent together, so that a store that writes answers in batches gets them in one.
+    const cases: [ReturnType<typeof answer>, string][] = [
+      [answer(open, 0, 'перша', 20), 'saved'],
+      [answer(open, 0, 'чужа', 20, [stranger]), 'not_owner'],
+      [answer(open, 0, 'друга', 20), 'saved'],
+      [answer(open, 1, 'з двома', 20, [stranger, open.ownerTokenHash]), 'saved'],
+      [answer(open, 7, 'мимо', 20), 'invalid_index'],
+      [answer(other, 1, 'інша', 20), 'saved'],
+      [answer(other, 0, 'чужа', 20, [open.ownerTokenHash]), 'not_owner'],
+      [answer(done, 0, 'запізно', 20), 'finished'],
+      [answer(unknown, 0, 'нікому', 20), 'gone'],
+      [answer(open, 0, 'третя', 20), 'saved'],
+    ];
+    const outcomes = await Promise.all(cases.map(([sent]) => store.saveAnswer(sent)));
+    assert.deepEqual(
+      outcomes,
+      cases.map(([, outcome]) => outcome),
+    );
+    const answers = async (s: TestSession) =>
+      (await store.findSession(s.id, 30))?.questions.map((q) => q.answer);
+    assert.deepEqual(await answers(open), ['третя', 'з двома', null]);
+    assert.deepEqual(await answers(other), [null, 'інша']);
+  });
+
   test('a result is stored once, its answers forgotten; later attempts leave it untouched', async (t) => {
     const { database, store } = await openStore(t);
     const session = newSession(0);

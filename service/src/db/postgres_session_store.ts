@@ -1,3 +1,4 @@
+import { createAnswerWriter } from './postgres_answer_writer.ts';
 import type { PostgresPool } from './postgres_database.ts';
 import {
   asStorageError,
@@ -16,14 +17,6 @@ interface SessionWithQuestionRow extends SessionRow {
   text: string;
   key: string;
   answer: string | null;
-}
-
-interface AnswerHeadRow {
-  owned: boolean;
-  finished: boolean;
-  has_question: boolean;
-  deducing: boolean;
-  saved: boolean;
 }
 
 // $2 and $3 are always the cutoffs: unfinished and recently touched, or finished and kept.
@@ -62,36 +55,6 @@ const statements = {
   findResult: {
     name: 'find-result',
     text: `SELECT s.* FROM sessions s WHERE s.id = $1 AND ${alive}`,
-  },
-  // The head is read from the statement's snapshot; the update re-checks the row's own state
-  // under its lock, so an analysis claimed meanwhile still refuses the answer.
-  saveAnswer: {
-    name: 'save-answer',
-    text: `WITH head AS (
-      SELECT s.id, s.owner_token_hash = ANY ($7::bytea[]) AS owned,
-        s.finished_at IS NOT NULL AS finished,
-        EXISTS (SELECT 1 FROM questions q WHERE q.session_id = s.id AND q.idx = $5)
-          AS has_question,
-        coalesce(s.deducing_until > $4, false) AS deducing
-      FROM sessions s WHERE s.id = $1 AND ${alive}),
-    touched AS (
-      UPDATE sessions SET updated_at = $4 FROM head
-      WHERE sessions.id = head.id AND head.owned AND head.has_question
-        AND sessions.finished_at IS NULL AND sessions.updated_at > $2
-        AND (sessions.deducing_until IS NULL OR sessions.deducing_until <= $4)
-      RETURNING sessions.id),
-    saved AS (
-      INSERT INTO answers (session_id, idx, answer, updated_at)
-      SELECT id, $5, $6, $4 FROM touched
-      ON CONFLICT (session_id, idx) DO UPDATE
-        SET answer = excluded.answer, updated_at = excluded.updated_at
-      RETURNING 1)
-    SELECT owned, finished, has_question, deducing, EXISTS (SELECT 1 FROM saved) AS saved
-    FROM head`,
-  },
-  sessionFinished: {
-    name: 'session-finished',
-    text: `SELECT s.finished_at IS NOT NULL AS finished FROM sessions s WHERE s.id = $1 AND ${alive}`,
   },
   // The holder before the claim comes from the statement's snapshot, for the take-over count.
   claimDeduction: {
@@ -161,6 +124,7 @@ export function createPostgresSessionStore(
 ): SessionStore {
   const run = createQueries(pool, events);
   const cutoffs = (now: number) => [now - retention.sessionTtlMs, now - retention.resultTtlMs];
+  const saveAnswer = createAnswerWriter(run, cutoffs);
 
   const claimParams = (id: string, { holder, now, leaseMs }: DeductionClaim) => [
     id,
@@ -198,29 +162,8 @@ export function createPostgresSessionStore(
       if (rows.length === 0) return undefined;
       return sessionOf(rows);
     },
-    async saveAnswer({ sessionId, index, text, ownerTokenHashes, now }) {
-      const { rows } = await run<AnswerHeadRow>(statements.saveAnswer, [
-        sessionId,
-        ...cutoffs(now),
-        now,
-        index,
-        withoutNul(text),
-        ownerTokenHashes,
-      ]);
-      const head = rows[0];
-      if (head === undefined) return 'gone';
-      if (!head.owned) return 'not_owner';
-      if (head.finished) return 'finished';
-      if (!head.has_question) return 'invalid_index';
-      if (head.deducing) return 'deducing';
-      if (head.saved) return 'saved';
-      // The row changed after the snapshot: finished, claimed or expired in between.
-      const { rows: latest } = await run<{ finished: boolean }>(statements.sessionFinished, [
-        sessionId,
-        ...cutoffs(now),
-      ]);
-      if (latest[0] === undefined) return 'gone';
-      return latest[0].finished ? 'finished' : 'deducing';
+    saveAnswer(answer) {
+      return saveAnswer({ ...answer, text: withoutNul(answer.text) });
     },
     async claimDeduction(sessionId, claim) {
       const { rows } = await run<{ previous: string | null }>(
@@ -274,7 +217,7 @@ export function createPostgresSessionStore(
           const unfinished = await batchesOf(
             client,
             `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions
-               WHERE finished_at IS NULL AND updated_at <= $1 LIMIT $2)`,
+               WHERE finished_at IS NULL AND created_at <= $1 AND updated_at <= $1 LIMIT $2)`,
             sessionCutoff!,
           );
           const results = await batchesOf(
