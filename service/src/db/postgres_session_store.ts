@@ -115,7 +115,8 @@ const sweepBatch = 1_000;
 
 /**
  * Sessions in PostgreSQL, shared by every service instance. Each write is one statement, so
- * it is atomic on its own; row locks order an answer and the claim of the analysis.
+ * it is atomic on its own (answers that arrive together share one: see the answer writer); row
+ * locks order an answer and the claim of the analysis.
  */
 export function createPostgresSessionStore(
   pool: PostgresPool,
