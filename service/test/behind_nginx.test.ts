@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
+import http from 'node:http';
 import { after, before, describe, test } from 'node:test';
 import { loadSettings } from '../src/settings.ts';
 import {
@@ -75,32 +76,55 @@ describe('three instances behind the shipped nginx block', {
     cluster?.stop();
   });
 
-  // Every answer as the app reads it, with what it was sent as.
+  // Every answer as the app reads it.
   const answers: { status: number; type: string; text: string }[] = [];
-  const send = async (origin: string, request: Record<string, unknown>, cookie?: string) => {
-    const response = await fetch(origin + apiPath, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', ...(cookie ? { cookie } : {}) },
-      body: JSON.stringify(request),
-    });
-    const text = await response.text();
-    answers.push({
-      status: response.status,
-      type: response.headers.get('content-type') ?? '',
-      text,
-    });
-    let body: Record<string, unknown> | undefined;
-    try {
-      body = JSON.parse(text) as Record<string, unknown>;
-    } catch {
-      body = undefined;
-    }
-    return {
-      status: response.status,
-      body,
-      cookie: response.headers.get('set-cookie')?.split(';')[0],
-    } satisfies Reply;
-  };
+  // Each user from an address of its own (any 127.x address is this machine), as behind a real
+  // proxy, so that nginx's cap per client counts users, not the test.
+  const sendFrom =
+    (localAddress: string) => (origin: string, request: Record<string, unknown>, cookie?: string) =>
+      new Promise<Reply>((resolve, reject) => {
+        const body = JSON.stringify(request);
+        const { hostname, port } = new URL(origin);
+        const sent = http.request(
+          {
+            host: hostname,
+            port,
+            path: apiPath,
+            method: 'POST',
+            localAddress,
+            headers: {
+              'content-type': 'application/json',
+              'content-length': Buffer.byteLength(body),
+              ...(cookie ? { cookie } : {}),
+            },
+          },
+          (response) => {
+            let text = '';
+            response.setEncoding('utf8');
+            response.on('data', (chunk: string) => {
+              text += chunk;
+            });
+            response.on('end', () => {
+              const type = response.headers['content-type'] ?? '';
+              answers.push({ status: response.statusCode ?? 0, type, text });
+              let parsed: Record<string, unknown> | undefined;
+              try {
+                parsed = JSON.parse(text) as Record<string, unknown>;
+              } catch {
+                parsed = undefined;
+              }
+              resolve({
+                status: response.statusCode ?? 0,
+                body: parsed,
+                cookie: response.headers['set-cookie']?.[0]?.split(';')[0],
+              });
+            });
+          },
+        );
+        sent.on('error', reject);
+        sent.end(body);
+      });
+  const userAddress = (user: number) => `127.0.${1 + Math.floor(user / 250)}.${2 + (user % 250)}`;
 
   test('one instance killed mid-load: every road completes, every answer is JSON', async (t) => {
     // More users (QUENTOR_NGINX_USERS) make a longer run of the same check by hand.
@@ -111,7 +135,7 @@ describe('three instances behind the shipped nginx block', {
     const roads = await Promise.allSettled(
       Array.from({ length: users }, (_, user) =>
         playRoad(nginx.origin, user, {
-          send,
+          send: sendFrom(userAddress(user)),
           onAnswered() {
             // A quarter of the way through the answers, with requests in flight on every instance.
             if (++acknowledged === users * 3 && !killed) {
@@ -146,7 +170,10 @@ describe('three instances behind the shipped nginx block', {
   test('with no instance left, the API still answers the protocol in JSON', async () => {
     for (const instance of instances) await instance.crash();
     for (let i = 0; i < 3; i++) {
-      const reply = await send(nginx.origin, { action: 'get_result', session_id: 'A'.repeat(22) });
+      const reply = await sendFrom('127.0.0.1')(nginx.origin, {
+        action: 'get_result',
+        session_id: 'A'.repeat(22),
+      });
       assert.deepEqual(
         [reply.status, reply.body, answers.at(-1)?.type],
         [503, { success: false, error: 'storage_unavailable' }, 'application/json; charset=utf-8'],
