@@ -239,7 +239,13 @@ function contract(kind: StoreKind) {
   });
 
   test('an analysis is claimed by one holder; answers wait, a lapsed claim is taken over', async (t) => {
-    const { store } = await openStore(t);
+    const database = await kind.database();
+    t.after(() => database.remove());
+    let takeovers = 0;
+    const store = await database.open(usual, {
+      queried() {},
+      leaseTakenOver: () => takeovers++,
+    });
     const session = newSession(0);
     await store.createSession(session);
     const a = { holder: 'a', leaseMs: 1000 };
@@ -263,6 +269,8 @@ function contract(kind: StoreKind) {
     await store.saveResult(session.id, 'offline', sampleDeduction('готово'), 2010);
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 2020 }), false, 'finished');
     assert.equal(await store.saveAnswer(answer(session, 0, 'після', 2030)), 'finished');
+    // Counted for the metrics: b taking a's lapsed claim, not a claim after a release.
+    assert.equal(takeovers, kind.name === 'postgres' ? 1 : 0);
   });
 
   test('writes sent together all land, and one that fails takes no other with it', async (t) => {

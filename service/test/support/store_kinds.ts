@@ -5,15 +5,21 @@ import Database from 'better-sqlite3';
 import pg from 'pg';
 import { openDatabase } from '../../src/db/database.ts';
 import { openPostgres } from '../../src/db/postgres_database.ts';
-import { createPostgresSessionStore } from '../../src/db/postgres_session_store.ts';
+import {
+  createPostgresSessionStore,
+  type PostgresStoreEvents,
+} from '../../src/db/postgres_session_store.ts';
 import type { Retention, SessionStore } from '../../src/db/session_store.ts';
 import { createSqliteSessionStore } from '../../src/db/sqlite_session_store.ts';
 import { type PostgresCluster, startPostgresCluster } from './postgres_cluster.ts';
 
 /** One database of a kind, empty, for one test. */
 export interface StoreDatabase {
-  /** Opens a store on it; several stores on one database stand for several instances. */
-  open(retention: Retention): Promise<SessionStore>;
+  /**
+   * Opens a store on it; several stores on one database stand for several instances. The
+   * PostgreSQL store reports its events to `events` (SQLite has none to report).
+   */
+  open(retention: Retention, events?: PostgresStoreEvents): Promise<SessionStore>;
   /** Runs SQL on it directly, as a hand edit or another version would; `?` for parameters. */
   exec(sql: string, ...params: unknown[]): Promise<void>;
   count(table: string): Promise<number>;
@@ -85,10 +91,11 @@ function postgres(): StoreKind {
         }
       };
       return {
-        async open(retention) {
+        async open(retention, events) {
           const store = createPostgresSessionStore(
             await openPostgres({ url, poolSize: 4 }),
             retention,
+            events,
           );
           opened.push(store);
           return store;
