@@ -148,6 +148,16 @@ describe('the service on PostgreSQL, with awkward text and through an outage', (
     const reread = await service.post({ action: 'get_result', session_id: done.sessionId });
     assert.deepEqual(reread.json?.result, finished.json?.result);
 
+    const after = parseSamples(await service.app.metrics.registry.metrics());
+    const pool = (state: string) => sampleValue(after, 'quentor_db_pool_connections', { state });
+    assert.ok(pool('total') >= 1 && pool('idle') <= pool('total'), 'the pool has reconnected');
+    assert.equal(pool('waiting'), 0);
+    assert.ok(
+      sampleValue(after, 'quentor_db_query_duration_seconds_count', {
+        statement: 'save-answers',
+      }) >= 1,
+    );
+
     await service.app.close();
     const lines = service
       .logs()
