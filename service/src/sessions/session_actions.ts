@@ -76,6 +76,7 @@ export function createSessionActions({
   analyses,
 }: SessionActionsDeps) {
   const deductionRuns = createDeductionRuns(store, now);
+  let quotaLogged: string | undefined;
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
 
   function remember(stored: StoredResult): FinishedSession {
@@ -174,9 +175,13 @@ export function createSessionActions({
     ): Promise<StartedSession> {
       const room = storage.state();
       if (room !== 'ok') {
-        log.warn({ storage: room }, 'new session refused: storage quota reached');
+        // Said once while the quota holds; every refusal is counted with the other failures.
+        if (quotaLogged !== room)
+          log.warn({ storage: room }, 'new session refused: storage quota reached');
+        quotaLogged = room;
         throw new ApiError('storage_full');
       }
+      quotaLogged = undefined;
       const place = liveSessions.reserve(caller.address);
       try {
         const sessionId = newSessionId();
