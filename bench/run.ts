@@ -112,14 +112,23 @@ if (http !== undefined) {
     const service = f[name]!.median;
     const yardstick = f[bare]!.median;
     const ratio = service.requestsPerSecond / yardstick.requestsPerSecond;
+    // Each round measures the service and its yardstick side by side: the spread of the
+    // round-by-round ratios says how far one run's median can be trusted.
+    const roundRatios = f[name]!.rounds.map(
+      (sample, i) => sample.requestsPerSecond / f[bare]!.rounds[i]!.requestsPerSecond,
+    );
+    const spread =
+      roundRatios.length > 1
+        ? `; rounds ${Math.min(...roundRatios).toFixed(2)}–${Math.max(...roundRatios).toFixed(2)}`
+        : '';
     rows.push({
       measure: `${label} requests`,
       value: rps(service.requestsPerSecond),
-      yardstick: `bare ${rps(yardstick.requestsPerSecond)}${note}`,
+      yardstick: `bare ${rps(yardstick.requestsPerSecond)}${note}${spread}`,
       ratio: ratio.toFixed(2),
       target: target === undefined ? 'reported' : `≥ ${target.min} of bare`,
       met: target === undefined ? undefined : ratio >= target.min,
-      raw: f[name],
+      raw: { ...f[name], roundRatios },
     });
     rows.push({
       measure: `${label} p50 / p99`,
@@ -147,9 +156,10 @@ if (http !== undefined) {
     `; ×${normalOverFull.toFixed(2)} of FULL`,
   );
   pair(
-    'submit_answer, PostgreSQL (durable commits)',
+    'submit_answer, PostgreSQL (durable commits, one address)',
     'submit_answer service PostgreSQL',
     'submit_answer bare',
+    { min: 0.25 },
   );
   rows.push({
     measure: `${http.roadLoad.users} users, whole roads at once`,

@@ -10,6 +10,7 @@ import type { Engine } from './engines/engine.ts';
 import { createGeminiEngine } from './engines/gemini/index.ts';
 import { createOfflineEngine } from './engines/offline/index.ts';
 import { frameworkErrorHandler, installErrorHandling } from './error_handling.ts';
+import { createFailureSummary } from './observability/failure_summary.ts';
 import { lazyChildLogger } from './observability/lazy_child_logger.ts';
 import { createMetrics, type Metrics } from './observability/metrics.ts';
 import { FailureLogs } from './observability/request_logs.ts';
@@ -67,13 +68,17 @@ export async function buildApp(
 ): Promise<FastifyInstance> {
   const now = options.now ?? Date.now;
   const connections = createConnectionGuard(settings);
+  const metrics = createMetrics();
+  const failures = createFailureSummary(({ route, action, reason }) =>
+    metrics.errorAnswered({ route, action, reason }),
+  );
   const app = Fastify({
     logger: {
       level: settings.logLevel,
       redact: { paths: redactedPaths, censor: '[redacted]' },
       ...(options.logStream === undefined ? {} : { stream: options.logStream }),
     },
-    logController: new FailureLogs(),
+    logController: new FailureLogs(failures),
     childLoggerFactory: lazyChildLogger,
     bodyLimit: settings.bodyLimitBytes,
     trustProxy: trustProxyOption(settings.trustProxy),
@@ -98,11 +103,12 @@ export async function buildApp(
     done();
   });
   app.addHook('onClose', async () => connections.flush());
-  const metrics = createMetrics();
+  failures.attach(app.log);
+  app.addHook('onClose', async () => failures.flush());
   app.decorate('metrics', metrics);
   recordRequests(app, metrics);
 
-  const { store, storage, rateLimitStore } = await openStore(settings, now);
+  const { store, storage, rateLimitStore } = await openStore(settings, now, metrics);
   app.addHook('onClose', async () => {
     await store.close();
   });
@@ -155,6 +161,7 @@ export async function buildApp(
     storage,
     verdictGiven: metrics.verdictGiven,
     drawPicture: pictures.drawUnlessBusy,
+    analyses: metrics,
   });
   const assets = loadPageAssets();
 

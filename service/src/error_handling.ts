@@ -1,6 +1,6 @@
 import type { ErrorCode } from '@quentor/catalogue';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { failureFields } from './observability/request_fields.ts';
+import { storageFailureOf } from './db/storage_errors.ts';
 import type { LoadedPageAssets } from './pages/assets.ts';
 import { sendPage } from './pages/page_headers.ts';
 import { errorPage, notFoundPage } from './pages/templates.ts';
@@ -21,21 +21,11 @@ function isApiRequest(request: FastifyRequest): boolean {
   return url === apiPath || url.startsWith(`${apiPath}?`) || url.startsWith(`${apiPath}/`);
 }
 
-// SQLite's and PostgreSQL's codes for a disk that is full and for a database that cannot be
-// written or reached (PostgreSQL: disk full 53100; connection lost, server shutting down,
-// read-only transaction, too many connections).
-function storageCode(code: string): ErrorCode | undefined {
-  if (code === 'SQLITE_FULL' || code === '53100') return 'storage_full';
-  if (/^SQLITE_(READONLY|IOERR|CANTOPEN)/.test(code)) return 'storage_unavailable';
-  if (/^(08...|57P0[1-3]|25006|53300)$/.test(code)) return 'storage_unavailable';
-  return undefined;
-}
-
 function codeFor(error: unknown): ErrorCode {
   if (error instanceof ApiError) return error.code;
   const fastifyError = error as Partial<FastifyError>;
   const storage =
-    typeof fastifyError.code === 'string' ? storageCode(fastifyError.code) : undefined;
+    typeof fastifyError.code === 'string' ? storageFailureOf(fastifyError.code) : undefined;
   if (storage !== undefined) return storage;
   const known = fastifyError.code === undefined ? undefined : frameworkCodes[fastifyError.code];
   if (known !== undefined) return known;
@@ -53,17 +43,25 @@ function statusFor(code: ErrorCode, error: unknown): number {
   return new ApiError(code).statusCode;
 }
 
+function sendApiFailure(reply: FastifyReply, status: number, code: ErrorCode) {
+  return reply
+    .code(status)
+    .type('application/json; charset=utf-8')
+    .header('cache-control', 'no-store')
+    .send(failureBody(code));
+}
+
 /** Every failure becomes a protocol answer (or a page); internals never leave the process. */
 export function installErrorHandling(app: FastifyInstance, assets: LoadedPageAssets) {
   const answer = (error: unknown, request: FastifyRequest, reply: FastifyReply) => {
     const code = codeFor(error);
     const status = statusFor(code, error);
-    if (status >= 500 && !(error instanceof ApiError)) {
-      request.log.error({ ...failureFields(request, reply, status), err: error }, 'request failed');
-    }
-    if (isApiRequest(request)) {
-      return reply.code(status).type('application/json; charset=utf-8').send(failureBody(code));
-    }
+    // Logged with the others of its kind when the answer is sent (see FailureLogs).
+    request.failure = {
+      reason: code,
+      ...(status >= 500 && !(error instanceof ApiError) ? { error } : {}),
+    };
+    if (isApiRequest(request)) return sendApiFailure(reply, status, code);
     if (status === 404) return sendPage(reply, 404, notFoundPage(assets, 'page'), 'no-store');
     if (status >= 500) return sendPage(reply, status, errorPage(assets), 'no-store');
     return reply
@@ -85,8 +83,7 @@ export function frameworkErrorHandler(
 ) {
   const code = codeFor(error);
   const status = statusFor(code, error);
-  if (isApiRequest(request)) {
-    return reply.code(status).type('application/json; charset=utf-8').send(failureBody(code));
-  }
+  request.failure = { reason: code };
+  if (isApiRequest(request)) return sendApiFailure(reply, status, code);
   return reply.code(status).type('text/plain; charset=utf-8').send(`${status}\n`);
 }

@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { answerAll, fakeEngine, startService, startSession } from './helpers.ts';
+import { answerAll, apiPath, fakeEngine, startService, startSession } from './helpers.ts';
+import { openRaw } from './support/raw_connections.ts';
 
 describe('the four actions', () => {
   test('one analysis from start to stored result, readable without a cookie', async (t) => {
@@ -326,5 +327,81 @@ describe('session ownership', () => {
       if (existsSync(file)) assert.ok(!readFileSync(file).includes(token), file);
     }
     assert.ok(readFileSync(service.dbPath).includes(session.sessionId));
+  });
+});
+
+describe('what may keep an answer', () => {
+  test('every API answer says no-store, whatever it carries and however it failed', async (t) => {
+    const service = await startService(t, {
+      engines: { offline: fakeEngine() },
+      env: { QUENTOR_RATE_START_PER_MIN: '3' },
+    });
+    const session = await startSession(service, 'character', 1);
+    await answerAll(service, session);
+    const deduced = await service.post(
+      { action: 'generate_deduction', session_id: session.sessionId },
+      { cookie: session.cookie },
+    );
+    assert.equal(typeof deduced.json?.deletion_token, 'string');
+    const getResult = { action: 'get_result', session_id: session.sessionId };
+    const brotli = await fetch(service.url + apiPath, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'accept-encoding': 'br' },
+      body: JSON.stringify(getResult),
+    });
+    await brotli.arrayBuffer();
+    const cases: [string, Promise<{ status: number; headers: Headers }>][] = [
+      [
+        'start_session with its cookie',
+        service.post({ action: 'start_session', category: 'values', question_count: 1 }),
+      ],
+      ['generate_deduction with its deletion token', Promise.resolve(deduced)],
+      ['get_result', service.post(getResult)],
+      ['get_result, compressed once and kept', Promise.resolve(brotli)],
+      ['unknown result', service.post({ action: 'get_result', session_id: 'A'.repeat(22) })],
+      ['malformed body', service.post('{"action":')],
+      ['another method', service.get(apiPath)],
+      ['a path below the endpoint', service.get(`${apiPath}/more`)],
+    ];
+    for (const [name, answer] of cases) {
+      assert.equal((await answer).headers.get('cache-control'), 'no-store', name);
+    }
+    // Past the rate limit.
+    let limited: { status: number; headers: Headers } | undefined;
+    for (let i = 0; i < 4; i++) {
+      limited = await service.post({
+        action: 'start_session',
+        category: 'values',
+        question_count: 1,
+      });
+    }
+    assert.deepEqual([limited?.status, limited?.headers.get('cache-control')], [429, 'no-store']);
+    // Answered by the HTTP parser itself, before any route.
+    const raw = await openRaw(service.url);
+    raw.socket.write('POST /quentor_api.php HTTP/1.1\r\nHost: x\r\nContent-Length: nope\r\n\r\n');
+    assert.match(await raw.closed, /^HTTP\/1\.1 400 .*\r\nCache-Control: no-store\r\n/s);
+  });
+
+  test('a token whose sessions are all finished is not reused for a new session', async (t) => {
+    const service = await startService(t, { engines: { offline: fakeEngine() } });
+    const session = await startSession(service, 'character', 1);
+    const start = (cookie: string) =>
+      service.post({ action: 'start_session', category: 'values', question_count: 1 }, { cookie });
+    // While the session is unfinished, a new start in the same browser keeps the token.
+    const kept = await start(session.cookie);
+    assert.equal(kept.cookie, session.cookie);
+    await answerAll(service, session);
+    await service.post(
+      { action: 'generate_deduction', session_id: session.sessionId },
+      { cookie: session.cookie },
+    );
+    await answerAll(service, { ...session, sessionId: kept.json?.session_id as string });
+    await service.post(
+      { action: 'generate_deduction', session_id: kept.json?.session_id },
+      { cookie: session.cookie },
+    );
+    const fresh = await start(session.cookie);
+    assert.match(fresh.cookie ?? '', /^quentor_session=[A-Za-z0-9_-]{43}$/);
+    assert.notEqual(fresh.cookie, session.cookie);
   });
 });

@@ -80,7 +80,16 @@ test('new sessions are refused with 503 storage_full while the storage quota is 
       [503, { success: false, error: 'storage_full' }],
       name,
     );
-    assert.match(service.logs(), /storage quota reached/);
+    for (let i = 0; i < 4; i++) {
+      const again = await service.post({
+        action: 'start_session',
+        category: 'character',
+        question_count: 1,
+      });
+      assert.equal(again.status, 503, name);
+    }
+    // Said once while the quota holds, not once per refusal.
+    assert.equal(service.logs().match(/storage quota reached/g)?.length, 1, name);
     // Reading what is stored goes on.
     const read = await service.post({ action: 'get_result', session_id: 'A'.repeat(22) });
     assert.equal(read.status, 404, name);

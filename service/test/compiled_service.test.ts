@@ -7,6 +7,7 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { parseSamples, sampleValue } from './support/prometheus_text.ts';
 import { playRoad, unlimitedRates } from './support/road_client.ts';
+import { startProdNodeArgs } from './support/service_process.ts';
 
 const serviceDir = fileURLToPath(new URL('../', import.meta.url));
 
@@ -31,12 +32,7 @@ test('the compiled service runs on plain Node: JSON lines on stdout, metrics apa
   t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   // Exactly what `npm run start:prod` runs, without tsx or any loader of TypeScript.
-  const script = JSON.parse(fs.readFileSync(path.join(serviceDir, 'package.json'), 'utf8')).scripts[
-    'start:prod'
-  ] as string;
-  const [command, ...args] = script.split(' ');
-  assert.equal(command, 'node');
-  const child = spawn(process.execPath, args, {
+  const child = spawn(process.execPath, startProdNodeArgs(), {
     cwd: serviceDir,
     env: {
       PATH: process.env.PATH ?? '',
@@ -86,4 +82,52 @@ test('the compiled service runs on plain Node: JSON lines on stdout, metrics apa
   assert.ok(lines.some((line) => JSON.parse(line).msg === 'ready'));
   assert.ok(lines.some((line) => JSON.parse(line).status === 404));
   assert.doesNotMatch(stdout, /Quentor AI is ready/);
+});
+
+test('SIGTERM to `npm run start:prod` reaches node, which drains and ends; nothing is left', {
+  timeout: 240_000,
+}, async (t) => {
+  if (!fs.existsSync(path.join(serviceDir, 'dist', 'server.js'))) {
+    const build = spawnSync('npm', ['run', 'build'], { cwd: serviceDir, encoding: 'utf8' });
+    assert.equal(build.status, 0, `npm run build failed:\n${build.stdout}\n${build.stderr}`);
+  }
+  const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'quentor-npm-start-'));
+  t.after(() => fs.rmSync(dir, { recursive: true, force: true }));
+  const npm = spawn('npm', ['run', '--silent', 'start:prod'], {
+    cwd: serviceDir,
+    env: {
+      PATH: process.env.PATH ?? '',
+      HOME: process.env.HOME ?? dir,
+      PORT: '0',
+      QUENTOR_DB: path.join(dir, 'quentor.sqlite'),
+      QUENTOR_WEB_DIR: path.join(dir, 'no-web-build'),
+      QUENTOR_LOG_LEVEL: 'info',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let stdout = '';
+  npm.stdout!.on('data', (chunk) => {
+    stdout += chunk;
+  });
+  npm.stderr!.resume();
+  const exited = new Promise<number | null>((resolve) => npm.once('exit', resolve));
+  const ready = JSON.parse((await waitFor(npm, () => stdout, /^\{.*"msg":"ready".*\}$/m))[0]);
+  const nodePid = ready.pid as number;
+  assert.notEqual(nodePid, npm.pid, 'the service is node, below npm');
+
+  npm.kill('SIGTERM');
+  assert.equal(await exited, 0);
+  // npm has gone; node must have gone with it rather than go on answering.
+  let alive = true;
+  for (let i = 0; i < 200 && alive; i++) {
+    try {
+      process.kill(nodePid, 0);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    } catch {
+      alive = false;
+    }
+  }
+  if (alive) process.kill(nodePid, 'SIGKILL');
+  assert.equal(alive, false, `node ${nodePid} outlived npm`);
+  assert.match(stdout, /"msg":"closing".*"signal":"SIGTERM"|"signal":"SIGTERM".*"msg":"closing"/);
 });

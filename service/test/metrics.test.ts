@@ -103,7 +103,7 @@ test('the figures of two roads on Gemini, one fallback and one refusal, as Prome
   assert.equal((await service.get('/metrics')).status, 404, 'not on the public port');
 });
 
-test('a failed request is logged once, with its method, route, action, status, time and client', async (t) => {
+test('failed requests are counted, and logged as one line per reason with a sample of them', async (t) => {
   const service = await startService(t, { env: { QUENTOR_RATE_DEDUCE_PER_MIN: '1' } });
   const session = await startSession(service, 'character', 2);
   for (let i = 0; i < 2; i++) {
@@ -112,44 +112,94 @@ test('a failed request is logged once, with its method, route, action, status, t
       { cookie: session.cookie },
     );
   }
+  // A flood of wrong reads and deletes, as from a scanner: many requests, few lines.
+  for (let i = 0; i < 40; i++) {
+    await service.post({
+      action: 'get_result',
+      session_id: `unknown${String(i).padStart(15, '0')}`,
+    });
+    await service.post({
+      action: 'delete_result',
+      session_id: session.sessionId,
+      deletion_token: 'A'.repeat(43),
+    });
+  }
   await service.get('/?session=unknown-session-id');
+  const samples = parseSamples(await service.app.metrics.registry.metrics());
+  const counted = (action: string, reason: string) =>
+    sampleValue(samples, 'quentor_error_answers_total', { action, reason });
+  assert.deepEqual(
+    [
+      counted('generate_deduction', 'not_ready'),
+      counted('generate_deduction', 'rate_limited'),
+      counted('get_result', 'result_not_found'),
+      counted('delete_result', 'result_not_found'),
+    ],
+    [1, 1, 40, 40],
+  );
+
+  // The lines of a window are written when it closes, or at once when the service closes.
+  await service.app.close();
   const lines = service
     .logs()
     .trim()
     .split('\n')
     .map((line) => JSON.parse(line) as Record<string, unknown>)
     .filter((line) => typeof line.status === 'number');
-  const shape = lines.map(({ method, route, action, status, client }) => ({
+  const shape = lines.map(({ msg, reason, count, method, route, action, status, client }) => ({
+    msg,
+    reason,
+    count,
     method,
     route,
     action,
     status,
     client,
   }));
+  const api = { msg: 'requests refused', method: 'POST', route: '/quentor_api.php' };
   assert.deepEqual(shape, [
     // Unanswered questions: the analysis is refused, then the rate limit is reached.
     {
-      method: 'POST',
-      route: '/quentor_api.php',
+      ...api,
+      reason: 'not_ready',
+      count: 1,
       action: 'generate_deduction',
       status: 409,
       client: '127.0.0.1',
     },
     {
-      method: 'POST',
-      route: '/quentor_api.php',
+      ...api,
+      reason: 'rate_limited',
+      count: 1,
       action: 'generate_deduction',
       status: 429,
       client: '127.0.0.1',
     },
-    { method: 'GET', route: '/', action: undefined, status: 404, client: '127.0.0.1' },
+    // Unknown ids and a finished session's wrong token: both are a result not found for the caller,
+    // one line whatever the action (the first request's action is the sample's).
+    {
+      ...api,
+      reason: 'result_not_found',
+      count: 80,
+      action: 'get_result',
+      status: 404,
+      client: '127.0.0.1',
+    },
+    {
+      msg: 'requests refused',
+      reason: 'http_404',
+      count: 1,
+      method: 'GET',
+      route: '/',
+      action: undefined,
+      status: 404,
+      client: '127.0.0.1',
+    },
   ]);
-  // Each line names its own request: the request's logger keeps its bindings however late it
-  // is first used.
-  assert.equal(new Set(lines.map((line) => line.reqId)).size, lines.length);
   for (const line of lines) {
-    assert.match(String(line.reqId), /^req-/);
+    assert.match(String(line.reqId), /^req-/, 'the sample names its request');
     assert.equal(typeof line.durationMs, 'number');
-    assert.doesNotMatch(JSON.stringify(line), /unknown-session-id/, 'no URL with its session id');
+    assert.deepEqual(line.clients, { '127.0.0.1': line.count });
+    assert.doesNotMatch(JSON.stringify(line), /unknown/, 'no URL or body with its session id');
   }
 });

@@ -78,7 +78,7 @@ function contract(kind: StoreKind) {
     );
     assert.deepEqual([found?.createdAt, found?.updatedAt], [1000, 3000]);
     assert.ok(found?.ownerTokenHash.equals(session.ownerTokenHash));
-    assert.equal(await store.ownsLiveSession(session.ownerTokenHash, 3000), true);
+    assert.equal(await store.ownsUnfinishedSession(session.ownerTokenHash, 3000), true);
     const gone = { ...answer(session, 0, 'x', 3000), sessionId: 'AAAAAAAAAAAAAAAAAAAAAA' };
     assert.equal(await store.saveAnswer(gone), 'gone');
     assert.equal(await store.findSession('AAAAAAAAAAAAAAAAAAAAAA', 3000), undefined);
@@ -115,6 +115,39 @@ function contract(kind: StoreKind) {
       'refusals wrote nothing',
     );
     assert.equal(found?.updatedAt, 20);
+  });
+
+  test('answers sent all at once each get their own outcome; the last to a question stands', async (t) => {
+    const { store } = await openStore(t);
+    const open = newSession(0, 3);
+    const other = newSession(0);
+    const done = newSession(0);
+    for (const s of [open, other, done]) await store.createSession(s);
+    await store.saveResult(done.id, 'offline', sampleDeduction('готово'), 10);
+    const stranger = hashOwnerToken(newOwnerToken());
+    const unknown = { ...newSession(0), id: newSessionId() };
+    // Sent together, so that a store that writes answers in batches gets them in one.
+    const cases: [ReturnType<typeof answer>, string][] = [
+      [answer(open, 0, 'перша', 20), 'saved'],
+      [answer(open, 0, 'чужа', 20, [stranger]), 'not_owner'],
+      [answer(open, 0, 'друга', 20), 'saved'],
+      [answer(open, 1, 'з двома', 20, [stranger, open.ownerTokenHash]), 'saved'],
+      [answer(open, 7, 'мимо', 20), 'invalid_index'],
+      [answer(other, 1, 'інша', 20), 'saved'],
+      [answer(other, 0, 'чужа', 20, [open.ownerTokenHash]), 'not_owner'],
+      [answer(done, 0, 'запізно', 20), 'finished'],
+      [answer(unknown, 0, 'нікому', 20), 'gone'],
+      [answer(open, 0, 'третя', 20), 'saved'],
+    ];
+    const outcomes = await Promise.all(cases.map(([sent]) => store.saveAnswer(sent)));
+    assert.deepEqual(
+      outcomes,
+      cases.map(([, outcome]) => outcome),
+    );
+    const answers = async (s: TestSession) =>
+      (await store.findSession(s.id, 30))?.questions.map((q) => q.answer);
+    assert.deepEqual(await answers(open), ['третя', 'з двома', null]);
+    assert.deepEqual(await answers(other), [null, 'інша']);
   });
 
   test('a result is stored once, its answers forgotten; later attempts leave it untouched', async (t) => {
@@ -280,7 +313,13 @@ function contract(kind: StoreKind) {
     const at = 25 * hour;
     assert.equal(await store.findSession(idle.id, at), undefined, 'expired before any sweep');
     assert.equal(await store.saveAnswer(answer(idle, 0, 'запізно', at)), 'gone');
-    assert.equal(await store.ownsLiveSession(idle.ownerTokenHash, at), false);
+    // Only an unfinished session keeps its owner's token in use; a finished one does not.
+    assert.deepEqual(
+      await Promise.all(
+        [idle, active, done].map((s) => store.ownsUnfinishedSession(s.ownerTokenHash, at)),
+      ),
+      [false, true, false],
+    );
     assert.ok(await store.findSession(active.id, at), 'an answer keeps a session alive');
     assert.ok(await store.findResult(done.id, at));
     assert.deepEqual(await store.sweepExpired(at), { unfinished: 1, results: 0 });
@@ -308,7 +347,13 @@ function contract(kind: StoreKind) {
   });
 
   test('an analysis is claimed by one holder; answers wait, a lapsed claim is taken over', async (t) => {
-    const { store } = await openStore(t);
+    const database = await kind.database();
+    t.after(() => database.remove());
+    let takeovers = 0;
+    const store = await database.open(usual, {
+      queried() {},
+      leaseTakenOver: () => takeovers++,
+    });
     const session = newSession(0);
     await store.createSession(session);
     const a = { holder: 'a', leaseMs: 1000 };
@@ -332,6 +377,8 @@ function contract(kind: StoreKind) {
     await store.saveResult(session.id, 'offline', sampleDeduction('готово'), 2010);
     assert.equal(await store.claimDeduction(session.id, { ...b, now: 2020 }), false, 'finished');
     assert.equal(await store.saveAnswer(answer(session, 0, 'після', 2030)), 'finished');
+    // Counted for the metrics: b taking a's lapsed claim, not a claim after a release.
+    assert.equal(takeovers, kind.name === 'postgres' ? 1 : 0);
   });
 
   test('writes sent together all land, and one that fails takes no other with it', async (t) => {

@@ -20,7 +20,7 @@ export function clientErrorAnswer(guard: ConnectionGuard) {
       const body = `{"success":false,"error":"${code}"}`;
       socket.write(
         `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nConnection: close\r\n` +
-          `Content-Type: application/json; charset=utf-8\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+          `Content-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
       );
     }
     socket.destroy();

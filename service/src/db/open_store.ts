@@ -1,10 +1,11 @@
 import type { FastifyRateLimitStoreCtor } from '@fastify/rate-limit';
+import type { PoolCounts } from '../observability/metrics.ts';
 import type { Settings } from '../settings.ts';
 import { openDatabase } from './database.ts';
 import { openPostgres } from './postgres_database.ts';
 import { listenForDeletions } from './postgres_deletion_feed.ts';
 import { postgresRateLimitStore } from './postgres_rate_limit_store.ts';
-import { createPostgresSessionStore } from './postgres_session_store.ts';
+import { createPostgresSessionStore, type PostgresStoreEvents } from './postgres_session_store.ts';
 import { createPostgresStorageQuota } from './postgres_storage_quota.ts';
 import type { SessionStore } from './session_store.ts';
 import { createSqliteSessionStore } from './sqlite_session_store.ts';
@@ -18,11 +19,20 @@ export interface OpenedStore {
   rateLimitStore?: FastifyRateLimitStoreCtor;
 }
 
+/** Where the PostgreSQL store's figures go (the metrics). */
+export interface StoreObserver extends PostgresStoreEvents {
+  watchPool(pool: PoolCounts): void;
+}
+
 /**
  * PostgreSQL when `QUENTOR_DATABASE_URL` is set, else the SQLite file. A database that opens
  * but cannot take writes would pass for healthy and fail every answer: a probe row is written.
  */
-export async function openStore(settings: Settings, now: () => number): Promise<OpenedStore> {
+export async function openStore(
+  settings: Settings,
+  now: () => number,
+  observer?: StoreObserver,
+): Promise<OpenedStore> {
   const retention = { sessionTtlMs: settings.sessionTtlMs, resultTtlMs: settings.resultTtlMs };
   let opened: OpenedStore | undefined;
   try {
@@ -31,10 +41,16 @@ export async function openStore(settings: Settings, now: () => number): Promise<
         url: settings.databaseUrl,
         poolSize: settings.databasePoolSize,
       });
+      observer?.watchPool(pool);
       opened = {
-        store: createPostgresSessionStore(pool, retention, await listenForDeletions(pool)),
+        store: createPostgresSessionStore(
+          pool,
+          retention,
+          await listenForDeletions(pool),
+          observer,
+        ),
         storage: createPostgresStorageQuota(pool, settings),
-        rateLimitStore: postgresRateLimitStore(pool),
+        rateLimitStore: postgresRateLimitStore(pool, observer),
       };
     } else {
       const db = openDatabase(settings.dbPath, { synchronous: settings.sqliteSync });

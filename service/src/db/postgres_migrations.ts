@@ -61,4 +61,18 @@ export const postgresMigrations: readonly string[] = [
     png BYTEA NOT NULL
   );
   `,
+  // 4: the rate-limit counters off the write-ahead log: their updates no longer wait for the
+  // disk. A crash of the server empties them, which only lets the limits start afresh.
+  `
+  ALTER TABLE rate_limits SET UNLOGGED;
+  `,
+  // 5: an answer updates its session's updated_at in place. No index holds that column, so the
+  // update is a heap-only one (no new index entries, less to write and vacuum); room is left in
+  // each page for it. The sweep finds stale unfinished sessions by their creation time instead:
+  // a session last touched before a cutoff was created before it too.
+  `
+  CREATE INDEX sessions_unfinished_by_creation ON sessions (created_at) WHERE finished_at IS NULL;
+  DROP INDEX sessions_unfinished_by_update;
+  ALTER TABLE sessions SET (fillfactor = 70);
+  `,
 ];

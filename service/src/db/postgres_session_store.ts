@@ -1,5 +1,12 @@
+import { createAnswerWriter } from './postgres_answer_writer.ts';
 import type { PostgresPool } from './postgres_database.ts';
 import { type DeletionFeed, deletionChannel } from './postgres_deletion_feed.ts';
+import {
+  asStorageError,
+  createQueries,
+  type QueryObserver,
+  type Statement,
+} from './postgres_queries.ts';
 import { databaseNowMs } from './postgres_rate_limit_store.ts';
 import {
   type QuestionRow,
@@ -20,14 +27,6 @@ interface SessionWithQuestionRow extends SessionRow {
   answer: string | null;
 }
 
-interface AnswerHeadRow {
-  owned: boolean;
-  finished: boolean;
-  has_question: boolean;
-  deducing: boolean;
-  saved: boolean;
-}
-
 interface VerdictCheckRow extends VerdictHeadRow {
   owned: boolean;
   finished: boolean;
@@ -37,6 +36,95 @@ interface VerdictCheckRow extends VerdictHeadRow {
 const alive = `((s.finished_at IS NULL AND s.updated_at > $2)
   OR (s.finished_at IS NOT NULL AND s.finished_at > $3))`;
 
+/** What the store reports beside its statements' figures. */
+export interface PostgresStoreEvents extends QueryObserver {
+  /** An analysis was claimed from a holder whose lease had lapsed. */
+  leaseTakenOver(): void;
+}
+
+// PostgreSQL's text cannot hold U+0000 (the statement fails): it is taken out of what is stored.
+const withoutNul = (text: string) => (text.includes('\0') ? text.replaceAll('\0', '') : text);
+
+// The statements of every request, named so that each connection keeps their plans.
+const statements = {
+  createSession: {
+    name: 'create-session',
+    text: `WITH s AS (
+      INSERT INTO sessions (id, owner_token_hash, category, question_engine, created_at, updated_at)
+      VALUES ($1, $2, $3, $4, $5, $5) RETURNING id)
+    INSERT INTO questions (session_id, idx, id, text, key)
+    SELECT s.id, q.idx, q.id, q.text, q.key
+    FROM s, unnest($6::int[], $7::int[], $8::text[], $9::text[]) AS q (idx, id, text, key)`,
+  },
+  findSession: {
+    name: 'find-session',
+    text: `SELECT s.*, q.idx, q.id AS question_id, q.text, q.key, a.answer
+      FROM sessions s
+        LEFT JOIN questions q ON q.session_id = s.id
+        LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
+      WHERE s.id = $1 AND ${alive}
+      ORDER BY q.idx`,
+  },
+  findResult: {
+    name: 'find-result',
+    text: `SELECT s.* FROM sessions s WHERE s.id = $1 AND ${alive}`,
+  },
+  // The holder before the claim comes from the statement's snapshot, for the take-over count.
+  claimDeduction: {
+    name: 'claim-deduction',
+    text: `UPDATE sessions SET deducing_by = $4, deducing_until = $5
+      WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
+        AND (deducing_until IS NULL OR deducing_until <= $3 OR deducing_by = $4)
+      RETURNING (SELECT p.deducing_by FROM sessions p WHERE p.id = $1) AS previous`,
+  },
+  renewDeduction: {
+    name: 'renew-deduction',
+    text: `UPDATE sessions SET deducing_until = $3
+      WHERE id = $1 AND finished_at IS NULL AND deducing_by = $2`,
+  },
+  releaseDeduction: {
+    name: 'release-deduction',
+    text: `UPDATE sessions SET deducing_by = NULL, deducing_until = NULL
+      WHERE id = $1 AND deducing_by = $2`,
+  },
+  // The analysis holds what matters; the raw answers are not kept beyond it.
+  saveResult: {
+    name: 'save-result',
+    text: `WITH done AS (
+      UPDATE sessions SET engine = $3, result_json = $4, finished_at = $5, updated_at = $5,
+        deletion_token_hash = $6, deducing_by = NULL, deducing_until = NULL
+      WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
+      RETURNING id),
+    forgotten AS (DELETE FROM answers WHERE session_id IN (SELECT id FROM done)),
+    pictured AS (
+      INSERT INTO result_pictures (session_id, png)
+      SELECT id, $7::bytea FROM done WHERE $7::bytea IS NOT NULL)
+    SELECT count(*) AS saved FROM done`,
+  },
+  // Only an unfinished session keeps its owner's token in use.
+  ownsUnfinished: {
+    name: 'owns-unfinished-session',
+    text: `SELECT 1 FROM sessions s
+      WHERE s.owner_token_hash = $1 AND s.finished_at IS NULL AND s.updated_at > $2 LIMIT 1`,
+  },
+  findDeletionTokenHash: {
+    name: 'find-deletion-token-hash',
+    text: `SELECT s.deletion_token_hash AS hash FROM sessions s
+      WHERE s.id = $1 AND s.finished_at IS NOT NULL AND ${alive}`,
+  },
+  deleteResult: {
+    name: 'delete-result',
+    text: `WITH gone AS (DELETE FROM sessions WHERE id = $1 AND finished_at IS NOT NULL RETURNING id)
+      SELECT pg_notify('${deletionChannel}', id) FROM gone`,
+  },
+  probeWrite: {
+    name: 'probe-write',
+    text: `INSERT INTO write_probe (id, at) VALUES (1, $1)
+      ON CONFLICT (id) DO UPDATE SET at = excluded.at`,
+  },
+  ping: { name: 'ping', text: 'SELECT 1' },
+} as const satisfies Record<string, Statement>;
+
 // Any fixed number: the instances that share the database take turns at sweeping.
 const sweepLock = 0x5155_5357;
 // Rows locked by one batch of a sweep; each batch is a statement and its commit.
@@ -44,36 +132,19 @@ const sweepBatch = 1_000;
 
 /**
  * Sessions in PostgreSQL, shared by every service instance. Each write is one statement, so
- * it is atomic on its own; row locks order an answer and the claim of the analysis. Deletions
- * are announced to every instance through `deletions`.
+ * it is atomic on its own (answers that arrive together share one: see the answer writer); row
+ * locks order an answer and the claim of the analysis. Deletions are announced to every
+ * instance through `deletions`.
  */
 export function createPostgresSessionStore(
   pool: PostgresPool,
   retention: Retention,
   deletions: DeletionFeed,
+  events?: PostgresStoreEvents,
 ): SessionStore {
+  const run = createQueries(pool, events);
   const cutoffs = (now: number) => [now - retention.sessionTtlMs, now - retention.resultTtlMs];
-
-  const sessionRows = async (id: string, now: number) =>
-    (
-      await pool.query<SessionWithQuestionRow>(
-        `SELECT s.*, q.idx, q.id AS question_id, q.text, q.key, a.answer
-         FROM sessions s
-           LEFT JOIN questions q ON q.session_id = s.id
-           LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
-         WHERE s.id = $1 AND ${alive}
-         ORDER BY q.idx`,
-        [id, ...cutoffs(now)],
-      )
-    ).rows;
-
-  const resultRow = async (id: string, now: number) =>
-    (
-      await pool.query<SessionRow>(`SELECT s.* FROM sessions s WHERE s.id = $1 AND ${alive}`, [
-        id,
-        ...cutoffs(now),
-      ])
-    ).rows[0];
+  const saveAnswer = createAnswerWriter(run, cutoffs);
 
   const claimParams = (id: string, { holder, now, leaseMs }: DeductionClaim) => [
     id,
@@ -91,125 +162,66 @@ export function createPostgresSessionStore(
 
   return {
     async createSession(session) {
-      await pool.query(
-        `WITH s AS (
-           INSERT INTO sessions (id, owner_token_hash, category, question_engine, created_at, updated_at)
-           VALUES ($1, $2, $3, $4, $5, $5) RETURNING id)
-         INSERT INTO questions (session_id, idx, id, text, key)
-         SELECT s.id, q.idx, q.id, q.text, q.key
-         FROM s, unnest($6::int[], $7::int[], $8::text[], $9::text[]) AS q (idx, id, text, key)`,
-        [
-          session.id,
-          session.ownerTokenHash,
-          session.category,
-          session.questionEngine,
-          session.createdAt,
-          session.questions.map((_, index) => index),
-          session.questions.map((q) => q.id),
-          session.questions.map((q) => q.text),
-          session.questions.map((q) => q.key),
-        ],
-      );
+      await run(statements.createSession, [
+        session.id,
+        session.ownerTokenHash,
+        session.category,
+        session.questionEngine,
+        session.createdAt,
+        session.questions.map((_, index) => index),
+        session.questions.map((q) => q.id),
+        session.questions.map((q) => withoutNul(q.text)),
+        session.questions.map((q) => withoutNul(q.key)),
+      ]);
     },
     async findSession(id, now) {
-      const rows = await sessionRows(id, now);
+      const { rows } = await run<SessionWithQuestionRow>(statements.findSession, [
+        id,
+        ...cutoffs(now),
+      ]);
       if (rows.length === 0) return undefined;
       return sessionOf(rows);
     },
-    async saveAnswer({ sessionId, index, text, ownerTokenHashes, now }) {
-      // The head is read from the statement's snapshot; the update re-checks the row's own state
-      // under its lock, so an analysis claimed meanwhile still refuses the answer.
-      const { rows } = await pool.query<AnswerHeadRow>(
-        `WITH head AS (
-           SELECT s.id, s.owner_token_hash = ANY ($7::bytea[]) AS owned,
-             s.finished_at IS NOT NULL AS finished,
-             EXISTS (SELECT 1 FROM questions q WHERE q.session_id = s.id AND q.idx = $5)
-               AS has_question,
-             coalesce(s.deducing_until > $4, false) AS deducing
-           FROM sessions s WHERE s.id = $1 AND ${alive}),
-         touched AS (
-           UPDATE sessions SET updated_at = $4 FROM head
-           WHERE sessions.id = head.id AND head.owned AND head.has_question
-             AND sessions.finished_at IS NULL AND sessions.updated_at > $2
-             AND (sessions.deducing_until IS NULL OR sessions.deducing_until <= $4)
-           RETURNING sessions.id),
-         saved AS (
-           INSERT INTO answers (session_id, idx, answer, updated_at)
-           SELECT id, $5, $6, $4 FROM touched
-           ON CONFLICT (session_id, idx) DO UPDATE
-             SET answer = excluded.answer, updated_at = excluded.updated_at
-           RETURNING 1)
-         SELECT owned, finished, has_question, deducing, EXISTS (SELECT 1 FROM saved) AS saved
-         FROM head`,
-        [sessionId, ...cutoffs(now), now, index, text, ownerTokenHashes],
-      );
-      const head = rows[0];
-      if (head === undefined) return 'gone';
-      if (!head.owned) return 'not_owner';
-      if (head.finished) return 'finished';
-      if (!head.has_question) return 'invalid_index';
-      if (head.deducing) return 'deducing';
-      if (head.saved) return 'saved';
-      // The row changed after the snapshot: finished, claimed or expired in between.
-      const { rows: latest } = await pool.query<{ finished: boolean }>(
-        `SELECT s.finished_at IS NOT NULL AS finished FROM sessions s WHERE s.id = $1 AND ${alive}`,
-        [sessionId, ...cutoffs(now)],
-      );
-      if (latest[0] === undefined) return 'gone';
-      return latest[0].finished ? 'finished' : 'deducing';
+    saveAnswer(answer) {
+      return saveAnswer({ ...answer, text: withoutNul(answer.text) });
     },
     async claimDeduction(sessionId, claim) {
-      const { rowCount } = await pool.query(
-        `UPDATE sessions SET deducing_by = $4, deducing_until = $5
-         WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
-           AND (deducing_until IS NULL OR deducing_until <= $3 OR deducing_by = $4)`,
+      const { rows } = await run<{ previous: string | null }>(
+        statements.claimDeduction,
         claimParams(sessionId, claim),
       );
-      return rowCount === 1;
+      const claimed = rows[0];
+      if (claimed === undefined) return false;
+      if (claimed.previous !== null && claimed.previous !== claim.holder) events?.leaseTakenOver();
+      return true;
     },
     async renewDeduction(sessionId, claim) {
-      const { rowCount } = await pool.query(
-        `UPDATE sessions SET deducing_until = $3
-         WHERE id = $1 AND finished_at IS NULL AND deducing_by = $2`,
-        [sessionId, claim.holder, claim.now + claim.leaseMs],
-      );
+      const { rowCount } = await run(statements.renewDeduction, [
+        sessionId,
+        claim.holder,
+        claim.now + claim.leaseMs,
+      ]);
       return rowCount === 1;
     },
     async releaseDeduction(sessionId, holder) {
-      await pool.query(
-        `UPDATE sessions SET deducing_by = NULL, deducing_until = NULL
-         WHERE id = $1 AND deducing_by = $2`,
-        [sessionId, holder],
-      );
+      await run(statements.releaseDeduction, [sessionId, holder]);
     },
     async saveResult(sessionId, engine, deduction, now, deletionTokenHash, picture) {
-      // The analysis holds what matters; the raw answers are not kept beyond it.
-      const { rows } = await pool.query<{ saved: number }>(
-        `WITH done AS (
-           UPDATE sessions SET engine = $3, result_json = $4, finished_at = $5, updated_at = $5,
-             deletion_token_hash = $6, deducing_by = NULL, deducing_until = NULL
-           WHERE id = $1 AND finished_at IS NULL AND updated_at > $2
-           RETURNING id),
-         forgotten AS (DELETE FROM answers WHERE session_id IN (SELECT id FROM done)),
-         pictured AS (
-           INSERT INTO result_pictures (session_id, png)
-           SELECT id, $7::bytea FROM done WHERE $7::bytea IS NOT NULL)
-         SELECT count(*) AS saved FROM done`,
-        [
-          sessionId,
-          cutoffs(now)[0],
-          engine,
-          JSON.stringify(deduction),
-          now,
-          deletionTokenHash ?? null,
-          picture ?? null,
-        ],
-      );
+      // JSON escapes U+0000 as text, which PostgreSQL takes.
+      const { rows } = await run<{ saved: number }>(statements.saveResult, [
+        sessionId,
+        cutoffs(now)[0],
+        engine,
+        JSON.stringify(deduction),
+        now,
+        deletionTokenHash ?? null,
+        picture ?? null,
+      ]);
       return rows[0]!.saved === 1;
     },
     async findResult(sessionId, now) {
-      const row = await resultRow(sessionId, now);
-      return row === undefined ? undefined : (toResult(row) ?? undefined);
+      const { rows } = await run<SessionRow>(statements.findResult, [sessionId, ...cutoffs(now)]);
+      return rows[0] === undefined ? undefined : (toResult(rows[0]) ?? undefined);
     },
     async findPicture(sessionId, now) {
       const { rows } = await pool.query<{ png: Buffer }>(
@@ -230,7 +242,9 @@ export function createPostgresSessionStore(
     },
     async sweepExpired(now) {
       const [sessionCutoff, resultCutoff] = cutoffs(now);
-      const client = await pool.connect();
+      const client = await pool.connect().catch((error: unknown) => {
+        throw asStorageError(error);
+      });
       try {
         const { rows } = await client.query<{ locked: boolean }>(
           'SELECT pg_try_advisory_lock($1) AS locked',
@@ -241,7 +255,7 @@ export function createPostgresSessionStore(
           const unfinished = await batchesOf(
             client,
             `DELETE FROM sessions WHERE id IN (SELECT id FROM sessions
-               WHERE finished_at IS NULL AND updated_at <= $1 LIMIT $2)`,
+               WHERE finished_at IS NULL AND created_at <= $1 AND updated_at <= $1 LIMIT $2)`,
             sessionCutoff!,
           );
           const results = await batchesOf(
@@ -266,19 +280,15 @@ export function createPostgresSessionStore(
         client.release();
       }
     },
-    async ownsLiveSession(ownerTokenHash, now) {
-      const { rows } = await pool.query(
-        `SELECT 1 FROM sessions s WHERE s.owner_token_hash = $1 AND ${alive} LIMIT 1`,
-        [ownerTokenHash, ...cutoffs(now)],
-      );
+    async ownsUnfinishedSession(ownerTokenHash, now) {
+      const { rows } = await run(statements.ownsUnfinished, [ownerTokenHash, cutoffs(now)[0]]);
       return rows.length > 0;
     },
     async findDeletionTokenHash(sessionId, now) {
-      const { rows } = await pool.query<{ hash: Buffer | null }>(
-        `SELECT s.deletion_token_hash AS hash FROM sessions s
-         WHERE s.id = $1 AND s.finished_at IS NOT NULL AND ${alive}`,
-        [sessionId, ...cutoffs(now)],
-      );
+      const { rows } = await run<{ hash: Buffer | null }>(statements.findDeletionTokenHash, [
+        sessionId,
+        ...cutoffs(now),
+      ]);
       return rows[0]?.hash;
     },
     async saveVerdict({ sessionId, verdict, proofHashes, now }) {
@@ -304,24 +314,16 @@ export function createPostgresSessionStore(
     },
     async deleteResult(sessionId) {
       // Every instance listening hears of it once the deletion commits.
-      const { rowCount } = await pool.query(
-        `WITH gone AS (DELETE FROM sessions WHERE id = $1 AND finished_at IS NOT NULL RETURNING id)
-         SELECT pg_notify('${deletionChannel}', id) FROM gone`,
-        [sessionId],
-      );
+      const { rowCount } = await run(statements.deleteResult, [sessionId]);
       return rowCount === 1;
     },
     watchDeletions: (listener) => deletions.watch(listener),
     hearing: () => deletions.hearing(),
     async probeWrite(now) {
-      await pool.query(
-        `INSERT INTO write_probe (id, at) VALUES (1, $1)
-         ON CONFLICT (id) DO UPDATE SET at = excluded.at`,
-        [now],
-      );
+      await run(statements.probeWrite, [now]);
     },
     async ping() {
-      await pool.query('SELECT 1');
+      await run(statements.ping, []);
     },
     async close() {
       await deletions.close();

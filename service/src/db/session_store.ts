@@ -126,8 +126,8 @@ export interface SessionStore {
    * instances share the database, one sweeps at a time and the others return nothing removed.
    */
   sweepExpired(now: number): Promise<SweepCount>;
-  /** True when a session still alive is owned by this token. */
-  ownsLiveSession(ownerTokenHash: Buffer, now: number): Promise<boolean>;
+  /** True when an unfinished session, still alive, is owned by this token. */
+  ownsUnfinishedSession(ownerTokenHash: Buffer, now: number): Promise<boolean>;
   /** The hash of a finished session's deletion token (null when it has none), if it is alive. */
   findDeletionTokenHash(sessionId: string, now: number): Promise<Buffer | null | undefined>;
   /**

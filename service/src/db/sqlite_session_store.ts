@@ -36,8 +36,10 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
     SELECT q.idx, q.id, q.text, q.key, a.answer
     FROM questions q LEFT JOIN answers a ON a.session_id = q.session_id AND a.idx = q.idx
     WHERE q.session_id = ? ORDER BY q.idx`);
-  const selectOwned = db.prepare<Record<string, unknown>, { found: number }>(
-    `SELECT 1 AS found FROM sessions WHERE owner_token_hash = @hash AND ${alive} LIMIT 1`,
+  const selectOwnedUnfinished = db.prepare<Record<string, unknown>, { found: number }>(
+    `SELECT 1 AS found FROM sessions
+     WHERE owner_token_hash = @hash AND finished_at IS NULL AND updated_at > @sessionCutoff
+     LIMIT 1`,
   );
   const selectDeletionHash = db.prepare<Record<string, unknown>, { hash: Buffer | null }>(
     `SELECT deletion_token_hash AS hash FROM sessions
@@ -136,8 +138,9 @@ export function createSqliteSessionStore(db: SqliteDatabase, retention: Retentio
         sweeping = false;
       }
     },
-    async ownsLiveSession(ownerTokenHash, now) {
-      return selectOwned.get({ hash: ownerTokenHash, ...cutoffs(now) }) !== undefined;
+    async ownsUnfinishedSession(ownerTokenHash, now) {
+      const { sessionCutoff } = cutoffs(now);
+      return selectOwnedUnfinished.get({ hash: ownerTokenHash, sessionCutoff }) !== undefined;
     },
     async findDeletionTokenHash(sessionId, now) {
       return selectDeletionHash.get({ id: sessionId, ...cutoffs(now) })?.hash;

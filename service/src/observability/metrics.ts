@@ -1,4 +1,4 @@
-import { Counter, collectDefaultMetrics, Histogram, Registry } from 'prom-client';
+import { Counter, collectDefaultMetrics, Gauge, Histogram, Registry } from 'prom-client';
 import type { FallbackReason } from '../deduction/engine_choice.ts';
 import type { EngineName, EngineStep } from '../engines/engine.ts';
 import type { GeminiCall } from '../engines/gemini/generate.ts';
@@ -16,6 +16,15 @@ const requestBuckets = [
   0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 5, 10, 30, 60, 150,
 ];
 const geminiBuckets = [0.25, 0.5, 1, 2.5, 5, 10, 20, 30, 45, 60, 100, 150];
+// From a planned statement on a warm connection to one that waited for a lock or a connection.
+const queryBuckets = [0.0005, 0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 0.5, 1, 2.5, 10];
+
+/** What a connection pool tells of itself (node-postgres's counts). */
+export interface PoolCounts {
+  totalCount: number;
+  idleCount: number;
+  waitingCount: number;
+}
 
 /** The service's measurements, in a registry of its own (one per built app). */
 export function createMetrics() {
@@ -87,6 +96,55 @@ export function createMetrics() {
     'Verdicts their owner replaced by another, by engine, category and the verdict replaced.',
     ['engine', 'category', 'verdict'],
   );
+  const errorAnswers = counter(
+    'quentor_error_answers_total',
+    'Requests answered with an error, by route, protocol action and reason (the error code).',
+    ['route', 'action', 'reason'],
+  );
+  const querySeconds = histogram(
+    'quentor_db_query_duration_seconds',
+    'Duration of one PostgreSQL statement, by statement name.',
+    ['statement'],
+    queryBuckets,
+  );
+  const queryErrors = counter(
+    'quentor_db_query_errors_total',
+    'PostgreSQL statements that failed, by statement name.',
+    ['statement'],
+  );
+  const pools: PoolCounts[] = [];
+  new Gauge({
+    name: 'quentor_db_pool_connections',
+    help: 'PostgreSQL pool: connections open (total), idle, and requests waiting for one.',
+    labelNames: ['state'],
+    registers: [registry],
+    collect() {
+      const sum = (count: (pool: PoolCounts) => number) =>
+        pools.reduce((total, pool) => total + count(pool), 0);
+      this.set(
+        { state: 'total' },
+        sum((pool) => pool.totalCount),
+      );
+      this.set(
+        { state: 'idle' },
+        sum((pool) => pool.idleCount),
+      );
+      this.set(
+        { state: 'waiting' },
+        sum((pool) => pool.waitingCount),
+      );
+    },
+  });
+  const leaseTakeovers = counter(
+    'quentor_analysis_lease_takeovers_total',
+    'Analyses claimed after the claim of another instance had lapsed (it died or stalled).',
+    [],
+  );
+  const analysesInFlight = new Gauge({
+    name: 'quentor_analyses_in_flight',
+    help: 'Analyses this instance is running now.',
+    registers: [registry],
+  });
 
   return {
     registry,
@@ -115,6 +173,24 @@ export function createMetrics() {
     },
     rateLimited(action: string) {
       rateLimited.inc({ action });
+    },
+    errorAnswered(labels: { route: string; action: string; reason: string }) {
+      errorAnswers.inc(labels);
+    },
+    queried(statement: string, seconds: number, failed: boolean) {
+      querySeconds.observe({ statement }, seconds);
+      if (failed) queryErrors.inc({ statement });
+    },
+    watchPool(pool: PoolCounts) {
+      pools.push(pool);
+    },
+    leaseTakenOver() {
+      leaseTakeovers.inc();
+    },
+    /** Counts an analysis as running until the returned function is called. */
+    analysisStarted(): () => void {
+      analysesInFlight.inc();
+      return () => analysesInFlight.dec();
     },
   };
 }

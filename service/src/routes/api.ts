@@ -43,6 +43,8 @@ export async function apiRoutes(app: FastifyInstance, { settings, actions }: Api
 
   const encodedResults = new WeakMap<FinishedSession, EncodedAnswer>();
   app.post(apiPath, async (request, reply) => {
+    // Answers name sessions and carry owner and deletion tokens: no cache may keep one.
+    reply.header('cache-control', 'no-store');
     checkContentType(request.headers['content-type']);
     const body = decodeRequestObject(request.body as Buffer | undefined);
     const action = actionOf(body);

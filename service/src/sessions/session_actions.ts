@@ -70,6 +70,8 @@ export interface SessionActionsDeps {
   verdictGiven?: (given: GivenVerdict) => void;
   /** Draws a result's preview picture, to be stored with it; undefined when too busy to. */
   drawPicture: (category: CategoryId, deduction: Deduction) => Promise<Buffer | undefined>;
+  /** Counts the analyses running on this instance (the metrics). */
+  analyses?: { analysisStarted(): () => void };
 }
 
 // A finished analysis changes only by being deleted, so the latest ones are kept ready to be
@@ -90,8 +92,10 @@ export function createSessionActions({
   storage,
   verdictGiven = () => {},
   drawPicture,
+  analyses,
 }: SessionActionsDeps) {
   const deductionRuns = createDeductionRuns(store, now);
+  let quotaLogged: string | undefined;
   const recent = new Map<string, { finished: FinishedSession; until: number }>();
   // Counts the deletions heard. A result read from the store is kept only when none was heard
   // while it was being read: it may have been read just before its own deletion.
@@ -151,11 +155,10 @@ export function createSessionActions({
       text: q.text,
       answer: q.answer ?? '',
     }));
-    const produced = await engines.deduce(
-      { category: session.category, sessionId: session.id, answers },
-      geminiApiKey,
-      log,
-    );
+    const finishedRunning = analyses?.analysisStarted();
+    const produced = await engines
+      .deduce({ category: session.category, sessionId: session.id, answers }, geminiApiKey, log)
+      .finally(finishedRunning);
     // Drawn once, here, so that showing the picture is a read. Without it (a busy pool, a
     // failure) the result still stands: the picture is drawn when first asked for.
     const picture = await drawPicture(session.category, produced.value).catch((error) => {
@@ -186,19 +189,19 @@ export function createSessionActions({
     return finished(stored);
   }
 
-  // Only a token that still owns a live session is kept, so a browser's token lives no longer
-  // than its sessions; a made-up or expired one gets a fresh token instead.
+  // Only a token that still owns an unfinished session is kept, so a browser's token lives no
+  // longer than the sessions it plays; a made-up, expired or finished one gets a fresh token.
   async function tokenStillOwning(tokens: readonly string[]): Promise<string | undefined> {
     for (const token of tokens) {
-      if (await store.ownsLiveSession(hashOwnerToken(token), now())) return token;
+      if (await store.ownsUnfinishedSession(hashOwnerToken(token), now())) return token;
     }
     return undefined;
   }
 
   return {
     /**
-     * Opens a session. A browser that already owns a live session keeps its token, so that
-     * its sessions in other tabs stay its own; anyone else (the app always) gets a new one.
+     * Opens a session. A browser that already plays an unfinished session keeps its token, so
+     * that its sessions in other tabs stay its own; anyone else (the app always) gets a new one.
      */
     async startSession(
       request: StartSessionRequest,
@@ -207,9 +210,13 @@ export function createSessionActions({
     ): Promise<StartedSession> {
       const room = storage.state();
       if (room !== 'ok') {
-        log.warn({ storage: room }, 'new session refused: storage quota reached');
+        // Said once while the quota holds; every refusal is counted with the other failures.
+        if (quotaLogged !== room)
+          log.warn({ storage: room }, 'new session refused: storage quota reached');
+        quotaLogged = room;
         throw new ApiError('storage_full');
       }
+      quotaLogged = undefined;
       const place = liveSessions.reserve(caller.address);
       try {
         const sessionId = newSessionId();

@@ -11,6 +11,10 @@ export interface PostgresCluster {
   url: string;
   /** A new empty database on the cluster, by its address. */
   createDatabase(): Promise<string>;
+  /** Shuts the server down (its connections are closed), keeping its data, for an outage. */
+  pause(): void;
+  /** Starts the paused server again on the same port. */
+  resume(): void;
   /** Stops the server and removes its folder. */
   stop(): void;
 }
@@ -98,9 +102,14 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
 
   const pgCtl = (...args: string[]) => [...prefix, path.join(bin, 'pg_ctl'), '-D', data, ...args];
   let port = 0;
+  let settings = '';
+  const startServer = () =>
+    run(pgCtl('start', '-w', '-t', '60', '-l', path.join(dir, 'server.log'), '-o', settings), {
+      cwd: dir,
+    });
   for (let attempt = 0; ; attempt++) {
     port = await freePort();
-    const settings = [
+    settings = [
       `-p ${port}`,
       '-c listen_addresses=127.0.0.1',
       `-c unix_socket_directories=${dir}`,
@@ -108,9 +117,7 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
       ...(options.durable ? [] : ['-c fsync=off', '-c synchronous_commit=off']),
     ].join(' ');
     try {
-      run(pgCtl('start', '-w', '-t', '60', '-l', path.join(dir, 'server.log'), '-o', settings), {
-        cwd: dir,
-      });
+      startServer();
       break;
     } catch (error) {
       // Another process may have taken the port in between: try another one.
@@ -150,5 +157,9 @@ export async function startPostgresCluster(options: ClusterOptions = {}): Promis
       return `postgres://${superuser}@127.0.0.1:${port}/${name}`;
     },
     stop,
+    pause() {
+      run(pgCtl('stop', '-m', 'fast', '-w'), { cwd: dir });
+    },
+    resume: startServer,
   };
 }

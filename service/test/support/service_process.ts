@@ -5,12 +5,23 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const serviceDir = fileURLToPath(new URL('../../', import.meta.url));
-const startProd: string = JSON.parse(fs.readFileSync(path.join(serviceDir, 'package.json'), 'utf8'))
-  .scripts['start:prod'];
+/**
+ * Node's arguments in `npm run start:prod`: its script is `exec node …`, so that the shell npm
+ * runs it in gives way to node, and a signal to npm reaches the service.
+ */
+export function startProdNodeArgs(): string[] {
+  const script: string = JSON.parse(fs.readFileSync(path.join(serviceDir, 'package.json'), 'utf8'))
+    .scripts['start:prod'];
+  const [exec, node, ...args] = script.split(' ');
+  if (exec !== 'exec' || node !== 'node')
+    throw new Error(`start:prod is not "exec node …": ${script}`);
+  return args;
+}
+
 // The source through tsx, or the build of `npm run build` run as `npm run start:prod` runs it.
 const serverArgs = {
   source: ['--import', 'tsx', path.join(serviceDir, 'src', 'server.ts')],
-  compiled: startProd.split(' ').slice(1),
+  compiled: startProdNodeArgs(),
 };
 
 export interface ServiceProcessOptions {

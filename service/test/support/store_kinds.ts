@@ -6,15 +6,21 @@ import pg from 'pg';
 import { openDatabase } from '../../src/db/database.ts';
 import { openPostgres } from '../../src/db/postgres_database.ts';
 import { listenForDeletions } from '../../src/db/postgres_deletion_feed.ts';
-import { createPostgresSessionStore } from '../../src/db/postgres_session_store.ts';
+import {
+  createPostgresSessionStore,
+  type PostgresStoreEvents,
+} from '../../src/db/postgres_session_store.ts';
 import type { Retention, SessionStore } from '../../src/db/session_store.ts';
 import { createSqliteSessionStore } from '../../src/db/sqlite_session_store.ts';
 import { type PostgresCluster, startPostgresCluster } from './postgres_cluster.ts';
 
 /** One database of a kind, empty, for one test. */
 export interface StoreDatabase {
-  /** Opens a store on it; several stores on one database stand for several instances. */
-  open(retention: Retention): Promise<SessionStore>;
+  /**
+   * Opens a store on it; several stores on one database stand for several instances. The
+   * PostgreSQL store reports its events to `events` (SQLite has none to report).
+   */
+  open(retention: Retention, events?: PostgresStoreEvents): Promise<SessionStore>;
   /** Runs SQL on it directly, as a hand edit or another version would; `?` for parameters. */
   exec(sql: string, ...params: unknown[]): Promise<void>;
   count(table: string): Promise<number>;
@@ -94,9 +100,14 @@ function postgres(): StoreKind {
         }
       };
       return {
-        async open(retention) {
+        async open(retention, events) {
           const pool = await openPostgres({ url, poolSize: 4 });
-          const store = createPostgresSessionStore(pool, retention, await listenForDeletions(pool));
+          const store = createPostgresSessionStore(
+            pool,
+            retention,
+            await listenForDeletions(pool),
+            events,
+          );
           opened.push(store);
           return store;
         },
