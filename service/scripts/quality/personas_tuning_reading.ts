@@ -374,4 +374,31 @@ export const readingTuningPersonas: readonly Persona[] = [
       'Дзвоню сестрі щовечора.',
     ],
   },
+  {
+    id: 'tuning.rather_writes_clerk',
+    category: 'communication',
+    who: 'reserved archive clerk who writes rather than calls; the side she declines is not her',
+    poles: ['sociability:low'],
+    answers: [
+      'Мені простіше написати в чат, ніж дзвонити начальникові.',
+      'На корпоративі радше посиджу тихо в кутку, ніж вийду танцювати.',
+      'Важливі речі краще пишу листом: є час подумати над кожним словом.',
+      'Замість походу в караоке з колегами я обираю книжку вдома.',
+      'Коли хтось дзвонить без попередження, я спершу дивлюся на екран і довго вагаюся.',
+      'Слухати мені легше, ніж говорити, тож на нарадах я здебільшого мовчу й записую.',
+    ],
+  },
+  {
+    id: 'tuning.plan_forgotten_teacher',
+    category: 'decisions',
+    who: 'music teacher who writes plans and forgets them; decides on the spot',
+    poles: ['structure:low'],
+    answers: [
+      'Список справ складаю щоранку, а потім забуваю його на кухні.',
+      'Рішення ухвалюю за хвилину, а думаю вже потім.',
+      'Краще вибрати навмання, ніж тиждень порівнювати ціни.',
+      'Квитки на море купила ввечері, а зранку вже їхала на вокзал.',
+      'Ну-ну, «семи разів відміряй» — це точно не про мене.',
+    ],
+  },
 ];

@@ -14,7 +14,7 @@ import {
   subordinators,
 } from './data/grammar.ts';
 import type { StemGroupId } from './data/stems.ts';
-import { conditionAsides, conditionWords } from './data/turns.ts';
+import { comparisonWords, conditionAsides, conditionWords, insteadWords } from './data/turns.ts';
 import type { GroupEvidence, ReadAnswer, ReadClause } from './features.ts';
 import { isStopWord } from './features.ts';
 import { mixNumbers } from './random.ts';
@@ -55,6 +55,8 @@ const pointers = new Set(forwardPointers.map(normalizeWord));
 const backPointers = new Set(backwardPointers.map(normalizeWord));
 const prepositions = new Set(clausePrepositions.map(normalizeWord));
 const QUOTE_MARKS = /[«»"“”„]/;
+/** «ніж подзвонити», «замість дзвінка»: the side of a comparison the person did not choose. */
+const otherSide = new Set([...comparisonWords, ...insteadWords].map(normalizeWord));
 const conditions = new Set(conditionWords);
 const asides = new Set(conditionAsides);
 const continuing = new Set(continuingParticles.map(normalizeWord));
@@ -107,6 +109,8 @@ export function citationOf(
   let first = clause.firstToken;
   while (first < clause.endToken && leading.has(tokens[first].norm)) first++;
   if (first >= clause.endToken || dependent.has(tokens[first].norm)) return null;
+  // Quoted alone, the side not chosen would say the opposite of what the person prefers.
+  if (otherSide.has(tokens[first].norm)) return null;
   // «Якщо по ділу, то нормально сприймаю»: what follows «то» holds only under the condition.
   if (first > 0 && tokens[first].norm === 'то' && isWithinSentence(text, tokens[first].start)) {
     return null;

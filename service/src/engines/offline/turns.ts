@@ -35,7 +35,8 @@ const phrases = (list: readonly string[]) =>
   list.map((p) => normalizeWord(p).split(' ')).sort((a, b) => b.length - a.length);
 const disowning = phrases(disowningPhrases);
 const dismissals = phrases(dismissalOpeners);
-const turning = phrases([...notMePhrases, ...forcedPhrases, ...undoingAfterwards]);
+const turning = phrases([...notMePhrases, ...forcedPhrases]);
+const undoing = phrases(undoingAfterwards);
 const leading = set(clauseOpeners);
 const INFINITIVE = /(?:ти|тися|тись|ть)$/u;
 const BREAK = /[,;:—–(]/u;
@@ -58,6 +59,9 @@ function ownWords(tokens: readonly Token[], clause: Clause): string[] {
 /** Whether the words are one of the phrases and nothing more. */
 const isPhrase = (words: readonly string[], list: readonly string[][]) =>
   list.some((p) => p.length === words.length && p.every((w, k) => words[k] === w));
+/** Whether the words open with one of the phrases: «потім забуваю його на кухні». */
+const opensWith = (words: readonly string[], list: readonly string[][]) =>
+  list.some((p) => p.length <= words.length && p.every((w, k) => words[k] === w));
 
 /**
  * The side of a preference not taken reads as its opposite: what follows «ніж» after «легше»,
@@ -104,7 +108,7 @@ function turnDispreferred(
 /** Whether a clause takes back or turns the clause before it: quoted alone, that one would lie. */
 export function turnsBack(tokens: readonly Token[], clause: Clause): boolean {
   const words = ownWords(tokens, clause);
-  return isPhrase(words, disowning) || isPhrase(words, turning);
+  return isPhrase(words, disowning) || isPhrase(words, turning) || opensWith(words, undoing);
 }
 
 /**
@@ -147,7 +151,7 @@ export function readTurns(
       const back = spans[s][0] === clause.firstToken && s > 0 ? spans[s - 1][0] : spans[s][0];
       for (let k = c - 1; k >= 0 && clauses[k].firstToken >= back; k--) silence(k);
     } else if (
-      isPhrase(words, turning) &&
+      (isPhrase(words, turning) || opensWith(words, undoing)) &&
       sentenceOf(before.firstToken) === sentenceOf(clause.firstToken)
     ) {
       flip(polarity, before.firstToken, before.endToken);
