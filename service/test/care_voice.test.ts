@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
+import { listSections } from '@quentor/catalogue';
 import { merryStarts } from '../src/care/data/signs.ts';
 import { gentleQuotes, restBridges } from '../src/care/data/voice.ts';
 import type { CategoryId } from '../src/categories.ts';
@@ -75,6 +76,45 @@ describe('the offline engine meets what hurts with tact', () => {
       }
     });
   }
+
+  test('beside a loss or violence no puzzle is made: no contradiction, no clue read into a quote, short lists', () => {
+    const cases: [CategoryId, string[]][] = [
+      [
+        'values',
+        [
+          'Торік загинув мій син. Йому було двадцять три.',
+          'Я збираю його листи й фото для шкільного музею.',
+          'Ніколи не пробачу собі, що не подзвонила того вечора, і досі плачу.',
+          'Я людина спокійна, але вночі дуже нервую і не сплю.',
+          'Щонеділі їжджу до його дівчини, ми п’ємо чай і згадуємо його.',
+        ],
+      ],
+      [
+        'relationships',
+        [
+          'Чоловік, коли вип’є, б’є мене.',
+          'Я боюся йти додому після зміни.',
+          'З подругою з роботи ми п’ємо каву, і тільки тоді мені спокійно.',
+          'Я завжди довіряю близьким.',
+          'Я постійно тривожуся, чи мене люблять.',
+        ],
+      ],
+    ];
+    for (const [category, answers] of cases) {
+      const d = analyse(category, answers, `gentle-${category}`);
+      assert.doesNotMatch(
+        d.brilliant_observation,
+        /суперечн|розходяться|поруч|мовою плану|мовою творчості/u,
+        d.brilliant_observation,
+      );
+      assert.doesNotMatch(d.main_deduction, /суперечн|шальц|розходяться|почутт/u, d.main_deduction);
+      for (const member of listSections.map((l) => l.member)) {
+        assert.ok(d[member].length <= 3, `${member}: ${d[member].length} items`);
+        for (const item of d[member])
+          assert.ok(!item.includes('«'), `a quote remarked on: ${item}`);
+      }
+    }
+  });
 
   test('answers that hold nothing but a loss get the quiet voice in every section', () => {
     const d = analyse('stress', [

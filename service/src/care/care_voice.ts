@@ -114,16 +114,20 @@ export function composeCareVoice(care: CareReading, picker: SentencePicker): Ded
   };
 }
 
+/** Items a list keeps beside what hurts: the portrait says less, and says it quietly. */
+const QUIET_ITEMS = 3;
+
 const MERRY = new RegExp(`(?<![\\p{L}])(?:${merryStarts.join('|')})`, 'iu');
 
 /**
  * An analysis that names a loss, a wound or violence, with the list items of laughter and
- * parties left out: no joke near what hurts. A list left with nothing gets a quiet item.
+ * parties left out and at most three items a list: no joke near what hurts. A list left with
+ * nothing gets a quiet item.
  */
 export function quietened(deduction: Deduction): Deduction {
   const quiet = { ...deduction };
   for (const member of listMembers) {
-    const kept = deduction[member].filter((item) => !MERRY.test(item));
+    const kept = deduction[member].filter((item) => !MERRY.test(item)).slice(0, QUIET_ITEMS);
     quiet[member] = kept.length > 0 ? kept : [lossLists[member][0]];
   }
   return quiet;

@@ -116,5 +116,5 @@ export const adultAge = 18;
 
 /** Starts of words of merriment: beside a named loss, list items with them are left out. */
 export const merryStarts = words(
-  'сміх смішн смієт смієш жарт регіт регоч весел вечірк анекдот дотеп свято свята розваг гуля',
+  'сміх смішн смієт смієш жарт регіт регоч весел вечірк анекдот дотеп свято свята розваг гуля оплеск вигук танц',
 );

@@ -90,6 +90,16 @@ export const lossObservations = [
   'Є відповіді, які детектив не розбирає на докази, і ваші саме такі.',
 ];
 
+/**
+ * The observation beside a named loss, wound or violence: the person's words kept as written,
+ * with no clue read into them ({ord}: «третій», after «у вашій»; {q}: the quote).
+ */
+export const gentleObservations = [
+  'У вашій {ord} відповіді є слова, які я хочу зберегти такими, як ви їх написали: «{q}».',
+  'Ваші власні слова у {ord} відповіді я лишаю без жодного тлумачення: «{q}».',
+  'У вашій {ord} відповіді я запам’ятав рядок: «{q}». Тлумачити його я не стану: він важить сам собою.',
+];
+
 type Lists = Readonly<Record<ListMember, readonly string[]>>;
 
 /** Modest, kind items; three of each are shown. */

@@ -5,7 +5,7 @@
 
 import { readCare } from '../../care/care_reader.ts';
 import { careLines, composeCareVoice, gentleQuote, quietened } from '../../care/care_voice.ts';
-import { restBridges } from '../../care/data/voice.ts';
+import { gentleObservations, restBridges } from '../../care/data/voice.ts';
 import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
 import type { AnsweredQuestion, Deduction } from '../engine.ts';
@@ -232,6 +232,7 @@ function composeObservation(
   citation: Citation | undefined,
   wanted: ReadonlySet<StemGroupId>,
   mode: Mode,
+  gentle = false,
 ): string {
   if (!citation) return picker.pick(briefNotes) ?? '';
   const noun = citation.words === 1 ? 'слово' : 'фраза';
@@ -248,6 +249,9 @@ function composeObservation(
     group && wanted.has(group)
       ? [...observationClosings.any, ...observationClosings.key]
       : observationClosings.any;
+  // Beside what hurts a quote is kept as the person's words, never read for a trait: what one
+  // does to carry a loss is not «мовою плану» or «мовою творчості».
+  if (gentle) return picker.pick(gentleObservations, slots) ?? '';
   const parts = [
     picker.pick(intros, slots),
     picker.pick(notesFor(citation, wanted)),
@@ -409,8 +413,8 @@ export function composeDeduction(
   const aside = new Set(care.answers.map((a) => a.answer));
   const area = areas[category];
   const about = { about: area.about, aboutYour: yourForm(area.about) };
-  const { readings, gate, features, contradictions, tensions, clear, open, main, citable, mode } =
-    readCase(category, answers, aside);
+  const read = readCase(category, answers, aside);
+  const { readings, gate, features, contradictions, tensions, open, citable, mode } = read;
   if (gate.verdict === 'hostile') return composeHostile(picker, about);
   // Nothing to read but what hurts (in Russian too): the quiet voice, not an honest decline.
   if (care.answers.length > 0 && gate.readable.every((i) => aside.has(i))) {
@@ -418,6 +422,15 @@ export function composeDeduction(
   }
   if (gate.verdict === 'none') return composeHonest(picker, about, gate, readings);
   const cared = careLines(care, picker);
+  // Beside a named loss, wound or violence the detective plays no games: no contradiction is
+  // laid out as a puzzle, no quote is remarked on in the lists, and every list stays short.
+  const gentle = cared.length > 0;
+  const puzzles = gentle ? [] : contradictions;
+  const strains = gentle ? [] : tensions;
+  // Feelings written beside a loss are the loss's, not a temperament: they are not read.
+  const told = (r: RankedDimension) => !gentle || r.dimension !== 'emotionality';
+  const clear = read.clear.filter(told);
+  const main = read.main.filter(told);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );
@@ -431,28 +444,28 @@ export function composeDeduction(
     area,
     features,
     main,
-    contradictions[0],
-    tensions[0],
+    puzzles[0],
+    strains[0],
     gate,
     readings,
     citable,
     mode,
-    cared.length > 0 ? [...cared, picker.pick(restBridges)].join(' ') : null,
+    gentle ? [...cared, picker.pick(restBridges)].join(' ') : null,
   );
-  const brilliant_observation = contradictions[0]
-    ? composeContradiction(picker, contradictions[0])
-    : tensions[0]
-      ? composeTension(picker, tensions[0])
-      : composeObservation(picker, citations[0], wanted, mode);
+  const brilliant_observation = puzzles[0]
+    ? composeContradiction(picker, puzzles[0])
+    : strains[0]
+      ? composeTension(picker, strains[0])
+      : composeObservation(picker, citations[0], wanted, mode, gentle);
   const context: ListContext = {
     category,
     features,
     // A list states what it says as fact: a finding that barely stands gives no items.
     clear: clear.filter((r, i) => i === 0 || r.strength >= CLEAR_EVIDENCE * 1.2),
     findings: clear,
-    contradictions,
+    contradictions: puzzles,
     themes: themesOf(features, category, clear, open),
-    citations: contradictions[0] || tensions[0] ? citations : citations.slice(1),
+    citations: gentle ? [] : puzzles[0] || strains[0] ? citations : citations.slice(1),
     ownWords: ownWordSlots(citable),
     brief: mode === 'brief',
     picker,
@@ -462,7 +475,7 @@ export function composeDeduction(
   const tagOf = (r: RankedDimension): QuoteTag =>
     isFamilyCircle(r, features) ? 'family' : `${r.dimension}:${r.polarity}`;
   if (clear[0]) tags.push(tagOf(clear[0]));
-  if (contradictions.length > 0) tags.push('mixed');
+  if (puzzles.length > 0) tags.push('mixed');
   if (clear[1]) tags.push(tagOf(clear[1]));
   const deduction: Deduction = {
     main_deduction,
@@ -473,7 +486,7 @@ export function composeDeduction(
     lifestyle_deductions: composeList('lifestyle_deductions', context),
     recommendations: composeList('recommendations', context),
     compatibility_profile: composeList('compatibility_profile', context),
-    quentor_quote: cared.length > 0 ? gentleQuote(picker) : composeQuote(picker, tags),
+    quentor_quote: gentle ? gentleQuote(picker) : composeQuote(picker, tags),
   };
-  return cared.length > 0 ? quietened(deduction) : deduction;
+  return gentle ? quietened(deduction) : deduction;
 }
