@@ -52,12 +52,20 @@ export function allVerdictThanks(verdict: Verdict): readonly string[] {
   return thanks[verdict];
 }
 
+/** Why a verdict did not reach the service, as far as the user can act on it. */
+export type VerdictNotSent = 'offline' | 'not_owner' | 'refused';
+
 /**
  * The error bar when the service did not take a verdict. The choice stays on the screen and in
- * "Мої розслідування" either way; only the count of the service misses it.
+ * "Мої розслідування" either way; only the service's count misses it.
  */
-export function verdictNotSentText(refused: boolean): string {
-  return refused
-    ? 'Сервіс не впізнав у вас власника аналізу. Оцінку збережено лише тут.'
-    : 'Оцінку не надіслано: немає зв’язку. Ваш вибір збережено.';
+export function verdictNotSentText(reason: VerdictNotSent): string {
+  switch (reason) {
+    case 'offline':
+      return 'Оцінку не надіслано: немає зв’язку. Ваш вибір збережено.';
+    case 'not_owner':
+      return 'Сервіс не впізнав у вас власника аналізу. Оцінку збережено лише тут.';
+    case 'refused':
+      return 'Сервіс не прийняв оцінку. Ваш вибір збережено.';
+  }
 }

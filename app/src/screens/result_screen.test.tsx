@@ -5,7 +5,7 @@ import { Animated } from 'react-native';
 import { historyEntryOf } from '../lib/history';
 import { type PictureShareOutcome, pictureShareNotice } from '../lib/picture_share';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
-import { verdictNotSentText, verdictThanks } from '../lib/verdict_texts';
+import { type VerdictNotSent, verdictNotSentText, verdictThanks } from '../lib/verdict_texts';
 import type { DeductionResult } from '../models/result';
 import { setClipboardText } from '../platform/clipboard';
 import { preparePicture, sharePicture } from '../platform/picture_share';
@@ -460,7 +460,7 @@ describe('Чи влучив Квентор?', () => {
       { name: 'rateResult', sessionId: 'S-7', verdict: 'miss' },
     ]);
     expect(await keptVerdict()).toBe('miss');
-    expect(screen.queryByText(verdictNotSentText(false))).toBeNull();
+    expect(screen.queryByText(verdictNotSentText('offline'))).toBeNull();
   });
 
   it('shows the verdict kept in history when the analysis is opened again', async () => {
@@ -473,10 +473,12 @@ describe('Чи влучив Квентор?', () => {
     expect(chosen()).toEqual(['partly']);
   });
 
-  it.each<[string, () => Promise<boolean | ReturnType<typeof failWith>>, boolean]>([
-    ['no answer', async () => false, false],
-    ['a refusal of the owner', async () => failWith('not_owner'), true],
-  ])('after %s keeps the choice and says so in the error bar', async (_, answer, refused) => {
+  it.each<[string, () => Promise<boolean | ReturnType<typeof failWith>>, VerdictNotSent]>([
+    ['no answer', async () => false, 'offline'],
+    ['no answer in time', async () => failWith('timeout'), 'offline'],
+    ['a refusal of the owner', async () => failWith('not_owner'), 'not_owner'],
+    ['an analysis gone from the service', async () => failWith('result_not_found'), 'refused'],
+  ])('after %s keeps the choice and says so in the error bar', async (_, answer, reason) => {
     await historyStore.add(historyEntryOf(result, 'character', new Date(0)));
     const service = new FakeApiService();
     service.onRateResult = answer;
@@ -484,7 +486,7 @@ describe('Чи влучив Квентор?', () => {
     await settle();
     await choose('partly');
     expect(chosen()).toEqual(['partly']);
-    expect(screen.getByText(verdictNotSentText(refused))).toBeTruthy();
+    expect(screen.getByText(verdictNotSentText(reason))).toBeTruthy();
     expect(await keptVerdict()).toBe('partly');
   });
 
@@ -500,7 +502,7 @@ describe('Чи влучив Квентор?', () => {
     expect(service.callsOf('rateResult').map((call) => call.verdict)).toEqual(['hit']);
     await act(async () => first.resolve(false));
     expect(service.callsOf('rateResult').map((call) => call.verdict)).toEqual(['hit', 'partly']);
-    expect(screen.queryByText(verdictNotSentText(false))).toBeNull();
+    expect(screen.queryByText(verdictNotSentText('offline'))).toBeNull();
     expect(chosen()).toEqual(['partly']);
   });
 });

@@ -3,13 +3,18 @@ import { useEffect, useRef, useState } from 'react';
 
 import { useMessageBar } from '../components/message_bar';
 import { useMountedRef } from '../lib/use_mounted';
-import { verdictNotSentText } from '../lib/verdict_texts';
+import { type VerdictNotSent, verdictNotSentText } from '../lib/verdict_texts';
 import type { Failure } from '../services/api_client';
 import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
 
-// Trying again cannot help: the service does not take this device as the analysis's owner.
-const REFUSALS = new Set<Failure>(['not_owner', 'invalid_deletion_token']);
+/** What the user is told of a failure: a connection to come back, or a refusal that stays. */
+function notSentReason(failure: Failure): VerdictNotSent {
+  if (failure === 'unreachable' || failure === 'timeout') return 'offline';
+  // Trying again cannot help: the service does not take this device as the analysis's owner.
+  if (failure === 'not_owner' || failure === 'invalid_deletion_token') return 'not_owner';
+  return 'refused';
+}
 
 export interface ResultVerdict {
   /** The verdict on view: the one chosen here, else the one "Мої розслідування" kept. */
@@ -53,7 +58,7 @@ export function useResultVerdict(sessionId: string): ResultVerdict {
     sending.current = sent;
     void sent.then((outcome) => {
       if (outcome.ok || !mounted.current || choice !== latest.current) return;
-      messageBar.show(verdictNotSentText(REFUSALS.has(outcome.error)), 'error');
+      messageBar.show(verdictNotSentText(notSentReason(outcome.error)), 'error');
     });
   };
 
