@@ -57,6 +57,7 @@ test('a verdict given and changed shows chosen, is kept in history, and counts o
   await page.goto(suite.service.appUrl);
   await playToResult(page, talents.title, talents.questionCount);
   const sessionId = await page.evaluate(() => localStorage.getItem('last_session_id'));
+  const conclusion = (await page.getByTestId('section-psychology').innerText()).trim();
   await showRow(page);
   assert.deepEqual(await chosen(page), []);
   assert.equal((await page.getByTestId('verdict-thanks').innerText()).trim(), '');
@@ -85,6 +86,15 @@ test('a verdict given and changed shows chosen, is kept in history, and counts o
   assert.equal(standing.miss, 1);
   const withdrawn = await (await fetch(suite.service.metricsUrl)).text();
   assert.match(withdrawn, /quentor_verdicts_withdrawn_total\{[^}]*verdict="hit"[^}]*\} 1/);
+
+  // The public page of the analysis neither asks nor tells.
+  const publicPage = await context.request.get(`${suite.service.origin}/?session=${sessionId}`);
+  assert.equal(publicPage.status(), 200);
+  const shown = await publicPage.text();
+  // A run of plain words, which the page's HTML cannot have escaped.
+  const words = /[\p{L} ]{15,}/u.exec(conclusion.split('\n').at(-1) ?? '')?.[0];
+  assert.ok(words && shown.includes(words), 'the page shows the analysis');
+  assert.doesNotMatch(shown, /Чи влучив Квентор|Влучно|Мимо/);
 
   // "Мої розслідування" names the entry with its verdict.
   await page.getByTestId('result-new-analysis').click();
