@@ -102,6 +102,8 @@ test('a verdict given and changed shows chosen, is kept in history, and counts o
   const entry = page.getByTestId(`history-entry-${sessionId}`);
   await entry.waitFor();
   assert.match(await entry.innerText(), /Ваша оцінка: Мимо/);
+  await waitForEntrances(page);
+  await screenshot(page, 'history_verdict_412');
   // Its accessible name, as a screen reader reads it, holds the verdict too.
   assert.equal(await page.getByRole('button', { name: /Ваша оцінка: Мимо/ }).count(), 1);
 
