@@ -17,7 +17,7 @@ ICONS = [
     'arrow-back', 'arrow-back-ios', 'check-circle', 'content-copy', 'delete-outline',
     'error-outline', 'explore', 'favorite', 'format-quote', 'history', 'home', 'info-outline',
     'lightbulb', 'open-in-new', 'person', 'psychology', 'refresh', 'save', 'search',
-    'settings', 'share', 'star', 'telegram', 'tips-and-updates', 'visibility', 'visibility-off',
+    'image', 'settings', 'share', 'star', 'telegram', 'tips-and-updates', 'visibility', 'visibility-off',
 ]
 
 APP = pathlib.Path(__file__).resolve().parent.parent

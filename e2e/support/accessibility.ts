@@ -46,17 +46,39 @@ export interface AccessibleNode {
   level?: number;
 }
 
-/** What Chromium hands a screen reader: every node it does not ignore, with role and name. */
+interface AXNode {
+  nodeId: string;
+  parentId?: string;
+  childIds?: string[];
+  ignored: boolean;
+  role?: { value: string };
+  name?: { value: string };
+  properties?: { name: string; value: { value: unknown } }[];
+}
+
+/**
+ * What Chromium hands a screen reader: every node it does not ignore, with role and name, in
+ * reading order. DevTools lists the nodes in an order of its own (a view that came with a later
+ * render can stand early), so the list is walked as the tree, from its root, as a reader walks it.
+ */
 export async function accessibilityTree(devtools: CDPSession): Promise<AccessibleNode[]> {
-  const { nodes } = (await devtools.send('Accessibility.getFullAXTree')) as {
-    nodes: {
-      ignored: boolean;
-      role?: { value: string };
-      name?: { value: string };
-      properties?: { name: string; value: { value: unknown } }[];
-    }[];
+  const { nodes } = (await devtools.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const ordered: AXNode[] = [];
+  const seen = new Set<string>();
+  const walk = (node: AXNode) => {
+    if (seen.has(node.nodeId)) return;
+    seen.add(node.nodeId);
+    ordered.push(node);
+    for (const id of node.childIds ?? []) {
+      const child = byId.get(id);
+      if (child !== undefined) walk(child);
+    }
   };
-  return nodes
+  for (const node of nodes) if (node.parentId === undefined || !byId.has(node.parentId)) walk(node);
+  // Whatever no walk reached still counts, after the rest.
+  for (const node of nodes) walk(node);
+  return ordered
     .filter((node) => !node.ignored && node.role)
     .map((node) => {
       const property = (name: string) => node.properties?.find((p) => p.name === name)?.value.value;

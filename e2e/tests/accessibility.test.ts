@@ -85,6 +85,7 @@ test('the quiz and the result tell a screen reader what a sighted user sees', as
     '2 Висновки про стиль життя',
     '2 Рекомендації',
     '2 Профіль сумісності',
+    '2 Чи влучив Квентор?',
   ]);
 
   // The share sheet is a dialog named after its title.

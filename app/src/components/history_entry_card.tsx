@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { entryDateText, type HistoryEntry } from '../lib/history';
+import { verdictNote } from '../lib/verdict_texts';
 import { categories } from '../models/category';
 import { Gold, Navy, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
@@ -17,7 +18,7 @@ interface HistoryEntryCardProps {
   onRemove: () => void;
 }
 
-/** One remembered analysis: its area, date and first sentence; a tap opens it. */
+/** One remembered analysis: its area, date, first sentence and verdict; a tap opens it. */
 export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEntryCardProps) {
   const category = categories.find((c) => c.id === entry.categoryId);
   const title = category?.title ?? '';
@@ -47,6 +48,15 @@ export function HistoryEntryCard({ entry, opening, onOpen, onRemove }: HistoryEn
           </View>
         </View>
         <AppText preset="paragraph">{entry.firstSentence}</AppText>
+        {entry.verdict !== undefined && (
+          <AppText
+            preset="caption"
+            style={styles.verdict}
+            testID={`history-verdict-${entry.sessionId}`}
+          >
+            {verdictNote(entry.verdict)}
+          </AppText>
+        )}
       </Pressable>
       <View style={roomy ? styles.corner : styles.side}>
         {opening ? (
@@ -83,6 +93,7 @@ const styles = StyleSheet.create({
   heading: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   headingText: { flex: 1 },
   emoji: { fontSize: 28, lineHeight: 36 },
+  verdict: { color: Gold },
   side: { justifyContent: 'flex-start', paddingTop: 4, paddingRight: 2 },
   roomyBody: { paddingRight: 14 },
   roomyHeading: { marginRight: 40 },

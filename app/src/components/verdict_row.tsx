@@ -49,7 +49,7 @@ export function VerdictRow({
                 narrow
                 labelStyle={styles.choiceLabel}
                 accessibilityRole="radio"
-                accessibilityState={{ checked: chosen, selected: chosen }}
+                accessibilityState={{ checked: chosen }}
                 onPress={() => onChoose(choice)}
                 testID={`verdict-${choice}`}
               >

@@ -4,6 +4,7 @@ import {
   MAX_HISTORY_ENTRIES,
   withEntryAdded,
   withoutEntry,
+  withVerdict,
 } from './history';
 
 const entry = (n: number): HistoryEntry => ({
@@ -32,6 +33,16 @@ describe('the history list', () => {
       ['S3', 'Висновок 3.'],
       ['S1', 'Висновок 1.'],
     ]);
+  });
+
+  test('a verdict goes on its session alone, replaces an earlier one, and survives a re-add', () => {
+    const entries = [entry(3), entry(2), entry(1)];
+    const rated = withVerdict(withVerdict(entries, 'S2', 'hit') ?? [], 'S2', 'miss') ?? [];
+    expect(rated.map((e) => e.verdict)).toEqual([undefined, 'miss', undefined]);
+    expect(withVerdict(entries, 'S9', 'hit')).toBeNull();
+    // The same analysis arriving again keeps what its owner said of it.
+    expect(withEntryAdded(rated, entry(2))[0]).toEqual({ ...entry(2), verdict: 'miss' });
+    expect(withEntryAdded(rated, { ...entry(2), verdict: 'hit' })[0]?.verdict).toBe('hit');
   });
 
   test('removing takes out that session only', () => {

@@ -1,4 +1,4 @@
-import type { CategoryId } from '@quentor/catalogue';
+import type { CategoryId, Verdict } from '@quentor/catalogue';
 
 import type { DeductionResult } from '../models/result';
 import type { HistoryEntry } from '../services/device_state';
@@ -37,12 +37,27 @@ export function historyEntryOf(
   };
 }
 
-/** The list with `entry` on top: an older entry of the same session goes, the oldest beyond 50 too. */
+/**
+ * The list with `entry` on top: an older entry of the same session goes, the oldest beyond 50 too.
+ * A verdict already given for that session stays with it (the same analysis, arrived again).
+ */
 export function withEntryAdded(entries: readonly HistoryEntry[], entry: HistoryEntry) {
-  return [entry, ...entries.filter((e) => e.sessionId !== entry.sessionId)].slice(
+  const verdict = entry.verdict ?? entries.find((e) => e.sessionId === entry.sessionId)?.verdict;
+  const added = verdict === undefined ? entry : { ...entry, verdict };
+  return [added, ...entries.filter((e) => e.sessionId !== entry.sessionId)].slice(
     0,
     MAX_HISTORY_ENTRIES,
   );
+}
+
+/** The list with the verdict on that session's entry; null when the list has no such entry. */
+export function withVerdict(
+  entries: readonly HistoryEntry[],
+  sessionId: string,
+  verdict: Verdict,
+): HistoryEntry[] | null {
+  if (!entries.some((e) => e.sessionId === sessionId)) return null;
+  return entries.map((e) => (e.sessionId === sessionId ? { ...e, verdict } : e));
 }
 
 export function withoutEntry(entries: readonly HistoryEntry[], sessionId: string) {

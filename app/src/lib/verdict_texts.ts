@@ -10,6 +10,12 @@ export const VERDICT_CHOICES: readonly { verdict: Verdict; label: string }[] = [
   { verdict: 'miss', label: 'Мимо' },
 ];
 
+/** How "Мої розслідування" shows the verdict an entry got. */
+export function verdictNote(verdict: Verdict): string {
+  const label = VERDICT_CHOICES.find((choice) => choice.verdict === verdict)?.label ?? '';
+  return `Ваша оцінка: ${label}`;
+}
+
 // The detective's thanks. The row stands under every analysis, a grave one too, so none of them
 // jokes; after a miss they only own the mistake.
 const thanks: Record<Verdict, readonly string[]> = {
@@ -44,4 +50,22 @@ export function verdictThanks(verdict: Verdict, seed: string): string {
 /** Every wording, for checks that hold for all of them. */
 export function allVerdictThanks(verdict: Verdict): readonly string[] {
   return thanks[verdict];
+}
+
+/** Why a verdict did not reach the service, as far as the user can act on it. */
+export type VerdictNotSent = 'offline' | 'not_owner' | 'refused';
+
+/**
+ * The error bar when the service did not take a verdict. The choice stays on the screen and in
+ * "Мої розслідування" either way; only the service's count misses it.
+ */
+export function verdictNotSentText(reason: VerdictNotSent): string {
+  switch (reason) {
+    case 'offline':
+      return 'Оцінку не надіслано: немає зв’язку. Ваш вибір збережено.';
+    case 'not_owner':
+      return 'Сервіс не впізнав у вас власника аналізу. Оцінку збережено лише тут.';
+    case 'refused':
+      return 'Сервіс не прийняв оцінку. Ваш вибір збережено.';
+  }
 }

@@ -39,6 +39,12 @@ const systemTools: NativePictureTools = {
 };
 
 /**
+ * Nothing to do ahead on Android: its share sheet asks for no fresh user gesture, and the card is
+ * downloaded when it is shared. (The browser fetches it when the share sheet opens.)
+ */
+export function preparePicture(_picture: PictureToShare): void {}
+
+/**
  * Hands the card to the system share sheet as a PNG file: downloaded to the cache folder first
  * (the system may clear it; the next share downloads again). What the user does in the sheet is
  * not reported by Android, so a sheet shown counts as shared.

@@ -17,6 +17,7 @@ import {
   PAGE_DELETE_FAILED,
   PAGE_DELETED,
 } from './history_screen';
+import { ResultScreen } from './result_screen';
 
 const entry = (n: number): HistoryEntry => ({
   sessionId: `S${n}`,
@@ -81,6 +82,41 @@ describe('HistoryScreen list', () => {
     expect(shownIds()).toEqual([]);
     fireEvent.press(screen.getByTestId('history-back-to-grid'));
     expect(routeNamesNow()).toEqual(['Home']);
+  });
+});
+
+describe('HistoryScreen verdicts', () => {
+  it('each entry shows its verdict within what names it; older entries show none', async () => {
+    await historyStore.add(entry(1));
+    await historyStore.add({ ...entry(2), verdict: 'hit' });
+    await historyStore.add({ ...entry(3), verdict: 'partly' });
+    await openHistory();
+    const shown = ['S1', 'S2', 'S3'].map(
+      (id) => screen.queryByTestId(`history-verdict-${id}`)?.props.children ?? null,
+    );
+    expect(shown).toEqual([null, 'Ваша оцінка: Влучно', 'Ваша оцінка: Частково']);
+    // Inside the entry's button, so a screen reader reads it with the area and the sentence.
+    expect(
+      within(screen.getByTestId('history-entry-S3')).getByText('Ваша оцінка: Частково'),
+    ).toBeTruthy();
+  });
+
+  it('a verdict given on a result opened from the list shows when the list is back in view', async () => {
+    await remembered(1);
+    const api = new FakeApiService();
+    const stack = renderInStack(
+      [{ name: 'Home' }, { name: 'History' }],
+      { History: HistoryScreen, Result: ResultScreen },
+      api,
+    );
+    await act(async () => {});
+    await act(async () => fireEvent.press(screen.getByTestId('history-entry-S1')));
+    await act(async () => fireEvent.press(screen.getByTestId('verdict-miss')));
+    expect(api.callsOf('rateResult')).toEqual([
+      { name: 'rateResult', sessionId: 'S1', verdict: 'miss' },
+    ]);
+    await act(async () => stack.navigation.goBack());
+    expect(screen.getByTestId('history-verdict-S1').props.children).toBe('Ваша оцінка: Мимо');
   });
 });
 

@@ -12,6 +12,7 @@ import { useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { type HistoryEntry, withoutEntry } from '../lib/history';
 import { useMountedRef } from '../lib/use_mounted';
+import { useScreenFocused } from '../navigation/screen_focus';
 import type { ScreenProps } from '../navigation/types';
 import { useApiService } from '../services/api_service_context';
 import { historyStore } from '../services/history_store';
@@ -61,11 +62,15 @@ export function HistoryScreen({ navigation }: ScreenProps<'History'>) {
   // One fetch at a time: a second tap while one is under way is ignored.
   const opening = useRef(false);
 
+  // Read again whenever the list comes back into view: a result opened from it may have got its
+  // verdict meanwhile.
+  const focused = useScreenFocused();
   useEffect(() => {
+    if (!focused) return;
     void historyStore.list().then((stored) => {
       if (mounted.current) setEntries(stored);
     });
-  }, [mounted]);
+  }, [mounted, focused]);
 
   const _openEntry = async (entry: HistoryEntry) => {
     if (opening.current) return;

@@ -1,13 +1,24 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
+import { historyEntryOf } from '../lib/history';
+import { type PictureShareOutcome, pictureShareNotice } from '../lib/picture_share';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
+import { type VerdictNotSent, verdictNotSentText, verdictThanks } from '../lib/verdict_texts';
 import type { DeductionResult } from '../models/result';
 import { setClipboardText } from '../platform/clipboard';
+import { preparePicture, sharePicture } from '../platform/picture_share';
 import { canShareText, sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
+import { historyStore } from '../services/history_store';
 import { deferred } from '../test_support/deferred';
-import { emptyResultFields, FakeApiService, makeResult } from '../test_support/fake_api_service';
+import {
+  emptyResultFields,
+  FakeApiService,
+  failWith,
+  makeResult,
+} from '../test_support/fake_api_service';
 import { renderInStack } from '../test_support/render_in_stack';
 import { COPIED_INSTEAD_MESSAGE, OFFLINE_ENGINE_NOTE, ResultScreen } from './result_screen';
 import {
@@ -21,6 +32,10 @@ jest.mock('../platform/clipboard', () => ({ setClipboardText: jest.fn() }));
 jest.mock('../platform/share', () => ({
   sharePlainText: jest.fn(),
   canShareText: jest.fn(() => true),
+}));
+jest.mock('../platform/picture_share', () => ({
+  preparePicture: jest.fn(),
+  sharePicture: jest.fn(),
 }));
 jest.mock('../platform/url_opener', () => ({ open: jest.fn(), canOpen: jest.fn() }));
 
@@ -60,7 +75,8 @@ async function settle() {
   });
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await AsyncStorage.clear();
   jest.useFakeTimers();
   jest.clearAllMocks();
   openMock.mockResolvedValue(undefined);
@@ -302,7 +318,7 @@ describe('Share sheet', () => {
   }
 
   it.each(['header', 'button'] as const)(
-    'opens from the %s with its title and three actions',
+    'opens from the %s with its title and four actions',
     async (from) => {
       openResult(result);
       expect(sheetTitle()).toBeNull();
@@ -312,6 +328,7 @@ describe('Share sheet', () => {
         ['share-copy', 'Копіювати'],
         ['share-telegram', 'Telegram'],
         ['share-other', 'Інше'],
+        ['share-picture', 'Картинкою'],
       ]) {
         expect(within(screen.getByTestId(testID)).getByText(caption)).toBeTruthy();
         expect(screen.getByLabelText(caption)).toBeTruthy();
@@ -413,4 +430,109 @@ describe('who wrote the analysis', () => {
     await act(async () => {});
     expect(screen.queryByText(OFFLINE_ENGINE_NOTE) !== null).toBe(noted);
   });
+});
+
+describe('Чи влучив Квентор?', () => {
+  const result = makeResult({ sessionId: 'S-7' });
+  const chosen = () =>
+    ['hit', 'partly', 'miss'].filter(
+      (verdict) => screen.getByTestId(`verdict-${verdict}`).props.accessibilityState?.checked,
+    );
+  const keptVerdict = async () => (await historyStore.entryOf('S-7'))?.verdict;
+
+  async function choose(verdict: 'hit' | 'partly' | 'miss') {
+    fireEvent.press(screen.getByTestId(`verdict-${verdict}`));
+    await act(async () => {});
+  }
+
+  it('shows the choice at once, keeps it in history and gives it to the service; a change replaces it', async () => {
+    await historyStore.add(historyEntryOf(result, 'character', new Date(0)));
+    const { service } = openResult(result);
+    await settle();
+    expect(chosen()).toEqual([]);
+    await choose('hit');
+    expect(chosen()).toEqual(['hit']);
+    expect(screen.getByTestId('verdict-thanks')).toHaveTextContent(verdictThanks('hit', 'S-7'));
+    await choose('miss');
+    expect(chosen()).toEqual(['miss']);
+    expect(service.callsOf('rateResult')).toEqual([
+      { name: 'rateResult', sessionId: 'S-7', verdict: 'hit' },
+      { name: 'rateResult', sessionId: 'S-7', verdict: 'miss' },
+    ]);
+    expect(await keptVerdict()).toBe('miss');
+    expect(screen.queryByText(verdictNotSentText('offline'))).toBeNull();
+  });
+
+  it('shows the verdict kept in history when the analysis is opened again', async () => {
+    await historyStore.add({
+      ...historyEntryOf(result, 'character', new Date(0)),
+      verdict: 'partly',
+    });
+    openResult(result);
+    await settle();
+    expect(chosen()).toEqual(['partly']);
+  });
+
+  it.each<[string, () => Promise<boolean | ReturnType<typeof failWith>>, VerdictNotSent]>([
+    ['no answer', async () => false, 'offline'],
+    ['no answer in time', async () => failWith('timeout'), 'offline'],
+    ['a refusal of the owner', async () => failWith('not_owner'), 'not_owner'],
+    ['an analysis gone from the service', async () => failWith('result_not_found'), 'refused'],
+  ])('after %s keeps the choice and says so in the error bar', async (_, answer, reason) => {
+    await historyStore.add(historyEntryOf(result, 'character', new Date(0)));
+    const service = new FakeApiService();
+    service.onRateResult = answer;
+    openResult(result, service);
+    await settle();
+    await choose('partly');
+    expect(chosen()).toEqual(['partly']);
+    expect(screen.getByText(verdictNotSentText(reason))).toBeTruthy();
+    expect(await keptVerdict()).toBe('partly');
+  });
+
+  it('says nothing of an earlier choice that failed once a later one went through', async () => {
+    const service = new FakeApiService();
+    const first = deferred<boolean>();
+    service.onRateResult = async (_id, verdict) => (verdict === 'hit' ? first.promise : true);
+    openResult(result, service);
+    await settle();
+    await choose('hit');
+    await choose('partly');
+    // The second waits for the first, so the service ends with the last choice.
+    expect(service.callsOf('rateResult').map((call) => call.verdict)).toEqual(['hit']);
+    await act(async () => first.resolve(false));
+    expect(service.callsOf('rateResult').map((call) => call.verdict)).toEqual(['hit', 'partly']);
+    expect(screen.queryByText(verdictNotSentText('offline'))).toBeNull();
+    expect(chosen()).toEqual(['partly']);
+  });
+});
+
+describe('Share sheet: the picture', () => {
+  const result = makeResult({ mainDeduction: 'Ви спостережливі.', sessionId: 'S 42/ї' });
+  const shareMock = jest.mocked(sharePicture);
+
+  it.each<[PictureShareOutcome]>([['shared'], ['downloaded'], ['failed'], ['unavailable']])(
+    'hands on the card with the share text as its caption, then: %s',
+    async (outcome) => {
+      shareMock.mockResolvedValue(outcome);
+      openResult(result);
+      fireEvent.press(screen.getByTestId('result-share-button'));
+      await act(async () => {});
+      const picture = {
+        url: expect.stringMatching(/\/preview\/S%2042%2F%D1%97\.png$/),
+        fileName: 'quentor-S_42__.png',
+        caption: shareText(result),
+      };
+      // Fetched as the sheet opens, so the tap finds the card ready.
+      expect(preparePicture).toHaveBeenCalledWith(picture);
+      expect(within(screen.getByTestId('share-picture')).getByText('Картинкою')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('share-picture'));
+      await act(async () => {});
+      expect(shareMock).toHaveBeenCalledWith(picture);
+      expect(screen.queryByText('Поділитися результатом')).toBeNull();
+      const notice = pictureShareNotice(outcome);
+      if (notice === null) expect(screen.queryByTestId('message-bar')).toBeNull();
+      else expect(screen.getByText(notice.text)).toBeTruthy();
+    },
+  );
 });

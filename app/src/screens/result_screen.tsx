@@ -8,15 +8,18 @@ import { FilledButton, OutlinedButton, TextButton } from '../components/buttons'
 import { ConfirmDialog } from '../components/confirm_dialog';
 import { Entrance } from '../components/entrance';
 import { HeaderRow } from '../components/header_row';
-import { useMessageBar } from '../components/message_bar';
+import { MessageBarSlot, useMessageBar } from '../components/message_bar';
 import { ScreenBackground } from '../components/screen_background';
 import { ListSectionCard, QuoteCard, TextSectionCard } from '../components/section_card';
 import { ShareSheet } from '../components/share_sheet';
+import { VerdictRow } from '../components/verdict_row';
+import { pictureFileName, pictureShareNotice, previewPictureUrl } from '../lib/picture_share';
 import { resultLink, shareText, telegramShareAddress } from '../lib/share_text';
 import { useMountedRef } from '../lib/use_mounted';
 import type { DeductionResult } from '../models/result';
 import type { ScreenProps } from '../navigation/types';
 import { setClipboardText } from '../platform/clipboard';
+import { type PictureToShare, preparePicture, sharePicture } from '../platform/picture_share';
 import { canShareText, sharePlainText } from '../platform/share';
 import { open } from '../platform/url_opener';
 import { useApiService } from '../services/api_service_context';
@@ -29,6 +32,7 @@ import {
   DELETE_CONFIRM_TITLE,
   useResultDeletion,
 } from './use_result_deletion';
+import { useResultVerdict } from './use_result_verdict';
 
 const SECTION_ICONS: Record<SectionField, IconName> = {
   mainDeduction: 'psychology',
@@ -51,10 +55,11 @@ export const COPIED_INSTEAD_MESSAGE = 'Цей браузер не вміє ді�
 export const OFFLINE_ENGINE_NOTE =
   'Цей аналіз написав вбудований аналітик: Gemini з вашим ключем тоді не відповів.';
 
-/** The two texts of one opening of the share sheet; `opening` tells a reopened sheet apart. */
+/** The texts and card of one opening of the share sheet; `opening` tells a reopened sheet apart. */
 interface OpenSheet {
   link: string;
   text: string;
+  picture: PictureToShare;
   opening: number;
 }
 
@@ -86,14 +91,19 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
     setSheet(null);
   };
 
+  const verdict = useResultVerdict(result.sessionId);
+
   const _shareResults = () => {
     openings.current += 1;
     openSheet.current = openings.current;
-    setSheet({
-      link: resultLink(result.sessionId),
-      text: shareText(result),
-      opening: openings.current,
-    });
+    const text = shareText(result);
+    const picture: PictureToShare = {
+      url: previewPictureUrl(result.sessionId),
+      fileName: pictureFileName(result.sessionId),
+      caption: text,
+    };
+    preparePicture(picture);
+    setSheet({ link: resultLink(result.sessionId), text, picture, opening: openings.current });
   };
 
   const _copy = (opened: OpenSheet) => {
@@ -130,6 +140,13 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
     }
     sharePlainText(opened.text);
     closeSheet();
+  };
+
+  const _picture = async (opened: OpenSheet) => {
+    // The system's own sheet (or the download) takes over from ours.
+    closeSheet();
+    const notice = pictureShareNotice(await sharePicture(opened.picture));
+    if (notice !== null && mounted.current) showMessage(notice.text, notice.kind);
   };
 
   const _startNewAnalysis = async () => {
@@ -172,6 +189,7 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           );
         })}
         <Entrance delay={BUTTONS_DELAY} duration={CARD_MS}>
+          <VerdictRow verdict={verdict.verdict} onChoose={verdict.choose} seed={result.sessionId} />
           <View style={styles.buttons}>
             <ButtonRow shares={[1, 1]} testID="result-buttons">
               <FilledButton
@@ -210,12 +228,15 @@ export function ResultScreen({ navigation, route }: ScreenProps<'Result'>) {
           )}
         </Entrance>
       </ScrollView>
+      {/* Below the list and in the flow: an error bar never covers the verdict it is about. */}
+      <MessageBarSlot placement="screenBottom" />
       <ShareSheet visible={sheet !== null} onDismiss={closeSheet}>
         {sheet !== null && (
           <>
             {_buildShareButton('content-copy', 'Копіювати', () => _copy(sheet), 'share-copy')}
             {_buildShareButton('telegram', 'Telegram', () => _telegram(sheet), 'share-telegram')}
             {_buildShareButton('share', 'Інше', () => _other(sheet), 'share-other')}
+            {_buildShareButton('image', 'Картинкою', () => void _picture(sheet), 'share-picture')}
           </>
         )}
       </ShareSheet>

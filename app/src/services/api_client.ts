@@ -1,4 +1,4 @@
-import type { ErrorCode } from '@quentor/catalogue';
+import type { ErrorCode, Verdict } from '@quentor/catalogue';
 
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
@@ -43,6 +43,11 @@ export interface ApiClient {
    * names that analysis, `last_session_id`.
    */
   deleteResult(sessionId: string): Promise<Outcome<null>>;
+  /**
+   * Gives the owner's verdict on an analysis; a later one replaces it. The owner is known by the
+   * session cookie, or by the deletion token when this device keeps one for that analysis.
+   */
+  rateResult(sessionId: string, verdict: Verdict): Promise<Outcome<null>>;
 
   /** The session the next answers go to, to be kept for a resume; null when none is held. */
   heldSession(): HeldSession | null;

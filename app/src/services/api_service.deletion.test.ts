@@ -178,3 +178,52 @@ describe('deleteResult', () => {
     expect(logs[0]).not.toContain(TOKEN);
   });
 });
+
+describe('rateResult', () => {
+  // The cookie shows the owner while the app runs; the token also after a restart (Android).
+  test.each<[string, Record<string, unknown>, string, string]>([
+    [
+      'the analysis whose token is kept',
+      { deletion_token: TOKEN },
+      'A',
+      `{"action":"rate_result","session_id":"A","verdict":"hit","deletion_token":"${TOKEN}"}`,
+    ],
+    [
+      'another analysis than the kept token’s',
+      { deletion_token: TOKEN },
+      'B',
+      '{"action":"rate_result","session_id":"B","verdict":"hit"}',
+    ],
+    [
+      'an analysis answered without a token',
+      {},
+      'A',
+      '{"action":"rate_result","session_id":"A","verdict":"hit"}',
+    ],
+  ])('%s', async (_case, extra, sessionId, body) => {
+    const { api, logs } = await analysed('A', { ...extra }, KEY);
+    service.answerWith(json({ success: true }, { headers: [['Set-Cookie', 'SID=owner']] }));
+    expect(await api.rateResult(sessionId, 'hit')).toEqual({ ok: true, value: null });
+    expect(service.received.map((request) => request.body.toString('utf8'))).toEqual([body]);
+    // The verdict leaves the token and the resume where they were.
+    expect(await api.canDeleteResult('A')).toBe(extra.deletion_token !== undefined);
+    expect(await api.getLastSessionId()).toBe('A');
+    expect(logs).toEqual([]);
+  });
+
+  test('a wrong owner or a bad verdict is the service’s code; the token stays out of the log', async () => {
+    const { api, logs, credentials } = await analysed('A', { deletion_token: TOKEN });
+    service.answerWith(json({ success: false, error: 'not_owner' }, { status: 403 }));
+    expect(await api.rateResult('A', 'miss')).toEqual({ ok: false, error: 'not_owner' });
+    service.answerWith(json({ success: false, error: 'invalid_verdict' }, { status: 400 }));
+    expect(await api.rateResult('A', 'miss')).toEqual({ ok: false, error: 'invalid_verdict' });
+    // Sent with the token, to nowhere: the diagnostic line must not quote it.
+    const offline = clientOf(service, {
+      endpoint: 'http://127.0.0.1:9/quentor_api.php',
+      credentials,
+    });
+    expect(await offline.api.rateResult('A', 'hit')).toEqual({ ok: false, error: 'unreachable' });
+    expect(offline.logs).toHaveLength(1);
+    expect([...logs, ...offline.logs].join('\n')).not.toContain(TOKEN);
+  });
+});

@@ -23,6 +23,7 @@ describe('every failure arrives as its value', () => {
       expect(await api.submitAnswer(0, 'так')).toEqual(failed);
       expect(await api.generateDeduction('character')).toEqual(failed);
       expect(await api.getResult('S1')).toEqual(failed);
+      expect(await api.rateResult('S1', 'hit')).toEqual(failed);
     },
   );
 
@@ -65,7 +66,8 @@ describe('every failure arrives as its value', () => {
     expect(await api.submitAnswer(0, 'так')).toEqual(unreachable);
     expect(await api.generateDeduction('character')).toEqual(unreachable);
     expect(await api.getResult('S1')).toEqual(unreachable);
-    expect(logs).toHaveLength(4);
+    expect(await api.rateResult('S1', 'miss')).toEqual(unreachable);
+    expect(logs).toHaveLength(5);
   });
 
   test('an analysis that cannot be remembered is a failure of the device store', async () => {

@@ -1,4 +1,4 @@
-import { isErrorCode } from '@quentor/catalogue';
+import { isErrorCode, type Verdict } from '@quentor/catalogue';
 
 import { SERVICE_CREDENTIALS, SERVICE_ENDPOINT_URL } from '../config';
 import { isSendableGeminiKey } from '../lib/gemini_key';
@@ -169,6 +169,26 @@ export class ApiService implements ApiClient {
     const last = await this._device.read('lastSessionId').catch(() => null);
     if (last === sessionId) await this._device.remove('lastSessionId').catch(() => {});
     return success(null);
+  }
+
+  /**
+   * On Android the cookie lives in memory only, so after a restart the kept deletion token is what
+   * shows this device owns the analysis; it goes whenever it is kept for this session.
+   */
+  async rateResult(sessionId: string, verdict: Verdict): Promise<Outcome<null>> {
+    const token = await this._keptDeletionToken(sessionId);
+    // A verdict runs no AI model, so the user's key stays on the device.
+    const { answer } = await this._post(
+      {
+        action: 'rate_result',
+        session_id: sessionId,
+        verdict,
+        ...(token === null ? {} : { deletion_token: token }),
+      },
+      this._timeouts.default,
+      { withKey: false },
+    );
+    return memberOf(answer, 'success', () => null);
   }
 
   /** An unreadable store means nothing to resume, like an empty one. */

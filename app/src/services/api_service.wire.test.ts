@@ -22,12 +22,14 @@ describe('request', () => {
     stored(await api.submitAnswer(2, 'Так, "звісно" 🔍'));
     valueOrNone(await api.generateDeduction('character'));
     valueOrNone(await api.getResult('S0'));
+    stored(await api.rateResult('S0', 'partly'));
 
     expect(service.received.map((r) => r.body.toString('utf8'))).toEqual([
       '{"action":"start_session","category":"character","question_count":10}',
       '{"action":"submit_answer","session_id":"S1","question_index":2,"answer":"Так, \\"звісно\\" 🔍"}',
       '{"action":"generate_deduction","session_id":"S1","category":"character"}',
       '{"action":"get_result","session_id":"S0"}',
+      '{"action":"rate_result","session_id":"S0","verdict":"partly"}',
     ]);
     // Non-ASCII travels as its UTF-8 bytes, not as \u escapes.
     expect(service.received[1].body.includes(Buffer.from('звісно', 'utf8'))).toBe(true);
@@ -66,6 +68,7 @@ describe('request', () => {
     valueOrNone(await api.generateDeduction('character'));
     valueOrNone(await api.getResult('S1'));
     await api.getResult('S1');
+    stored(await api.rateResult('S1', 'hit'));
     expect(
       (service.receivedObjects() as Record<string, unknown>[]).map((body) => [
         body.action,
@@ -77,6 +80,7 @@ describe('request', () => {
       ['generate_deduction', true],
       ['get_result', false],
       ['get_result', false],
+      ['rate_result', false],
     ]);
   });
 

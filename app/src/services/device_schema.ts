@@ -1,4 +1,4 @@
-import { categoryIds } from '@quentor/catalogue';
+import { categoryIds, verdicts } from '@quentor/catalogue';
 import * as v from 'valibot';
 
 import type { DeviceKey } from './device_keys';
@@ -31,6 +31,11 @@ const historyEntry = v.object({
   finishedAt: v.string(),
   /** The first sentence of the main conclusion, for the list. */
   firstSentence: v.string(),
+  /**
+   * The owner's answer to "Чи влучив Квентор?". Entries kept before it was asked have none; one
+   * this version does not know reads as none rather than costing the entry.
+   */
+  verdict: v.fallback(v.optional(v.picklist(verdicts)), undefined),
 });
 
 const keptQuestion = v.object({

@@ -42,6 +42,20 @@ describe('values stored on the device', () => {
       JSON.stringify([entry, { sessionId: 5 }, { ...entry, categoryId: 'astrology' }, null]),
       [entry],
     ],
+    [
+      'history with verdicts, one of them unknown: that entry stays, without it',
+      'history',
+      JSON.stringify([
+        { ...entry, verdict: 'partly' },
+        { ...entry, sessionId: 'S2', verdict: 'bullseye' },
+        { ...entry, sessionId: 'S3', verdict: null },
+      ]),
+      [
+        { ...entry, verdict: 'partly' },
+        { ...entry, sessionId: 'S2' },
+        { ...entry, sessionId: 'S3' },
+      ],
+    ],
     ['quizzes of an unknown area', 'unfinishedQuizzes', JSON.stringify({ astrology: kept }), null],
     [
       'a quiz without questions',

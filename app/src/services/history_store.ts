@@ -1,4 +1,6 @@
-import { withEntryAdded, withoutEntry } from '../lib/history';
+import type { Verdict } from '@quentor/catalogue';
+
+import { withEntryAdded, withoutEntry, withVerdict } from '../lib/history';
 import { type DeviceState, deviceState, type HistoryEntry } from './device_state';
 
 /**
@@ -14,6 +16,17 @@ export class HistoryStore {
 
   async add(entry: HistoryEntry): Promise<boolean> {
     return this._write(withEntryAdded(await this.list(), entry));
+  }
+
+  /** The entry of that session, or null when the list has none (or cannot be read). */
+  async entryOf(sessionId: string): Promise<HistoryEntry | null> {
+    return (await this.list()).find((entry) => entry.sessionId === sessionId) ?? null;
+  }
+
+  /** False when the list has no entry of that session, or the store fails. */
+  async setVerdict(sessionId: string, verdict: Verdict): Promise<boolean> {
+    const entries = withVerdict(await this.list(), sessionId, verdict);
+    return entries === null ? false : this._write(entries);
   }
 
   async remove(sessionId: string): Promise<boolean> {

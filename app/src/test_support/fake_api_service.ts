@@ -1,4 +1,4 @@
-import { type DeductionSectionFields, deductionSections } from '@quentor/catalogue';
+import { type DeductionSectionFields, deductionSections, type Verdict } from '@quentor/catalogue';
 import { Question } from '../models/question';
 import { DeductionResult, type DeductionResultFields } from '../models/result';
 import type {
@@ -32,6 +32,7 @@ export type FakeCall =
   | { name: 'getResult'; sessionId: string }
   | { name: 'canDeleteResult'; sessionId: string }
   | { name: 'deleteResult'; sessionId: string }
+  | { name: 'rateResult'; sessionId: string; verdict: Verdict }
   | { name: 'getLastSessionId' }
   | { name: 'clearSession' }
   | { name: 'getGeminiKey' }
@@ -74,6 +75,8 @@ export class FakeApiService implements ApiClient {
     if (this.lastSessionId === sessionId) this.lastSessionId = null;
     return 'deleted';
   };
+  onRateResult: (sessionId: string, verdict: Verdict) => Promise<boolean | Failed> = async () =>
+    true;
   onClearSession: () => Promise<void> = async () => {
     this.lastSessionId = null;
     this.sessionId = null;
@@ -113,6 +116,14 @@ export class FakeApiService implements ApiClient {
     const outcome = await this.onDeleteResult(sessionId).catch(() => 'failed' as const);
     if (outcome === 'deleted') return { ok: true, value: null };
     return { ok: false, error: outcome === 'refused' ? 'not_owner' : 'unreachable' };
+  }
+
+  rateResult(sessionId: string, verdict: Verdict): Promise<Outcome<null>> {
+    this.calls.push({ name: 'rateResult', sessionId, verdict });
+    const rated = this.onRateResult(sessionId, verdict).then((answered) =>
+      answered === true ? null : answered,
+    );
+    return outcomeOf<null>(rated, true);
   }
 
   async getLastSessionId(): Promise<string | null> {

@@ -102,3 +102,20 @@ describe('sharing the card in a browser', () => {
     expect([shared, downloaded]).toEqual([[], []]);
   });
 });
+
+describe('the card fetched when the sheet opens', () => {
+  it.each<[string, File | null, number]>([
+    [
+      'a card already here is shared without another fetch',
+      new File([PNG], 'quentor-abc.png', { type: 'image/png' }),
+      0,
+    ],
+    ['an early fetch that failed is tried again at the tap', null, 1],
+  ])('%s', async (_, early, fetches) => {
+    const { tools, shared } = browser('shares files');
+    const before = service.received.length;
+    expect(await sharePictureWith(picture('abc'), tools, Promise.resolve(early))).toBe('shared');
+    expect(service.received.length - before).toBe(fetches);
+    await expectCard(shared[0]?.files?.[0]);
+  });
+});

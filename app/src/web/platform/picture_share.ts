@@ -37,28 +37,49 @@ function saveToDownloads(file: File): void {
   setTimeout(() => URL.revokeObjectURL(address), 0);
 }
 
+// The card fetched when the share sheet opened, so that a tap on "Картинкою" reaches
+// `navigator.share` while the browser still counts it as the user's gesture.
+let prepared: { url: string; file: Promise<File | null> } | null = null;
+
+/** Starts fetching the card now; the next `sharePicture` of the same card uses it. */
+export function preparePicture(picture: PictureToShare): void {
+  if (prepared?.url === picture.url) return;
+  prepared = { url: picture.url, file: fetchCard(picture, browserTools()) };
+}
+
 /**
  * Shares the card as a PNG file with the share text beside it, where the browser shares files
  * (`canShare` says yes to these); otherwise saves it as a download, for the user to pass on.
  * A sheet the user closes counts as shared: it was theirs to close.
  */
 export function sharePicture(picture: PictureToShare): Promise<PictureShareOutcome> {
-  return sharePictureWith(picture, browserTools());
+  const early = prepared?.url === picture.url ? prepared.file : undefined;
+  prepared = null;
+  return sharePictureWith(picture, browserTools(), early);
 }
 
-/** `sharePicture` with the browser's tools given, so that a test can stand in for them. */
+/** The card as a file; null when it cannot be had (no connection, no such analysis). */
+async function fetchCard(picture: PictureToShare, tools: WebPictureTools): Promise<File | null> {
+  try {
+    const response = await tools.fetch(picture.url);
+    if (!response.ok) return null;
+    return new File([await response.blob()], picture.fileName, { type: 'image/png' });
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * `sharePicture` with the browser's tools given, so that a test can stand in for them; `early`
+ * is the card fetched beforehand, fetched again when that fetch failed.
+ */
 export async function sharePictureWith(
   picture: PictureToShare,
   tools: WebPictureTools,
+  early?: Promise<File | null>,
 ): Promise<PictureShareOutcome> {
-  let file: File;
-  try {
-    const response = await tools.fetch(picture.url);
-    if (!response.ok) return 'failed';
-    file = new File([await response.blob()], picture.fileName, { type: 'image/png' });
-  } catch {
-    return 'failed';
-  }
+  const file = (await early) ?? (await fetchCard(picture, tools));
+  if (file === null) return 'failed';
   const data: ShareData = { files: [file], text: picture.caption };
   if (tools.share !== undefined && tools.canShare?.({ files: [file] }) === true) {
     try {
