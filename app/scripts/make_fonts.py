@@ -7,16 +7,20 @@ writes them where each platform takes them from:
 - public/fonts/<family>-<hash>.woff2: declared and preloaded by public/index.html, between its
   "fonts" markers, which this script rewrites;
 - src/theme/font_metrics.ts: advance widths of the bold faces, so that views can size text they
-  draw themselves (the wordmark) without measuring it on screen.
+  draw themselves (the wordmark) without measuring it on screen;
+- service/src/pages/fonts/<family>.woff2: the three faces of the service's public result page,
+  which serves them under addresses carrying their content hash.
 
 Characters outside the subset still show, in the system's fallback font.
 Run: /usr/bin/python3 app/scripts/make_fonts.py (needs fonttools and brotli), then
-`npx biome check --write .` to format what it wrote.
+`npx biome check --write .` to format what it wrote; with the argument `page`, it writes the
+result page's faces alone.
 """
 import hashlib
 import io
 import pathlib
 import re
+import sys
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
@@ -34,6 +38,8 @@ FACES = [
 ]
 # Latin with Latin-1, the Cyrillic block, general punctuation, currency signs, №, ™, arrows.
 UNICODES = '20-7E,A0-FF,131,152-153,2BC,2C6,2DA,2DC,300-301,400-45F,490-491,2010-205E,20AC,20B4,2116,2122,2190-2193,2212'
+# The faces the result page draws: its text, its quote (italic), its headings and its button.
+PAGE_FACES = ['NotoSerif_400Regular', 'NotoSerif_400Regular_Italic', 'NotoSerif_700Bold']
 METRIC_FACES = ['NotoSerif_600SemiBold', 'NotoSerif_700Bold']
 # The characters whose advance widths are written: ASCII, the Cyrillic block, Ґ ґ and ʼ.
 METRIC_CHARS = ''.join(
@@ -76,6 +82,15 @@ def write_metrics():
     )
 
 
+def write_page_fonts():
+    folder = APP.parent / 'service/src/pages/fonts'
+    folder.mkdir(parents=True, exist_ok=True)
+    for family in PAGE_FACES:
+        (folder / f'{family}.woff2').write_bytes(subset_face(family, 'woff2'))
+    total = sum(f.stat().st_size for f in folder.iterdir())
+    print(f'{folder}: {total // 1024} KB')
+
+
 def main():
     android = APP / 'assets/fonts'
     web = APP / 'public/fonts'
@@ -115,4 +130,8 @@ def main():
 
 
 if __name__ == '__main__':
-    main()
+    if sys.argv[1:] == ['page']:
+        write_page_fonts()
+    else:
+        main()
+        write_page_fonts()
