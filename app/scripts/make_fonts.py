@@ -36,6 +36,9 @@ FACES = [
     ('NotoSerif_700Bold', 700, 'normal'),
     ('NotoSerif_700Bold_Italic', 700, 'italic'),
 ]
+# The faces home draws (the wordmark, the subtitle and introduction, the tile titles): fetched
+# with the page; the others load when a screen first uses them.
+PRELOADED = ['NotoSerif_400Regular_Italic', 'NotoSerif_600SemiBold', 'NotoSerif_700Bold']
 # Latin with Latin-1, the Cyrillic block, general punctuation, currency signs, №, ™, arrows.
 UNICODES = '20-7E,A0-FF,131,152-153,2BC,2C6,2DA,2DC,300-301,400-45F,490-491,2010-205E,20AC,20B4,2116,2122,2190-2193,2212'
 # The faces the result page draws: its text, its quote (italic), its headings and its button.
@@ -108,9 +111,10 @@ def main():
             f'      @font-face {{ font-family: {family}; src: url(/app/fonts/{name}) format("woff2"); '
             f'font-weight: {weight}; font-style: {style}; font-display: swap; }}'
         )
-        preloads.append(
-            f'    <link rel="preload" href="/app/fonts/{name}" as="font" type="font/woff2" crossorigin />'
-        )
+        if family in PRELOADED:
+            preloads.append(
+                f'    <link rel="preload" href="/app/fonts/{name}" as="font" type="font/woff2" crossorigin />'
+            )
     page = APP / 'public/index.html'
     block = (
         '<!-- fonts: written by scripts/make_fonts.py -->\n'
