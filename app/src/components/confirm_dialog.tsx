@@ -68,17 +68,18 @@ export function ConfirmDialog({
         aria-label={title}
         accessibilityViewIsModal
       >
-        <AppText
-          preset="heading"
-          scaleCap={titleScale}
-          style={styles.title}
-          {...headingProps(2)}
-          testID={`${testID}-title`}
-        >
-          {title}
-        </AppText>
-        {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
+        {/* Title and text scroll together when large text makes them taller than the room the
+            screen leaves, so that the buttons stay in reach. */}
         <CuedScrollView style={styles.text} testID={`${testID}-text`}>
+          <AppText
+            preset="heading"
+            scaleCap={titleScale}
+            style={styles.title}
+            {...headingProps(2)}
+            testID={`${testID}-title`}
+          >
+            {title}
+          </AppText>
           <AppText preset="paragraph">{text}</AppText>
         </CuedScrollView>
         <View style={styles.actions}>
