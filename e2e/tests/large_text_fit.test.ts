@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { seriousAxeViolations } from '../support/accessibility.ts';
 import { screenshot } from '../support/browser.ts';
+import { labelLines } from '../support/geometry.ts';
 import { findLayoutFaults } from '../support/layout_audit.ts';
 import { playToResult } from '../support/road.ts';
 import { waitForEntrances } from '../support/screen_tour.ts';
@@ -118,6 +119,27 @@ for (const [fontScale, height] of [
     for (const fault of await dialogFaults(page, 'dialog')) faults.push(`history: ${fault}`);
     await screenshot(page, `360x${height}-font-${fontScale}-history-dialog`);
     assert.deepEqual(faults, []);
+    await context.close();
+  });
+}
+
+// Where the label fits the width on one line beside a narrower side spacing, it takes one line.
+for (const [width, fontScale] of [
+  [360, 1],
+  [412, 1.3],
+] as const) {
+  test(`the delete action at text size ${fontScale}, ${width} wide: its label on one line`, async () => {
+    const { context, page } = await newPhonePageAtTextSize(suite.browser, suite.service.origin, {
+      width,
+      height: 640,
+      fontScale,
+      reducedMotion: 'reduce',
+    });
+    await page.goto(suite.service.appUrl);
+    await playToResult(page, 'Приховані таланти', 8);
+    await page.getByTestId('result-delete').scrollIntoViewIfNeeded();
+    await waitForEntrances(page);
+    assert.equal(await labelLines(page, 'result-delete'), 1);
     await context.close();
   });
 }
