@@ -176,8 +176,9 @@ export function labelLines(page: Page, testID: string): Promise<number> {
       if ((node.textContent ?? '').trim() === '') continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      for (const rect of range.getClientRects())
+      for (const rect of Array.from(range.getClientRects())) {
         if (rect.width > 0.5) tops.add(Math.round(rect.top));
+      }
     }
     return tops.size;
   });
