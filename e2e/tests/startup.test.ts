@@ -112,7 +112,8 @@ test('text and icon buttons show while the fonts are held back; no icon font is 
   const box = await gear.boundingBox();
   assert.ok(box !== null && box.width > 10 && box.height > 10, 'the gear is drawn');
   release();
-  await page.waitForFunction(() => document.fonts.check('16px NotoSerif_400Regular'));
+  // The tile titles' face, one home draws, arrives once released.
+  await page.waitForFunction(() => document.fonts.check('600 14px NotoSerif_600SemiBold'));
   assert.deepEqual(
     requested.filter((url) => /\.(ttf|otf|woff)(\?|$)/.test(url)),
     [],
