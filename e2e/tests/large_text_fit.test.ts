@@ -126,6 +126,8 @@ for (const [fontScale, height] of [
 // Where the label fits the width on one line beside a narrower side spacing, it takes one line.
 for (const [width, fontScale] of [
   [360, 1],
+  // 19 px text: the label needs 336 px beside the usual side spacing, in a row of 320.
+  [360, 1.1875],
   [412, 1.3],
 ] as const) {
   test(`the delete action at text size ${fontScale}, ${width} wide: its label on one line`, async () => {

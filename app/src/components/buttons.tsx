@@ -290,7 +290,7 @@ const styles = StyleSheet.create({
   compactContent: { paddingHorizontal: 16, paddingVertical },
   textContent: { paddingHorizontal: 12, paddingVertical: 12 },
   // The least side spacing a label is given before it wraps.
-  tightSides: { paddingHorizontal: 8 },
+  tightSides: { paddingHorizontal: 4 },
   // Wraps between words, centred; never cut with an ellipsis.
   label: { ...looks.button.label, flexShrink: 1, textAlign: 'center' },
   textLabel: { fontSize: 15, letterSpacing: 0.5 },
