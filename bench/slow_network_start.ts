@@ -55,8 +55,7 @@ async function visit(browser: Browser, origin: string): Promise<Visit> {
 }
 
 const webDir =
-  process.argv[2] ??
-  path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
+  process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), '..', 'app', 'dist');
 const visits = Number(process.argv[3] ?? 5);
 const service = await startServiceProcess({ env: { QUENTOR_WEB_DIR: webDir } });
 const browser = await launchBrowser();
@@ -68,7 +67,9 @@ try {
   console.log(`  time to the first tile: ${median(results.map((r) => r.firstTileMs))} ms (median)`);
   console.log(`  received by then: ${kb(median(results.map((r) => r.bytes)))} (median)`);
   console.log(`  of which fonts: ${kb(median(results.map((r) => r.fontBytes)))} (median)`);
-  console.log(`  each visit: ${results.map((r) => `${r.firstTileMs} ms/${kb(r.bytes)}`).join(', ')}`);
+  console.log(
+    `  each visit: ${results.map((r) => `${r.firstTileMs} ms/${kb(r.bytes)}`).join(', ')}`,
+  );
 } finally {
   await browser.close();
   await service.stop();
