@@ -7,16 +7,20 @@ writes them where each platform takes them from:
 - public/fonts/<family>-<hash>.woff2: declared and preloaded by public/index.html, between its
   "fonts" markers, which this script rewrites;
 - src/theme/font_metrics.ts: advance widths of the bold faces, so that views can size text they
-  draw themselves (the wordmark) without measuring it on screen.
+  draw themselves (the wordmark) without measuring it on screen;
+- service/src/pages/fonts/<family>.woff2: the three faces of the service's public result page,
+  which serves them under addresses carrying their content hash.
 
 Characters outside the subset still show, in the system's fallback font.
 Run: /usr/bin/python3 app/scripts/make_fonts.py (needs fonttools and brotli), then
-`npx biome check --write .` to format what it wrote.
+`npx biome check --write .` to format what it wrote; with the argument `page`, it writes the
+result page's faces alone.
 """
 import hashlib
 import io
 import pathlib
 import re
+import sys
 
 from fontTools import subset
 from fontTools.ttLib import TTFont
@@ -32,8 +36,13 @@ FACES = [
     ('NotoSerif_700Bold', 700, 'normal'),
     ('NotoSerif_700Bold_Italic', 700, 'italic'),
 ]
+# The faces home draws (the wordmark, the subtitle and introduction, the tile titles): fetched
+# with the page; the others load when a screen first uses them.
+PRELOADED = ['NotoSerif_400Regular_Italic', 'NotoSerif_600SemiBold', 'NotoSerif_700Bold']
 # Latin with Latin-1, the Cyrillic block, general punctuation, currency signs, №, ™, arrows.
 UNICODES = '20-7E,A0-FF,131,152-153,2BC,2C6,2DA,2DC,300-301,400-45F,490-491,2010-205E,20AC,20B4,2116,2122,2190-2193,2212'
+# The faces the result page draws: its text, its quote (italic), its headings and its button.
+PAGE_FACES = ['NotoSerif_400Regular', 'NotoSerif_400Regular_Italic', 'NotoSerif_700Bold']
 METRIC_FACES = ['NotoSerif_600SemiBold', 'NotoSerif_700Bold']
 # The characters whose advance widths are written: ASCII, the Cyrillic block, Ґ ґ and ʼ.
 METRIC_CHARS = ''.join(
@@ -76,6 +85,15 @@ def write_metrics():
     )
 
 
+def write_page_fonts():
+    folder = APP.parent / 'service/src/pages/fonts'
+    folder.mkdir(parents=True, exist_ok=True)
+    for family in PAGE_FACES:
+        (folder / f'{family}.woff2').write_bytes(subset_face(family, 'woff2'))
+    total = sum(f.stat().st_size for f in folder.iterdir())
+    print(f'{folder}: {total // 1024} KB')
+
+
 def main():
     android = APP / 'assets/fonts'
     web = APP / 'public/fonts'
@@ -93,9 +111,10 @@ def main():
             f'      @font-face {{ font-family: {family}; src: url(/app/fonts/{name}) format("woff2"); '
             f'font-weight: {weight}; font-style: {style}; font-display: swap; }}'
         )
-        preloads.append(
-            f'    <link rel="preload" href="/app/fonts/{name}" as="font" type="font/woff2" crossorigin />'
-        )
+        if family in PRELOADED:
+            preloads.append(
+                f'    <link rel="preload" href="/app/fonts/{name}" as="font" type="font/woff2" crossorigin />'
+            )
     page = APP / 'public/index.html'
     block = (
         '<!-- fonts: written by scripts/make_fonts.py -->\n'
@@ -115,4 +134,8 @@ def main():
 
 
 if __name__ == '__main__':
-    main()
+    if sys.argv[1:] == ['page']:
+        write_page_fonts()
+    else:
+        main()
+        write_page_fonts()

@@ -166,3 +166,20 @@ export function titleGeometry(page: Page, fitPx?: number): Promise<TitleGeometry
     };
   }, fitPx);
 }
+
+/** How many lines the label of the button `testID` takes on screen. */
+export function labelLines(page: Page, testID: string): Promise<number> {
+  return page.getByTestId(testID).evaluate((button) => {
+    const tops = new Set<number>();
+    const walker = document.createTreeWalker(button, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if ((node.textContent ?? '').trim() === '') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of Array.from(range.getClientRects())) {
+        if (rect.width > 0.5) tops.add(Math.round(rect.top));
+      }
+    }
+    return tops.size;
+  });
+}

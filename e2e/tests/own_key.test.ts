@@ -10,6 +10,7 @@ import {
   startFakeGemini,
 } from '../../service/test/fake_gemini.ts';
 import { launchBrowser, newPhonePage, screenshot } from '../support/browser.ts';
+import { labelLines } from '../support/geometry.ts';
 import { answerQuestion, sampleAnswer } from '../support/road.ts';
 import { type RunningService, startService } from '../support/service.ts';
 
@@ -69,6 +70,8 @@ test('a key Gemini refuses is named on the quiz, with a way to the settings', as
     assert.equal(await page.getByText('Не вдалося завантажити питання').count(), 0);
     await page.waitForTimeout(300);
     await screenshot(page, `quiz_key_rejected_${viewport.width}`);
+    // The label has the room for one line, once the button's side spacing gives way.
+    assert.equal(await labelLines(page, 'quiz-open-settings'), 1);
     await page.getByTestId('quiz-open-settings').click();
     // The key field is named, and no keyboard may correct the key, hidden or shown.
     const field = page.getByRole('textbox', { name: 'Ключ Google Gemini API' });

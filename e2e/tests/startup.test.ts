@@ -20,7 +20,6 @@ test('the page itself paints the Midnight background and a splash, and preloads 
   assert.match(page, /class="splash"/);
   const preloads = [...page.matchAll(/<link rel="preload" href="([^"]+\.woff2)" as="font"/g)];
   const faces = [...page.matchAll(/@font-face \{ font-family: (NotoSerif_\w+);/g)];
-  assert.equal(preloads.length, 6);
   assert.deepEqual(faces.map((face) => face[1]).sort(), [
     'NotoSerif_400Regular',
     'NotoSerif_400Regular_Italic',
@@ -34,6 +33,38 @@ test('the page itself paints the Midnight background and a splash, and preloads 
     assert.equal(font.status, 200, href);
     assert.ok((await font.arrayBuffer()).byteLength < 40 * 1024, `${href} is a subset`);
   }
+});
+
+test('the fonts preloaded with the page are the faces home draws, and no others', async () => {
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  const html = await (await fetch(suite.service.appUrl)).text();
+  const preloaded = [
+    ...html.matchAll(/<link rel="preload" href="\/app\/fonts\/(NotoSerif_\w+?)-[0-9a-f]+\.woff2"/g),
+  ].map((match) => match[1]!);
+  const fetched: string[] = [];
+  page.on('request', (request) => {
+    const face = /\/app\/fonts\/(NotoSerif_\w+?)-[0-9a-f]+\.woff2$/.exec(request.url())?.[1];
+    if (face !== undefined) fetched.push(face);
+  });
+  await page.goto(suite.service.appUrl);
+  await lastTile(page).waitFor();
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  // Every family some text on home is drawn in: its elements' own text and the wordmark's.
+  const drawn = await page.evaluate(() =>
+    Array.from(document.querySelectorAll<Element>('body *'))
+      .filter((e) =>
+        Array.from(e.childNodes).some(
+          (n) => n.nodeType === Node.TEXT_NODE && (n.textContent ?? '').trim() !== '',
+        ),
+      )
+      .filter((e) => e.getClientRects().length > 0 && !e.closest('.splash, style, script'))
+      .map((e) => getComputedStyle(e).fontFamily.split(',')[0]!.replace(/"/g, '').trim()),
+  );
+  const homeFaces = [...new Set(drawn.filter((family) => family.startsWith('NotoSerif_')))];
+  assert.deepEqual([...preloaded].sort(), homeFaces.sort());
+  // Nor does home make the browser fetch any other face.
+  assert.deepEqual([...new Set(fetched)].sort(), [...preloaded].sort());
+  await context.close();
 });
 
 test('the start comes as two scripts that each ask to be compiled whole, on their first line', async () => {
@@ -81,7 +112,8 @@ test('text and icon buttons show while the fonts are held back; no icon font is 
   const box = await gear.boundingBox();
   assert.ok(box !== null && box.width > 10 && box.height > 10, 'the gear is drawn');
   release();
-  await page.waitForFunction(() => document.fonts.check('16px NotoSerif_400Regular'));
+  // The tile titles' face, one home draws, arrives once released.
+  await page.waitForFunction(() => document.fonts.check('600 14px NotoSerif_600SemiBold'));
   assert.deepEqual(
     requested.filter((url) => /\.(ttf|otf|woff)(\?|$)/.test(url)),
     [],

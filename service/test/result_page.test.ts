@@ -33,7 +33,7 @@ function serviceWith(t: Parameters<typeof startService>[0], deduction: Deduction
 }
 
 const csp =
-  "default-src 'none'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
+  "default-src 'none'; style-src 'self'; font-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors 'none'";
 
 describe('the public result page', () => {
   test('shows every section in order with its title, and the quote signed', async (t) => {
@@ -222,6 +222,56 @@ describe('the public result page', () => {
     assert.match(css.text, /serif/);
     const unversioned = await service.get('/assets/result.css');
     assert.equal(unversioned.headers.get('cache-control'), 'no-cache');
+  });
+
+  test('its sizes follow the reader’s text size: every length is in rem, em or a share of the screen', async (t) => {
+    const service = await startService(t, { engines: { offline: fakeEngine() } });
+    const page = await service.get('/');
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(page.text)?.[1];
+    const css = (await service.get(href!)).text;
+    const declarations: string[] =
+      css.replace(/@font-face \{[^}]*\}/g, '').match(/[a-z-]+:[^;{}]+/g) ?? [];
+    // A hairline border stays a hairline whatever the text size.
+    const fixed = declarations.filter((d) => /\dpx\b/.test(d) && !/^border(-left)?:/.test(d));
+    assert.deepEqual(fixed, []);
+    assert.ok(declarations.includes('font-size: 1.0625rem'), 'the body text is in rem');
+    // Headings wrap, breaking a word only where it alone is wider than the column.
+    assert.match(css, /h1,\s*h2,[^{]*\{\s*overflow-wrap: break-word;/);
+  });
+
+  test('Noto Serif comes from here: three subset faces in woff2, kept a year, preloaded for the text', async (t) => {
+    const service = await startService(t, { engines: { offline: fakeEngine() } });
+    const page = await service.get('/');
+    const href = /<link rel="stylesheet" href="([^"]+)">/.exec(page.text)?.[1];
+    const css = (await service.get(href!)).text;
+    const faces = [...css.matchAll(/@font-face \{([^}]*)\}/g)].map(([, rule]) => ({
+      family: /font-family: "([^"]+)"/.exec(rule!)?.[1],
+      url: /src: url\(([^)]+)\) format\("woff2"\)/.exec(rule!)?.[1],
+      face: `${/font-weight: (\d+)/.exec(rule!)?.[1]} ${/font-style: (\w+)/.exec(rule!)?.[1]}`,
+    }));
+    assert.deepEqual(
+      faces.map(({ family, face }) => `${family} ${face}`),
+      ['Noto Serif 400 normal', 'Noto Serif 400 italic', 'Noto Serif 700 normal'],
+    );
+    assert.match(css, /font-family: "Noto Serif", /);
+    const preload =
+      /<link rel="preload" href="([^"]+)" as="font" type="font\/woff2" crossorigin>/.exec(
+        page.text,
+      )?.[1];
+    assert.equal(preload, faces[0]!.url);
+    for (const { url } of faces) {
+      assert.match(url ?? '', /^\/assets\/fonts\/NotoSerif_[A-Za-z0-9_]+-[0-9a-f]{12}\.woff2$/);
+      const font = await fetch(service.url + url);
+      assert.equal(font.status, 200);
+      assert.equal(font.headers.get('content-type'), 'font/woff2');
+      assert.equal(font.headers.get('cache-control'), 'public, max-age=31536000, immutable');
+      const bytes = Buffer.from(await font.arrayBuffer());
+      assert.equal(bytes.subarray(0, 4).toString('latin1'), 'wOF2');
+      // A subset: the whole face is some 400 KB.
+      assert.ok(bytes.length < 40_000, `${url}: ${bytes.length} bytes`);
+    }
+    const stale = await service.get('/assets/fonts/NotoSerif_400Regular-000000000000.woff2');
+    assert.equal(stale.status, 404);
   });
 });
 

@@ -1,6 +1,7 @@
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, type ReactNode, useState } from 'react';
 import {
   type AccessibilityState,
+  type LayoutChangeEvent,
   Platform,
   Pressable,
   type PressableProps,
@@ -109,12 +110,27 @@ function ThemedButton({
 }: ButtonProps & { look: ModeLook; text?: boolean }) {
   const ring = useFocusRing();
   const fontScale = useFontScale();
+  const [room, setRoom] = useState(0);
   const labelColor = isDisabled ? disabled.label : look.label;
-  const padding = text ? styles.textContent : contentPadding(narrow, compact);
+  const ownPadding = text ? styles.textContent : contentPadding(narrow, compact);
+  // Where the label does not fit on one line beside the theme's side spacing, the spacing gives
+  // way first: the label wraps only when it would not fit even then.
+  const oneLine = contentWidth(
+    { children, icon, loading, labelStyle: [text && styles.textLabel, labelStyle] },
+    [ownPadding, contentStyle],
+    text ? 0 : outlinedBorder(look),
+    fontScale,
+  );
+  const padding = room > 0 && oneLine > room ? [ownPadding, styles.tightSides] : ownPadding;
+  const onLayout = (event: LayoutChangeEvent) => {
+    const measured = event.nativeEvent.layout.width;
+    if (measured !== room) setRoom(measured);
+  };
   const graphicSize = iconSizeAt(fontScale);
   return (
     <Pressable
       {...rest}
+      onLayout={onLayout}
       disabled={isDisabled}
       onFocus={ring.onFocus}
       onBlur={ring.onBlur}
@@ -213,12 +229,38 @@ export function buttonWidth(button: ReactNode, fontScale: number): number | null
   if (!isValidElement<ButtonProps>(button)) return null;
   const outlined = button.type === OutlinedButton;
   if (!outlined && button.type !== FilledButton) return null;
-  const { children, icon, loading, narrow, compact, contentStyle, labelStyle } = button.props;
-  const content: ViewStyle = StyleSheet.flatten([contentPadding(narrow, compact), contentStyle]);
+  const { narrow, compact, contentStyle } = button.props;
+  const border = outlined ? 2 * looks.outlinedButton.borderWidth : 0;
+  return contentWidth(
+    button.props,
+    [contentPadding(narrow, compact), contentStyle],
+    border,
+    fontScale,
+  );
+}
+
+function outlinedBorder(look: ModeLook): number {
+  return 2 * Number(look.container.borderWidth ?? 0);
+}
+
+/** A button's width with its label on one line, given its content's spacing and its border. */
+function contentWidth(
+  {
+    children,
+    icon,
+    loading,
+    labelStyle,
+  }: Pick<ButtonProps, 'icon' | 'loading' | 'labelStyle'> & {
+    children: string;
+  },
+  padding: StyleProp<ViewStyle>,
+  border: number,
+  fontScale: number,
+): number {
+  const content: ViewStyle = StyleSheet.flatten(padding);
   const side = (key: 'paddingLeft' | 'paddingRight') =>
     Number(content[key] ?? content.paddingHorizontal ?? content.padding ?? 0);
   const label = labelLook([styles.label, labelStyle], fontScale);
-  const border = outlined ? 2 * looks.outlinedButton.borderWidth : 0;
   const graphic = icon !== undefined || loading ? iconSizeAt(fontScale) + ICON_GAP : 0;
   const text = textWidth(children, '700', label.fontSize ?? 16, label.letterSpacing ?? 0);
   return (
@@ -247,6 +289,8 @@ const styles = StyleSheet.create({
   narrowContent: { paddingHorizontal: 12, paddingVertical },
   compactContent: { paddingHorizontal: 16, paddingVertical },
   textContent: { paddingHorizontal: 12, paddingVertical: 12 },
+  // The least side spacing a label is given before it wraps.
+  tightSides: { paddingHorizontal: 4 },
   // Wraps between words, centred; never cut with an ellipsis.
   label: { ...looks.button.label, flexShrink: 1, textAlign: 'center' },
   textLabel: { fontSize: 15, letterSpacing: 0.5 },

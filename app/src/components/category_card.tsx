@@ -10,13 +10,15 @@ import { TileFill } from './tile_fill';
 export interface CategoryCardProps {
   category: Category;
   onTap: () => void;
+  /** The text size the title is drawn at, when the grid has it smaller than the user's. */
+  titleScale?: number;
 }
 
 /**
  * One tile of the home grid; the whole tile is one tap target without a press effect. It fills
  * the grid's cell, whose height the grid sets from the window's width; larger text grows it.
  */
-export function CategoryCard({ category, onTap }: CategoryCardProps) {
+export function CategoryCard({ category, onTap, titleScale }: CategoryCardProps) {
   const ring = useFocusRing();
   return (
     <Pressable
@@ -35,7 +37,7 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
             {category.emoji}
           </AppText>
           {/* Never cut: the tile grows taller instead, and the grid keeps its words whole. */}
-          <AppText preset="tileTitle" style={styles.title}>
+          <AppText preset="tileTitle" scaleCap={titleScale} style={styles.title}>
             {category.title}
           </AppText>
         </PlainView>

@@ -1,10 +1,14 @@
-import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { fitWords } from '../lib/title_fit';
 import { ErrorText, Gold, Navy, withOpacity } from '../theme/app_theme';
+import { isLargeText, useFontScale } from '../theme/font_scale';
+import { textPresets } from '../theme/typography';
 import { AppText } from './app_text';
 import { TextButton } from './buttons';
 import { headingProps } from './heading_props';
-import { ModalFrame } from './modal_frame';
+import { dialogSideRoom, ModalFrame } from './modal_frame';
+import { CuedScrollView } from './scroll_cue_view';
 
 /** What a dialog asks: its title, its text and the labels of its two answers. */
 export interface DialogQuestion {
@@ -36,7 +40,14 @@ export function ConfirmDialog({
   onCancel,
   testID = 'dialog',
 }: ConfirmDialogProps) {
-  const { height } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
+  const fontScale = useFontScale();
+  const large = isLargeText(fontScale);
+  // The title wraps between words; a word too long for the dialog's width at this text size
+  // brings the whole title down to the size at which it fits.
+  const padding = large ? LARGE_TEXT_PADDING : PADDING;
+  const room = Math.min(width - 2 * dialogSideRoom(fontScale), MAX_WIDTH) - 2 * (padding + 1);
+  const titleScale = fitWords(title, room, textPresets.heading.fontSize!, fontScale);
   return (
     <ModalFrame
       visible={visible}
@@ -46,20 +57,31 @@ export function ConfirmDialog({
       backdropTestID={`${testID}-backdrop`}
     >
       <View
-        style={[styles.dialog, { maxHeight: height * DIALOG_MAX_HEIGHT }]}
+        style={[
+          styles.dialog,
+          large && styles.largeTextDialog,
+          { maxHeight: height * DIALOG_MAX_HEIGHT },
+        ]}
         testID={testID}
         role="alertdialog"
         aria-modal
         aria-label={title}
         accessibilityViewIsModal
       >
-        <AppText preset="heading" style={styles.title} {...headingProps(2)}>
-          {title}
-        </AppText>
-        {/* Scrolls when large text makes it taller than the screen, so the buttons stay in reach. */}
-        <ScrollView style={styles.text}>
+        {/* Title and text scroll together when large text makes them taller than the room the
+            screen leaves, so that the buttons stay in reach. */}
+        <CuedScrollView style={styles.text} testID={`${testID}-text`}>
+          <AppText
+            preset="heading"
+            scaleCap={titleScale}
+            style={styles.title}
+            {...headingProps(2)}
+            testID={`${testID}-title`}
+          >
+            {title}
+          </AppText>
           <AppText preset="paragraph">{text}</AppText>
-        </ScrollView>
+        </CuedScrollView>
         <View style={styles.actions}>
           {_buildAnswer(cancelLabel, Gold, onCancel, `${testID}-cancel`)}
           {_buildAnswer(confirmLabel, ErrorText, onConfirm, `${testID}-confirm`)}
@@ -80,19 +102,24 @@ function _buildAnswer(label: string, color: string, onPress: () => void, testID:
 
 /** The share of the screen's height a dialog may take; its text scrolls within. */
 const DIALOG_MAX_HEIGHT = 0.85;
+const MAX_WIDTH = 560;
+const PADDING = 24;
+/** Large text gets more of the width: less padding round it. */
+const LARGE_TEXT_PADDING = 16;
 
 const styles = StyleSheet.create({
   dialog: {
     width: '100%',
-    maxWidth: 560,
-    paddingTop: 24,
-    paddingHorizontal: 24,
+    maxWidth: MAX_WIDTH,
+    paddingTop: PADDING,
+    paddingHorizontal: PADDING,
     paddingBottom: 16,
     backgroundColor: Navy,
     borderRadius: 16,
     borderWidth: 1,
     borderColor: withOpacity(Gold, 30),
   },
+  largeTextDialog: { paddingTop: LARGE_TEXT_PADDING, paddingHorizontal: LARGE_TEXT_PADDING },
   title: { lineHeight: 26, marginBottom: 16 },
   text: { marginBottom: 16, flexShrink: 1 },
   // Wraps onto a second row when both labels do not fit side by side.

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { isLargeText, useFontScale } from '../theme/font_scale';
+
 interface ModalFrameProps {
   visible: boolean;
   /** Names the web's modal, a dialog element of its own, after what it shows. */
@@ -15,6 +17,14 @@ interface ModalFrameProps {
   children: ReactNode;
 }
 
+const DIALOG_SIDE_ROOM = 24;
+const LARGE_TEXT_DIALOG_SIDE_ROOM = 12;
+
+/** The backdrop a dialog leaves on each side of it: less with large text, to give it the width. */
+export function dialogSideRoom(fontScale: number): number {
+  return isLargeText(fontScale) ? LARGE_TEXT_DIALOG_SIDE_ROOM : DIALOG_SIDE_ROOM;
+}
+
 /** A modal over the whole screen, status and navigation bars included, on a dimmed backdrop. */
 export function ModalFrame({
   visible,
@@ -26,6 +36,7 @@ export function ModalFrame({
   children,
 }: ModalFrameProps) {
   const silent = backdropLabel === undefined;
+  const sideRoom = dialogSideRoom(useFontScale());
   return (
     <Modal
       visible={visible}
@@ -36,7 +47,13 @@ export function ModalFrame({
       navigationBarTranslucent
       aria-label={label}
     >
-      <View style={kind === 'dialog' ? styles.dialogFrame : styles.sheetFrame}>
+      <View
+        style={
+          kind === 'dialog'
+            ? [styles.dialogFrame, { paddingHorizontal: sideRoom }]
+            : styles.sheetFrame
+        }
+      >
         <Pressable
           style={styles.backdrop}
           onPress={onClose}

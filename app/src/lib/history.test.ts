@@ -2,6 +2,7 @@ import {
   firstSentence,
   type HistoryEntry,
   MAX_HISTORY_ENTRIES,
+  mainFinding,
   withEntryAdded,
   withoutEntry,
   withVerdict,
@@ -70,5 +71,27 @@ describe('firstSentence', () => {
     expect(Array.from(cut).length).toBeLessThanOrEqual(200);
     expect(cut.endsWith('…')).toBe(true);
     expect(cut).not.toMatch(/[\uD800-\uDBFF]…$/);
+  });
+});
+
+describe('mainFinding', () => {
+  test.each([
+    // Openings about the answers give way to the finding after them.
+    [
+      'Ви розповіли про свій характер достатньо, щоб я взявся за справу серйозно. Найвиразніший слід у ваших відповідях — спокій. Ще одне.',
+      'Найвиразніший слід у ваших відповідях — спокій.',
+    ],
+    [
+      'Я прочитав усе, що ви написали про гроші, і дещо говорить голосніше. Ви бережливі.',
+      'Ви бережливі.',
+    ],
+    ['Ваші відповіді свідчать про витримку. Ви лідер.', 'Ви лідер.'],
+    // A first sentence that already tells about the person stays.
+    ['Ви уважний спостерігач. Ви мовчите, коли інші говорять.', 'Ви уважний спостерігач.'],
+    // Nothing after the opening: the opening is all there is.
+    ['Ви відповіли дуже стисло.', 'Ви відповіли дуже стисло.'],
+    ['', ''],
+  ])('%j → %j', (text, line) => {
+    expect(mainFinding(text)).toBe(line);
   });
 });

@@ -23,6 +23,21 @@ export function firstSentence(text: string): string {
     .trimEnd()}…`;
 }
 
+// An opening about the answers themselves («Ви розповіли про свій характер достатньо…», «Я
+// прочитав усе, що ви написали…») reads alike in every analysis; what follows it is the finding.
+const ABOUT_THE_ANSWERS = /відповід|розпов|писа|говори|прочита|свідч|слів|слова/iu;
+
+/**
+ * The line by which the history list tells one analysis from another: the main conclusion's
+ * first sentence, or its second when the first only speaks of the answers.
+ */
+export function mainFinding(text: string): string {
+  const flat = text.replace(/\s+/g, ' ').trim();
+  const first = firstSentence(flat);
+  const rest = flat.slice(first.length).trim();
+  return rest !== '' && ABOUT_THE_ANSWERS.test(first) ? firstSentence(rest) : first;
+}
+
 /** The entry of an analysis that has just arrived. */
 export function historyEntryOf(
   result: DeductionResult,
@@ -33,7 +48,8 @@ export function historyEntryOf(
     sessionId: result.sessionId,
     categoryId,
     finishedAt: finishedAt.toISOString(),
-    firstSentence: firstSentence(result.mainDeduction),
+    // The stored field keeps its name: entries already on the device hold their first sentence.
+    firstSentence: mainFinding(result.mainDeduction),
   };
 }
 

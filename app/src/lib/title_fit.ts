@@ -30,3 +30,15 @@ export function fitTitle(title: string, room: number, fontSize: number, scale: n
   // Hundredths: a handful of sizes, each a style registered once.
   return { scale: Math.max(floor, Math.floor(fitting * 100) / 100), wraps: false };
 }
+
+/**
+ * The largest text size, from `scale` down in hundredths, at which every word of `text` in bold
+ * of `fontSize` fits `room`: the text then wraps between words and never inside one.
+ */
+export function fitWords(text: string, room: number, fontSize: number, scale: number): number {
+  const words = text.split(/\s+/).filter((word) => word !== '');
+  const widest = Math.max(0, ...words.map((word) => textWidth(word, '700', fontSize)));
+  if (widest === 0) return scale;
+  const fitting = (room - ROUNDING_SPARE) / widest;
+  return fitting >= scale ? scale : Math.floor(fitting * 100) / 100;
+}

@@ -15,7 +15,7 @@ import { TILE_ASPECT } from '../components/tile_looks';
 import { Tooltip } from '../components/tooltip';
 import { useFocusOnArrival } from '../components/use_focus_on_arrival';
 import { tileEntranceDelay } from '../lib/entrance_timing';
-import { GRID_GAP, GRID_MARGIN, gridColumns } from '../lib/grid_columns';
+import { GRID_GAP, GRID_MARGIN, homeGrid } from '../lib/grid_columns';
 import { quizToResumeAtStart } from '../lib/unfinished_quiz';
 import { useMountedRef } from '../lib/use_mounted';
 import { type Category, categories, categoryById } from '../models/category';
@@ -29,6 +29,8 @@ import { useFontScale } from '../theme/font_scale';
 export const INTRODUCTION =
   'Кожна людина - це загадка, що чекає на розгадку.\nДозвольте мені почати мою дедукцію. Оберіть сферу аналізу:';
 
+const TILE_TITLES = categories.map((category) => category.title);
+
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   // Each home screen starts a road with a fresh client; the screens it opens share it.
   const apiService = useNewApiService();
@@ -37,7 +39,7 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   const mounted = useMountedRef();
   const { width } = useWindowDimensions();
   const fontScale = useFontScale();
-  const columns = gridColumns(width, fontScale);
+  const { columns, titleScale } = homeGrid(width, fontScale, TILE_TITLES);
   const tileMinHeight = (width - 2 * GRID_MARGIN - GRID_GAP) / 2 / TILE_ASPECT;
   const titleRef = useRef<NativeView>(null);
   useFocusOnArrival(titleRef);
@@ -142,7 +144,11 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
                 scaleFrom={0.8}
                 style={[styles.cell, { minHeight: tileMinHeight }]}
               >
-                <CategoryCard category={category} onTap={() => _onCategoryTap(category)} />
+                <CategoryCard
+                  category={category}
+                  titleScale={titleScale}
+                  onTap={() => _onCategoryTap(category)}
+                />
               </Entrance>
             ))}
           </PlainView>

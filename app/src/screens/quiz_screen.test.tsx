@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, TextInput } from 'react-native';
 
-import { firstSentence } from '../lib/history';
+import { mainFinding } from '../lib/history';
 import type { Category } from '../models/category';
 import type { Question } from '../models/question';
 import type { DeductionResult } from '../models/result';
@@ -299,7 +299,7 @@ describe('QuizScreen analysis', () => {
       expect.objectContaining({
         sessionId: result.sessionId,
         categoryId: 'talents',
-        firstSentence: firstSentence(result.mainDeduction),
+        firstSentence: mainFinding(result.mainDeduction),
       }),
     ]);
   });

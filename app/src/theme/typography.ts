@@ -1,4 +1,4 @@
-import type { TextStyle } from 'react-native';
+import { Platform, type TextStyle } from 'react-native';
 
 import { type FontWeight, serif } from './fonts';
 import { Gold, TextLight, TextMuted } from './palette';
@@ -12,6 +12,12 @@ function look(
   const { italic = false, ...rest } = extra;
   return { fontSize, color, ...serif(weight, italic), ...rest };
 }
+
+/** The colour emoji faces of the platforms a browser runs on; Android draws emoji in its own. */
+const EMOJI_FAMILY = Platform.select({
+  web: '"Noto Color Emoji", "Apple Color Emoji", "Segoe UI Emoji", sans-serif',
+  default: undefined,
+});
 
 /** The app's type styles, by role; screens add only layout (margins, alignment, flex). */
 export const textPresets = {
@@ -37,8 +43,9 @@ export const textPresets = {
   caption: look(13, '400', TextMuted),
   description: look(13, '400', TextMuted, { lineHeight: 19 }),
   small: look(12, '400', TextMuted),
-  // A tile's pictogram; colour comes from the emoji font.
-  emoji: look(36, '400', TextLight, { lineHeight: 44 }),
+  // A tile's pictogram; colour comes from the emoji font. Not in Noto Serif, which has none of
+  // these glyphs: a browser would fetch the face for them all the same.
+  emoji: { ...look(36, '400', TextLight, { lineHeight: 44 }), fontFamily: EMOJI_FAMILY },
 } satisfies Record<string, TextStyle>;
 
 export type TextPreset = keyof typeof textPresets;

@@ -3,6 +3,7 @@ import type { FastifyReply } from 'fastify';
 export const pageContentSecurityPolicy = [
   "default-src 'none'",
   "style-src 'self'",
+  "font-src 'self'",
   "img-src 'self' data:",
   "base-uri 'none'",
   "form-action 'none'",

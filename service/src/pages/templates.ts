@@ -5,6 +5,8 @@ import { html, preview, type SafeHtml } from './html.ts';
 export interface PageAssets {
   /** Address of the page stylesheet, versioned by its content. */
   stylesheet: string;
+  /** Address of the body text's face, fetched while the stylesheet is still on its way. */
+  fontPreload: string;
 }
 
 interface PageMeta {
@@ -36,6 +38,7 @@ ${meta.url === undefined ? '' : html`<meta property="og:url" content="${meta.url
 <meta name="twitter:description" content="${meta.description}">
 <meta name="theme-color" content="#1A1A2E">
 <link rel="icon" href="data:,">
+<link rel="preload" href="${assets.fontPreload}" as="font" type="font/woff2" crossorigin>
 <link rel="stylesheet" href="${assets.stylesheet}">
 </head>
 <body>

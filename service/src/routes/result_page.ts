@@ -54,4 +54,14 @@ export async function resultPageRoutes(
       )
       .send(assets.css),
   );
+
+  // A font's address changes with its content, so every one is kept for a year.
+  for (const font of assets.fonts) {
+    app.get(font.path, async (_request, reply) =>
+      reply
+        .header('content-type', 'font/woff2')
+        .header('cache-control', 'public, max-age=31536000, immutable')
+        .send(font.data),
+    );
+  }
 }

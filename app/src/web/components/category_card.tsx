@@ -16,7 +16,7 @@ const isPressKey = (key: string) => key === 'Enter' || key === ' ';
  * It behaves as a web Pressable does: a button role, a tab stop, a press on click and on the
  * release of Enter or the space bar, and the ring under keyboard focus.
  */
-export function CategoryCard({ category, onTap }: CategoryCardProps) {
+export function CategoryCard({ category, onTap, titleScale }: CategoryCardProps) {
   const ring = useFocusRing();
   const fontScale = useFontScale();
   const keyDown = useRef(false);
@@ -33,7 +33,11 @@ export function CategoryCard({ category, onTap }: CategoryCardProps) {
     onTap();
   };
 
-  const { frame, clip, content, emoji, title } = tileElementStyles(ring.focused, fontScale);
+  const { frame, clip, content, emoji, title } = tileElementStyles(
+    ring.focused,
+    fontScale,
+    titleScale ?? fontScale,
+  );
   return (
     // biome-ignore lint/a11y/useSemanticElements: the same element and role as a web Pressable's
     <div
@@ -72,22 +76,25 @@ const press = StyleSheet.create({
 const resolved = new Map<string, ReturnType<typeof resolveTileStyles>>();
 
 /** The elements' class names and styles, the same for every tile: resolved once per state. */
-function tileElementStyles(focused: boolean, fontScale: number) {
-  const key = `${focused}@${fontScale}`;
+function tileElementStyles(focused: boolean, fontScale: number, titleScale: number) {
+  const key = `${focused}@${fontScale}@${titleScale}`;
   let found = resolved.get(key);
   if (found === undefined) {
-    found = resolveTileStyles(focused, fontScale);
+    found = resolveTileStyles(focused, fontScale, titleScale);
     resolved.set(key, found);
   }
   return found;
 }
 
-function resolveTileStyles(focused: boolean, fontScale: number) {
+function resolveTileStyles(focused: boolean, fontScale: number, titleScale: number) {
   return {
     frame: domStyle([viewBase.view, styles.tile, press.active, focused && focusRing]),
     clip: domStyle([viewBase.view, styles.clip]),
     content: domStyle([viewBase.view, styles.content]),
     emoji: domStyle([viewBase.text, scaledTextStyle('emoji', styles.emoji, fontScale)]),
-    title: domStyle([viewBase.text, scaledTextStyle('tileTitle', styles.title, fontScale)]),
+    title: domStyle([
+      viewBase.text,
+      scaledTextStyle('tileTitle', styles.title, fontScale, titleScale),
+    ]),
   };
 }
