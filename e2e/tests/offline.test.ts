@@ -1,8 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
-
-import { newPhonePage, screenshot } from '../support/browser.ts';
 import { seriousAxeViolations } from '../support/accessibility.ts';
+import { newPhonePage, screenshot } from '../support/browser.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 
 const suite = useServiceAndBrowser();

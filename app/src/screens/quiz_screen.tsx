@@ -21,6 +21,7 @@ import { QuizProgress } from '../components/quiz_progress';
 import { ScreenBackground } from '../components/screen_background';
 import { ShimmerText } from '../components/shimmer_text';
 import { SwingingIcon } from '../components/swinging_icon';
+import { useShownAfter } from '../lib/use_shown_after';
 import type { ScreenProps } from '../navigation/types';
 import { ErrorRed, Gold, GoldDark, Midnight, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
@@ -47,6 +48,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     analysed: (result) => navigation.replace('Result', { result }),
   });
   const { state } = run;
+  // A dead button on a slow network looks broken: past a moment, the button shows its work.
+  const sending = useShownAfter(state.phase === 'submitting', SENDING_SHOWN_AFTER_MS);
 
   // Only noted, never held up: back closes the quiz, which stays for its tile.
   const leave = useRef(run.leave);
@@ -124,11 +127,24 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
           <MessageBarSlot placement="aboveControls" />
           <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
-              <OutlinedButton narrow icon="arrow-back" onPress={run.back} testID="quiz-back">
+              <OutlinedButton
+                narrow
+                icon="arrow-back"
+                onPress={run.back}
+                // The header's arrow is "Назад" too, and leaves the quiz; this one stays in it.
+                accessibilityLabel={`Назад до питання ${index}`}
+                testID="quiz-back"
+              >
                 Назад
               </OutlinedButton>
             )}
-            <FilledButton narrow onPress={run.next} testID="quiz-next">
+            <FilledButton
+              narrow
+              onPress={run.next}
+              loading={sending}
+              disabled={sending}
+              testID="quiz-next"
+            >
               {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
           </ButtonRow>
@@ -232,6 +248,9 @@ function _buildKeyNotice(openSettings: () => void) {
 }
 
 const RING_ROOM = 2;
+
+/** How long an answer may be on its way before "Далі" shows a spinner. */
+const SENDING_SHOWN_AFTER_MS = 300;
 
 const analyzingTitle = { ...textPresets.analyzingTitle, textAlign: 'center' } as const;
 

@@ -12,7 +12,13 @@ import { Icon } from '../../theme/icons';
  * work when only the start has loaded (the other screens' chunk did not arrive), and the themed
  * buttons bring a web Pressable that the start does not hold.
  */
-export function RescueButton({ label, icon, onPress, secondary = false, testID }: RescueButtonProps) {
+export function RescueButton({
+  label,
+  icon,
+  onPress,
+  secondary = false,
+  testID,
+}: RescueButtonProps) {
   const ring = useFocusRing();
   const fontScale = useFontScale();
   const colour = secondary ? Gold : Midnight;
