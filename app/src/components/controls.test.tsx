@@ -7,6 +7,7 @@ import { buttonWidth, FilledButton, OutlinedButton, TextButton } from './buttons
 import { CRASH_HOME_LABEL, CRASH_TITLE, LOAD_FAILED_TITLE, LOAD_RETRY_LABEL } from './crash_texts';
 import { ErrorBoundary } from './error_boundary';
 import { GoldIconButton } from './gold_icon_button';
+import { GoldSpinner } from './gold_spinner';
 import { lazyComponent } from './lazy_component';
 import { MESSAGE_BAR_DURATION_MS, useMessageBar } from './message_bar';
 import { TextField } from './text_field';
@@ -262,4 +263,25 @@ describe('lazyComponent', () => {
     expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
     report.mockRestore();
   });
+});
+
+describe('GoldSpinner', () => {
+  it.each([
+    ['gold', undefined, Gold],
+    ['on a button', '#112233', '#112233'],
+  ])(
+    'draws an open arc (%s): the top side see-through, the other three in its colour',
+    (_, color, drawn) => {
+      render(<GoldSpinner color={color} testID="s" />);
+      const ring = flat(screen.getByTestId('s'));
+      expect(ring.borderTopColor).toBe('transparent');
+      expect([ring.borderRightColor, ring.borderBottomColor, ring.borderLeftColor]).toEqual([
+        drawn,
+        drawn,
+        drawn,
+      ]);
+      // A shorthand colour would paint the open side over.
+      expect(ring.borderColor).toBeUndefined();
+    },
+  );
 });

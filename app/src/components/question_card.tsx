@@ -60,9 +60,6 @@ export function QuestionArea({ room, ...card }: QuestionAreaProps) {
     <ScrollView
       style={{ maxHeight }}
       nestedScrollEnabled
-      onContentSizeChange={(_, height) =>
-        setOverflows(maxHeight !== undefined && height > maxHeight)
-      }
       focusable={overflows}
       testID="quiz-question-area"
     >
