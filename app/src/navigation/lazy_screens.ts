@@ -37,13 +37,32 @@ export function preloadScreens() {
   }
 }
 
-/** After the start has settled, the other screens are fetched, so a tap rarely waits for one. */
-const PRELOAD_AFTER_MS = 2000;
-
-/** The stack's part: fetch the screens a moment after the start. */
+/**
+ * The stack's part: fetch the other screens as soon as home has painted and the page has loaded
+ * what its first view needs (its fonts), so that a tap rarely waits for their code and the fetch
+ * takes nothing from the start.
+ */
 export function usePreloadAfterStart() {
   useEffect(() => {
-    const timer = setTimeout(preloadScreens, PRELOAD_AFTER_MS);
-    return () => clearTimeout(timer);
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const preload = () => {
+      if (!cancelled) preloadScreens();
+    };
+    // A frame callback runs just before the frame is painted; a task queued there runs after it.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => afterPageLoad(preload), 0);
+    });
+    return () => {
+      cancelled = true;
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
   }, []);
+}
+
+/** Runs `then` once the web page has loaded; at once where there is no page (Android). */
+function afterPageLoad(then: () => void) {
+  if (typeof document === 'undefined' || document.readyState === 'complete') then();
+  else window.addEventListener('load', then, { once: true });
 }
