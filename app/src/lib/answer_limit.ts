@@ -3,8 +3,11 @@ import { maxAnswerLength } from '@quentor/catalogue';
 /** The counter shows from this many characters on. */
 export const ANSWER_COUNTER_FROM = Math.floor(maxAnswerLength * 0.9);
 
-/** Said under the field when what came in (most often a paste) did not fit whole. */
-export const ANSWER_CUT_NOTICE = `Відповідь може мати до ${maxAnswerLength} символів: те, що не вмістилося, обрізано після останнього цілого слова.`;
+/**
+ * Said under the field when what came in (most often a paste) did not fit whole. Short: at the
+ * largest text sizes it shares the room below the question with the field.
+ */
+export const ANSWER_CUT_NOTICE = `Текст обрізано до ${maxAnswerLength} символів по межі слова.`;
 
 /** Characters as the service counts them: Unicode code points, so an emoji is one. */
 export function answerLength(text: string): number {
