@@ -183,3 +183,54 @@ export function labelLines(page: Page, testID: string): Promise<number> {
     return tops.size;
   });
 }
+export interface QuestionStart {
+  /** The first line of the question's words, top and bottom. */
+  line: [number, number];
+  /** That line shows: what stands at its middle is the question itself. */
+  shows: boolean;
+}
+
+/** Where the first line of the question on view stands, and whether anything hides it. */
+export function questionStart(page: Page): Promise<QuestionStart> {
+  return page.getByTestId('quiz-question').evaluate((card) => {
+    const walker = document.createTreeWalker(card, NodeFilter.SHOW_TEXT);
+    let first: DOMRect | undefined;
+    while (first === undefined && walker.nextNode()) {
+      const range = document.createRange();
+      range.selectNodeContents(walker.currentNode);
+      first = Array.from(range.getClientRects()).find((rect) => rect.height > 0);
+    }
+    if (first === undefined) return { line: [0, 0] as [number, number], shows: false };
+    // Its top and its bottom: a line half under the progress bar does not show.
+    const hits = [first.top + 3, first.bottom - 3].map((y) =>
+      document.elementFromPoint(first.left + 4, y),
+    );
+    return {
+      line: [Math.round(first.top), Math.round(first.bottom)] as [number, number],
+      shows: hits.every((hit) => hit !== null && card.contains(hit)),
+    };
+  });
+}
+
+// Frames in a row that must measure the same before a layout counts as settled.
+const STILL_FRAMES = 3;
+// A layout still moving after this many frames is a layout that never settles.
+const MAX_FRAMES = 600;
+
+/**
+ * `measure` once the page's layout has settled: the same result in several animation frames in
+ * a row. A view laid out in steps (a field that grows, then a scroll brought into line, then a
+ * late font) is judged as it ends, whatever the machine's speed, rather than at the first frame
+ * that happens to pass.
+ */
+export async function settled<T>(page: Page, measure: () => Promise<T>): Promise<T> {
+  let last = await measure();
+  let still = 0;
+  for (let frame = 0; frame < MAX_FRAMES && still < STILL_FRAMES; frame++) {
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+    const now = await measure();
+    still = JSON.stringify(now) === JSON.stringify(last) ? still + 1 : 0;
+    last = now;
+  }
+  return last;
+}

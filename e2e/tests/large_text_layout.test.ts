@@ -2,15 +2,17 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import { categories } from '@quentor/catalogue';
 import type { Page } from 'playwright-core';
-
+import { seriousAxeViolations } from '../support/accessibility.ts';
 import { screenshot } from '../support/browser.ts';
 import {
   coveredContent,
   type FrameInView,
   frameInView,
+  questionStart,
+  settled,
   titleGeometry,
 } from '../support/geometry.ts';
-import { answerField } from '../support/road.ts';
+import { answerField, sampleAnswer } from '../support/road.ts';
 import { ServiceGate } from '../support/service_gate.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
 import { newPhonePageAtTextSize, shownFontScale } from '../support/text_size.ts';
@@ -103,6 +105,67 @@ const answerCases: { label: string; answer: string; entry: Entry; scrolledUp: bo
   },
 ];
 
+const QUESTIONS = 8;
+
+describe('the question’s first line shows above the field, on the first and the last question', () => {
+  for (const fontScale of FONT_SCALES) {
+    test(`font scale ${fontScale}, as the question arrives and with the empty-answer bar`, async () => {
+      const { context, page } = await openPhone(fontScale);
+      await page.goto(suite.service.appUrl);
+      await page.getByTestId('category-learning').click();
+      const faults: string[] = [];
+      for (const number of [1, QUESTIONS]) {
+        for (let answered = 1; answered < number; answered++) {
+          await page.getByText(`Питання ${answered} з ${QUESTIONS}`).waitFor({ timeout: 30_000 });
+          await answerField(page).fill(sampleAnswer(answered));
+          await page.getByTestId('quiz-next').click();
+        }
+        await page.getByText(`Питання ${number} з ${QUESTIONS}`).waitFor({ timeout: 30_000 });
+        for (const view of ['arrived', 'empty-answer bar'] as const) {
+          if (view === 'empty-answer bar') {
+            await pressInPlace(page, 'quiz-next');
+            await page.getByTestId('message-bar').waitFor();
+          }
+          // The bar fades in: judged, contrast included, once it stands still.
+          const { frame, question } = await settled(page, async () => ({
+            frame: await frameInView(page, 'quiz-answer'),
+            question: await questionStart(page),
+            // How opaque the bar's words are, through every fading view above them.
+            bar: await page.evaluate(() => {
+              let element = document.querySelector('[data-testid="message-bar"] [dir]');
+              let opacity = element === null ? 0 : 1;
+              for (; element !== null; element = element.parentElement) {
+                opacity *= Number(getComputedStyle(element).opacity);
+              }
+              return opacity;
+            }),
+          }));
+          if (!question.shows) {
+            faults.push(
+              `question ${number}, ${view}: the first line at ${question.line} is hidden`,
+            );
+          }
+          if (!frameShows(frame)) {
+            faults.push(
+              `question ${number}, ${view}: the field ${frame.frame} spills out of ${frame.visible}`,
+            );
+          }
+          if (fontScale !== 1.3) {
+            for (const finding of await seriousAxeViolations(page)) {
+              faults.push(`question ${number}, ${view}: ${finding}`);
+            }
+          }
+          if (fontScale === 2) {
+            await screenshot(page, `quiz-font-2-question-${number}-${view.replaceAll(' ', '_')}`);
+          }
+        }
+      }
+      assert.deepEqual(faults, []);
+      await context.close();
+    });
+  }
+});
+
 describe('the answer field shows its whole frame while it scrolls', () => {
   for (const fontScale of FONT_SCALES) {
     test(`font scale ${fontScale}`, async () => {
@@ -123,15 +186,17 @@ describe('the answer field shows its whole frame while it scrolls', () => {
         }
         if (entry === 'typed') await answerField(page).pressSequentially(answer);
         else await answerField(page).fill(answer);
-        // The frame may be brought into view a frame or two after the text; a field cut for good
-        // never gets there.
-        let geometry = await frameInView(page, 'quiz-answer');
-        for (let frames = 0; frames < 30 && !frameShows(geometry); frames++) {
-          await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
-          geometry = await frameInView(page, 'quiz-answer');
+        // Judged once the layout has settled: the field grows with the text, and what follows
+        // from that (the question's room, a scroll) comes in the frames after.
+        const { frame, question } = await settled(page, async () => ({
+          frame: await frameInView(page, 'quiz-answer'),
+          question: await questionStart(page),
+        }));
+        if (!frameShows(frame)) {
+          faults.push(`${label}: the frame ${frame.frame} spills out of ${frame.visible}`);
         }
-        if (!frameShows(geometry)) {
-          faults.push(`${label}: the frame ${geometry.frame} spills out of ${geometry.visible}`);
+        if (!question.shows) {
+          faults.push(`${label}: the question's first line at ${question.line} is out of view`);
         }
         if (fontScale === 2 && entry === 'pasted') {
           await screenshot(page, `answer-frame-font-2-${label.replaceAll(/[ ,]+/g, '_')}`);

@@ -1,4 +1,4 @@
-import type { Ref } from 'react';
+import { type Ref, useState } from 'react';
 import {
   type LayoutChangeEvent,
   type NativeSyntheticEvent,
@@ -10,7 +10,7 @@ import {
   View,
 } from 'react-native';
 
-import { answerCounterText, withinAnswerLimit } from '../lib/answer_limit';
+import { ANSWER_CUT_NOTICE, answerCounterText, fitAnswer } from '../lib/answer_limit';
 import { useFontScale } from '../theme/font_scale';
 import { AppText } from './app_text';
 import { TextField } from './text_field';
@@ -33,7 +33,8 @@ interface AnswerFieldProps {
 
 /**
  * The multi-line answer box: grows to three lines, then scrolls; its action key submits. It takes
- * no more than the service stores, and counts the characters near that limit.
+ * no more than the service stores, counts the characters near that limit, and says so when a
+ * paste did not fit whole.
  */
 export function AnswerField({
   value,
@@ -60,6 +61,14 @@ export function AnswerField({
     }
   };
 
+  // Until the next change: what came in with the last one did not fit whole.
+  const [cut, setCut] = useState(false);
+  const onChange = (text: string) => {
+    const fitted = fitAnswer(value, text);
+    setCut(fitted.cut);
+    onChangeText(fitted.text);
+  };
+
   const counter = answerCounterText(value);
   return (
     <View onLayout={onLayout}>
@@ -67,7 +76,7 @@ export function AnswerField({
         inputRef={inputRef as Ref<never>}
         multiline
         value={value}
-        onChangeText={(text: string) => onChangeText(withinAnswerLimit(text))}
+        onChangeText={onChange}
         placeholder="Ваша відповідь..."
         style={sized.field}
         contentStyle={[
@@ -84,6 +93,16 @@ export function AnswerField({
         accessibilityLabel="Ваша відповідь"
         testID="quiz-answer"
       />
+      {cut && (
+        <AppText
+          preset="bodySmall"
+          style={styles.cutNotice}
+          accessibilityLiveRegion="polite"
+          testID="quiz-answer-cut"
+        >
+          {ANSWER_CUT_NOTICE}
+        </AppText>
+      )}
       {counter !== null && (
         <AppText
           preset="small"
@@ -99,6 +118,7 @@ export function AnswerField({
 }
 
 const styles = StyleSheet.create({
+  cutNotice: { marginTop: 6 },
   counter: { alignSelf: 'flex-end', marginTop: 6 },
   content: { paddingTop: PADDING_VERTICAL, paddingBottom: PADDING_VERTICAL },
 });

@@ -136,7 +136,8 @@ function ThemedButton({
       onBlur={ring.onBlur}
       accessibilityRole={accessibilityRole}
       accessibilityState={{ disabled: isDisabled, busy: loading, ...accessibilityState }}
-      // React Native Web reads a choice's state from these alone, not from accessibilityState.
+      // React Native Web reads these states from these alone, not from accessibilityState.
+      aria-busy={loading || undefined}
       aria-checked={accessibilityState?.checked}
       aria-selected={accessibilityState?.selected}
       android_ripple={{ color: withOpacity(look.layer, 20), foreground: true }}

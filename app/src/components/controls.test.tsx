@@ -4,7 +4,10 @@ import { Dimensions, StyleSheet, Text } from 'react-native';
 import { Providers } from '../test_support/render_in_stack';
 import { FieldOutline, Gold, messageBarBackgrounds, withOpacity } from '../theme/app_theme';
 import { buttonWidth, FilledButton, OutlinedButton, TextButton } from './buttons';
+import { CRASH_HOME_LABEL, CRASH_TITLE, LOAD_FAILED_TITLE, LOAD_RETRY_LABEL } from './crash_texts';
+import { ErrorBoundary } from './error_boundary';
 import { GoldIconButton } from './gold_icon_button';
+import { GoldSpinner } from './gold_spinner';
 import { lazyComponent } from './lazy_component';
 import { MESSAGE_BAR_DURATION_MS, useMessageBar } from './message_bar';
 import { TextField } from './text_field';
@@ -212,7 +215,7 @@ describe('lazyComponent', () => {
         if (attempts === 1) throw new Error('offline');
         return ({ word }) => <Text>{word}</Text>;
       },
-      <Text>чекаю</Text>,
+      { fallback: <Text>чекаю</Text> },
     );
     await expect(Lazy.preload()).rejects.toThrow('offline');
     render(<Lazy word="готово" />);
@@ -220,4 +223,65 @@ describe('lazyComponent', () => {
     expect(await screen.findByText('готово')).toBeTruthy();
     expect(attempts).toBe(2);
   });
+
+  // Coming back online is the browser's to tell: the browser suite goes offline and back.
+  it('code that did not arrive offers a way home and to try again, and loads on the retry', async () => {
+    let online = false;
+    const goHome = jest.fn();
+    const Lazy = lazyComponent<{ word: string }>(
+      async () => {
+        if (!online) throw new Error('Failed to fetch');
+        return ({ word }) => <Text>{word}</Text>;
+      },
+      { fallback: <Text>чекаю</Text>, wayHome: () => goHome },
+    );
+    render(
+      <Providers>
+        <Lazy word="готово" />
+      </Providers>,
+    );
+    expect(await screen.findByText(LOAD_FAILED_TITLE)).toBeTruthy();
+    fireEvent.press(screen.getByText(CRASH_HOME_LABEL));
+    expect(goHome).toHaveBeenCalledTimes(1);
+    online = true;
+    fireEvent.press(screen.getByText(LOAD_RETRY_LABEL));
+    expect(await screen.findByText('готово')).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+  });
+
+  it('leaves a failure of the loaded view itself to the crash view', async () => {
+    const report = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const Lazy = lazyComponent<object>(async () => () => {
+      throw new Error('drawing failed');
+    });
+    render(
+      <Providers>
+        <ErrorBoundary>{() => <Lazy />}</ErrorBoundary>
+      </Providers>,
+    );
+    expect(await screen.findByText(CRASH_TITLE)).toBeTruthy();
+    expect(screen.queryByText(LOAD_FAILED_TITLE)).toBeNull();
+    report.mockRestore();
+  });
+});
+
+describe('GoldSpinner', () => {
+  it.each([
+    ['gold', undefined, Gold],
+    ['on a button', '#112233', '#112233'],
+  ])(
+    'draws an open arc (%s): the top side see-through, the other three in its colour',
+    (_, color, drawn) => {
+      render(<GoldSpinner color={color} testID="s" />);
+      const ring = flat(screen.getByTestId('s'));
+      expect(ring.borderTopColor).toBe('transparent');
+      expect([ring.borderRightColor, ring.borderBottomColor, ring.borderLeftColor]).toEqual([
+        drawn,
+        drawn,
+        drawn,
+      ]);
+      // A shorthand colour would paint the open side over.
+      expect(ring.borderColor).toBeUndefined();
+    },
+  );
 });

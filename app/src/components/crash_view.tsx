@@ -1,8 +1,8 @@
 import { ErrorRed } from '../theme/app_theme';
 import { Icon } from '../theme/icons';
-import { FilledButton } from './buttons';
-import { CRASH_HOME_LABEL } from './crash_texts';
+import { CRASH_HOME_LABEL, CRASH_TEXT, CRASH_TITLE } from './crash_texts';
 import { CrashWords } from './crash_words';
+import { RescueButton } from './rescue_button';
 
 export interface CrashViewProps {
   onGoHome: () => void;
@@ -12,12 +12,13 @@ export interface CrashViewProps {
 export function CrashView({ onGoHome }: CrashViewProps) {
   return (
     <CrashWords
+      title={CRASH_TITLE}
+      text={CRASH_TEXT}
       icon={<Icon name="error-outline" size={60} color={ErrorRed} />}
-      action={
-        <FilledButton icon="home" onPress={onGoHome} testID="crash-home">
-          {CRASH_HOME_LABEL}
-        </FilledButton>
+      actions={
+        <RescueButton icon="home" label={CRASH_HOME_LABEL} onPress={onGoHome} testID="crash-home" />
       }
+      testID="crash-view"
     />
   );
 }

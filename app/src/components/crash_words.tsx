@@ -2,29 +2,36 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from './app_text';
-import { CRASH_TEXT, CRASH_TITLE } from './crash_texts';
 import { ScreenBackground } from './screen_background';
 
 export interface CrashWordsProps {
+  title: string;
+  text: string;
   /** Shown above the words. */
   icon?: ReactNode;
-  /** Shown below them: the way home. */
-  action?: ReactNode;
+  /** Shown below them: the way on. */
+  actions: ReactNode;
+  testID: string;
 }
 
-/** What stands in place of a screen that failed to draw, announced as an alert. */
-export function CrashWords({ icon, action }: CrashWordsProps) {
+/**
+ * What stands in place of a screen that could not show: the page's main landmark, a heading, the
+ * words announced as an alert, and the buttons that lead on.
+ */
+export function CrashWords({ title, text, icon, actions, testID }: CrashWordsProps) {
   return (
     <ScreenBackground>
-      <View style={styles.centred} accessibilityRole="alert" testID="crash-view">
+      <View style={styles.centred} role="main" testID={testID}>
         {icon}
-        <AppText preset="heading" style={styles.text} accessibilityRole="header">
-          {CRASH_TITLE}
-        </AppText>
-        <AppText preset="body" style={styles.text}>
-          {CRASH_TEXT}
-        </AppText>
-        {action}
+        <View style={styles.words} accessibilityRole="alert">
+          <AppText preset="heading" style={styles.text} accessibilityRole="header">
+            {title}
+          </AppText>
+          <AppText preset="body" style={styles.text}>
+            {text}
+          </AppText>
+        </View>
+        {actions}
       </View>
     </ScreenBackground>
   );
@@ -34,5 +41,6 @@ export function CrashWords({ icon, action }: CrashWordsProps) {
 // that rarely shows.
 const styles = {
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
+  words: { alignSelf: 'stretch', gap: 20 },
   text: { textAlign: 'center' },
 } as const;

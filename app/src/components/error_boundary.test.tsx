@@ -22,7 +22,9 @@ test('a failure while drawing shows the Ukrainian view, and "На головну
       </ErrorBoundary>
     </Providers>,
   );
-  expect(screen.getByText(CRASH_TITLE)).toBeTruthy();
+  // A heading, the page's main landmark and a way home, whatever failed.
+  expect(screen.getByRole('header', { name: CRASH_TITLE })).toBeTruthy();
+  expect(screen.getByTestId('crash-view').props.role).toBe('main');
   broken = false;
   fireEvent.press(screen.getByText(CRASH_HOME_LABEL));
   expect(goHome).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { Component, type ReactNode } from 'react';
 
-import { CrashView } from './crash_view_loader';
+import { CrashView } from './crash_view';
 
 export { CRASH_HOME_LABEL, CRASH_TEXT, CRASH_TITLE } from './crash_texts';
 

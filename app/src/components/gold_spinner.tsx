@@ -1,4 +1,4 @@
-import { Animated, StyleSheet } from 'react-native';
+import { Animated } from 'react-native';
 
 import { Gold } from '../theme/app_theme';
 import { spinnerAccessibility, spinnerRing } from './gold_spinner_looks';
@@ -33,11 +33,7 @@ export function GoldSpinner({
       {...spinnerAccessibility(named, accessibilityLabel)}
       importantForAccessibility={named ? 'yes' : 'no-hide-descendants'}
       testID={testID}
-      style={[styles.ring, spinnerRing(size, strokeWidth, color), { transform: [{ rotate }] }]}
+      style={[spinnerRing(size, strokeWidth, color), { transform: [{ rotate }] }]}
     />
   );
 }
-
-const styles = StyleSheet.create({
-  ring: { borderTopColor: 'transparent' },
-});

@@ -9,13 +9,20 @@ export function spinnerAccessibility(named: boolean, label: string) {
   };
 }
 
-/** The ring's size and colour; its open quarter is the transparent top edge. */
+/**
+ * The ring's size and colour: three sides drawn and the top left open, so that its turning shows.
+ * Each side has its own colour key: a shorthand `borderColor` given after the open side's would
+ * paint it over and close the ring.
+ */
 export function spinnerRing(size: number, strokeWidth: number, color: string) {
   return {
     width: size,
     height: size,
     borderRadius: size / 2,
     borderWidth: strokeWidth,
-    borderColor: color,
+    borderTopColor: 'transparent',
+    borderRightColor: color,
+    borderBottomColor: color,
+    borderLeftColor: color,
   };
 }

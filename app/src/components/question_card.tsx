@@ -1,8 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { Gold, Midnight, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
-import { AppText } from './app_text';
+import { AppText, scaledTextStyle } from './app_text';
 
 interface QuestionCardProps {
   /** 1-based number shown before the text. */
@@ -40,15 +41,57 @@ export function QuestionCard({ number, text }: QuestionCardProps) {
   );
 }
 
+interface QuestionAreaProps extends QuestionCardProps {
+  /** The height the question may take; a longer one scrolls within it. None: all it needs. */
+  room?: number;
+}
+
+/**
+ * The question card in a room of its own, so that the field below it stays in view with the
+ * question's start: a question taller than the room scrolls there, and can then be reached from
+ * the keyboard. The room never shrinks below the card's first line.
+ */
+export function QuestionArea({ room, ...card }: QuestionAreaProps) {
+  const fontScale = useFontScale();
+  const [contentHeight, setContentHeight] = useState(0);
+  const maxHeight = room === undefined ? undefined : Math.max(room, firstLineHeight(fontScale));
+  const overflows = maxHeight !== undefined && contentHeight > maxHeight;
+  return (
+    <ScrollView
+      style={{ maxHeight }}
+      nestedScrollEnabled
+      focusable={overflows}
+      testID="quiz-question-area"
+    >
+      <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
+        <QuestionCard {...card} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** The card's top edge and its first line: what the question's room keeps at the least. */
+function firstLineHeight(fontScale: number): number {
+  const roomy = isLargeText(fontScale);
+  const padding = roomy ? ROOMY_PADDING_VERTICAL : PADDING;
+  const lines = (['question', 'questionNumber'] as const).map(
+    (preset) => StyleSheet.flatten(scaledTextStyle(preset, null, fontScale)).lineHeight ?? 0,
+  );
+  return padding + Math.max(...lines);
+}
+
+const PADDING = 20;
+const ROOMY_PADDING_VERTICAL = 14;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    padding: 20,
+    padding: PADDING,
     borderRadius: 12,
     backgroundColor: withOpacity(Midnight, 60),
     overflow: 'hidden',
   },
-  roomyCard: { paddingVertical: 14, paddingLeft: 16, paddingRight: 12 },
+  roomyCard: { paddingVertical: ROOMY_PADDING_VERTICAL, paddingLeft: 16, paddingRight: 12 },
   // A straight edge that the rounded corners clip, rather than a border that bends with them.
   edge: { position: 'absolute', left: 0, top: 0, bottom: 0, width: 3, backgroundColor: Gold },
   number: { marginRight: 10 },

@@ -2,8 +2,6 @@
 // opened. One chunk on purpose: the web bundler puts the code that two chunks share into a common
 // chunk that the page loads at start, so separate chunks would bring their shared code with it.
 
-// Not a screen, but never on a first visit's view either.
-export { CrashView } from '../components/crash_view';
 export { HistoryScreen } from './history_screen';
 export { QuizScreen } from './quiz_screen';
 export { ResultScreen } from './result_screen';

@@ -1,7 +1,9 @@
+import { maxAnswerLength } from '@quentor/catalogue';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Animated, TextInput } from 'react-native';
 
+import { ANSWER_CUT_NOTICE } from '../lib/answer_limit';
 import { mainFinding } from '../lib/history';
 import type { Category } from '../models/category';
 import type { Question } from '../models/question';
@@ -159,7 +161,9 @@ describe('QuizScreen views', () => {
     await openLoadedQuiz(3);
     await answer('перша');
     expectQuestion(2, 3);
-    expect(screen.getByTestId('quiz-back')).toBeTruthy();
+    // Two ways back, each with its own name: the header's leaves the quiz, this one steps back.
+    expect(screen.getByTestId('quiz-back').props.accessibilityLabel).toBe('Назад до питання 1');
+    expect(screen.getByTestId('header-back').props.accessibilityLabel).toBe('Назад');
     expect(screen.getByText('Далі')).toBeTruthy();
     await answer('друга');
     expectQuestion(3, 3);
@@ -265,6 +269,47 @@ describe('QuizScreen answers', () => {
 
     await settleAfter(() => pending.resolve(true));
     expectQuestion(2, 3);
+  });
+
+  it.each([
+    ['Далі', 3],
+    ['Завершити', 1],
+  ])(
+    '"%s" shows a spinner and stays disabled once an answer is a while on its way',
+    async (label, count) => {
+      const { service } = await openLoadedQuiz(count);
+      const pending = deferred<boolean>();
+      service.onSubmitAnswer = () => pending.promise;
+      service.onGenerateDeduction = () => new Promise(() => {});
+      const state = () => screen.getByTestId('quiz-next').props.accessibilityState;
+      type('перша');
+      fireEvent.press(screen.getByText(label));
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      // A quick answer changes nothing on view.
+      expect(state()).toMatchObject({ busy: false, disabled: false });
+      await act(async () => {
+        await jest.advanceTimersByTimeAsync(200);
+      });
+      expect(state()).toMatchObject({ busy: true, disabled: true });
+      expect(screen.getByText(label)).toBeTruthy();
+
+      await settleAfter(() => pending.resolve(false));
+      // The answer was not stored: the button is ready for another try.
+      expect(state()).toMatchObject({ busy: false, disabled: false });
+    },
+  );
+
+  it('cuts a paste past the limit at a word and says so, until the next change', async () => {
+    await openLoadedQuiz();
+    const paste = 'пояснення '.repeat(504);
+    type(paste);
+    expect(fieldText().length).toBeLessThanOrEqual(maxAnswerLength);
+    expect(fieldText().endsWith('пояснення')).toBe(true);
+    expect(screen.getByTestId('quiz-answer-cut')).toHaveTextContent(ANSWER_CUT_NOTICE);
+    type('Коротко');
+    expect(screen.queryByTestId('quiz-answer-cut')).toBeNull();
   });
 });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   KeyboardAvoidingView,
   type TextInput as NativeTextInput,
@@ -16,11 +16,12 @@ import { Entrance } from '../components/entrance';
 import { GoldSpinner } from '../components/gold_spinner';
 import { HeaderRow } from '../components/header_row';
 import { MessageBarSlot, useMessageBar } from '../components/message_bar';
-import { QuestionCard } from '../components/question_card';
+import { QuestionArea } from '../components/question_card';
 import { QuizProgress } from '../components/quiz_progress';
 import { ScreenBackground } from '../components/screen_background';
 import { ShimmerText } from '../components/shimmer_text';
 import { SwingingIcon } from '../components/swinging_icon';
+import { useShownAfter } from '../lib/use_shown_after';
 import type { ScreenProps } from '../navigation/types';
 import { ErrorRed, Gold, GoldDark, Midnight, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
@@ -37,6 +38,9 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
   const answerFocus = useRef<NativeTextInput>(null);
   const scroller = useRef<ScrollView>(null);
   const scrollHeight = useRef(0);
+  // The heights the question's room is made from: the area, and the field with its notes.
+  const [area, setArea] = useState(0);
+  const [fieldBlock, setFieldBlock] = useState(0);
   const focusRequested = useRef(false);
   const run = useQuizRun(category, {
     showError: (text) => messageBar.show(text, 'error'),
@@ -47,6 +51,8 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
     analysed: (result) => navigation.replace('Result', { result }),
   });
   const { state } = run;
+  // A dead button on a slow network looks broken: past a moment, the button shows its work.
+  const sending = useShownAfter(state.phase === 'submitting', SENDING_SHOWN_AFTER_MS);
 
   // Only noted, never held up: back closes the quiz, which stays for its tile.
   const leave = useRef(run.leave);
@@ -100,13 +106,19 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
               const { height } = event.nativeEvent.layout;
               if (height < scrollHeight.current) scroller.current?.scrollToEnd({ animated: false });
               scrollHeight.current = height;
+              setArea(height);
             }}
             style={styles.scrollFrame}
             contentContainerStyle={[styles.scroll, roomy && styles.roomyScroll]}
             keyboardShouldPersistTaps="handled"
           >
             <Entrance slideX={0.1} duration={300}>
-              <QuestionCard number={index + 1} text={questions[index].text} />
+              <QuestionArea
+                key={index}
+                room={questionRoom(area, fieldBlock, roomy)}
+                number={index + 1}
+                text={questions[index].text}
+              />
             </Entrance>
             <Entrance delay={100} duration={300} style={roomy ? styles.roomyAnswer : styles.answer}>
               <AnswerField
@@ -115,7 +127,10 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
                 onChangeText={run.type}
                 onSubmit={run.next}
                 onFocus={showWholeField}
-                onLayout={showWholeField}
+                onLayout={(event) => {
+                  setFieldBlock(event.nativeEvent.layout.height);
+                  showWholeField();
+                }}
               />
             </Entrance>
           </ScrollView>
@@ -124,11 +139,24 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
           <MessageBarSlot placement="aboveControls" />
           <ButtonRow shares={index > 0 ? [1, 2] : [2]} testID="quiz-buttons">
             {index > 0 && (
-              <OutlinedButton narrow icon="arrow-back" onPress={run.back} testID="quiz-back">
+              <OutlinedButton
+                narrow
+                icon="arrow-back"
+                onPress={run.back}
+                // The header's arrow is "Назад" too, and leaves the quiz; this one stays in it.
+                accessibilityLabel={`Назад до питання ${index}`}
+                testID="quiz-back"
+              >
                 Назад
               </OutlinedButton>
             )}
-            <FilledButton narrow onPress={run.next} testID="quiz-next">
+            <FilledButton
+              narrow
+              onPress={run.next}
+              loading={sending}
+              disabled={sending}
+              testID="quiz-next"
+            >
               {isLast ? 'Завершити' : 'Далі'}
             </FilledButton>
           </ButtonRow>
@@ -157,6 +185,18 @@ export function QuizScreen({ navigation, route }: ScreenProps<'Quiz'>) {
       {_buildContent()}
     </ScreenBackground>
   );
+}
+
+/**
+ * The question's share of the area: all of it that the field and its notes leave, so that the
+ * question's first line and the field show together at any text size; a longer question scrolls
+ * in that room. Never less than its first line (at the smallest, the area as a whole scrolls).
+ * No limit until the area has been laid out.
+ */
+function questionRoom(area: number, fieldBlock: number, roomy: boolean): number | undefined {
+  if (area === 0) return undefined;
+  const { top, bottom, gap } = roomy ? SPACING.roomy : SPACING.normal;
+  return area - top - bottom - gap - fieldBlock;
 }
 
 function _buildLoading() {
@@ -233,6 +273,16 @@ function _buildKeyNotice(openSettings: () => void) {
 
 const RING_ROOM = 2;
 
+// The space above the question, between it and the field, and below the field: large text gives
+// the gaps' height to the words.
+const SPACING = {
+  normal: { top: 24, gap: 20, bottom: 16 },
+  roomy: { top: 12, gap: 12, bottom: 4 },
+};
+
+/** How long an answer may be on its way before "Далі" shows a spinner. */
+const SENDING_SHOWN_AFTER_MS = 300;
+
 const analyzingTitle = { ...textPresets.analyzingTitle, textAlign: 'center' } as const;
 
 const styles = StyleSheet.create({
@@ -245,10 +295,14 @@ const styles = StyleSheet.create({
   // little, so that it does not clip the frame at the sides. Its own margin keeps a field
   // scrolled to its end off the buttons.
   scrollFrame: { flex: 1, marginHorizontal: -RING_ROOM, marginBottom: 8 },
-  scroll: { paddingTop: 24, paddingBottom: 16, paddingHorizontal: RING_ROOM },
-  roomyScroll: { paddingTop: 12, paddingBottom: 4 },
-  answer: { marginTop: 20 },
-  roomyAnswer: { marginTop: 12 },
+  scroll: {
+    paddingTop: SPACING.normal.top,
+    paddingBottom: SPACING.normal.bottom,
+    paddingHorizontal: RING_ROOM,
+  },
+  roomyScroll: { paddingTop: SPACING.roomy.top, paddingBottom: SPACING.roomy.bottom },
+  answer: { marginTop: SPACING.normal.gap },
+  roomyAnswer: { marginTop: SPACING.roomy.gap },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 24 },
   loadingText: { textAlign: 'center' },
   analyzingText: { textAlign: 'center' },

@@ -5,10 +5,6 @@ type Twin<Native, Web extends Native> = [Native, Web];
 
 export type WebTwins = [
   Twin<typeof import('../components/category_card'), typeof import('./components/category_card')>,
-  Twin<
-    typeof import('../components/crash_view_loader'),
-    typeof import('./components/crash_view_loader')
-  >,
   Twin<typeof import('../components/entrance'), typeof import('./components/entrance')>,
   Twin<
     typeof import('../components/gold_icon_button'),

@@ -24,7 +24,6 @@ export function GoldSpinner({
 
 const styles = StyleSheet.create({
   ring: {
-    borderTopColor: 'transparent',
     // @ts-expect-error react-native-web's own style keys
     animationKeyframes: [
       { from: { transform: 'rotate(0deg)' }, to: { transform: 'rotate(360deg)' } },
