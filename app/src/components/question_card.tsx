@@ -1,9 +1,9 @@
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Gold, Midnight, withOpacity } from '../theme/app_theme';
 import { isLargeText, useFontScale } from '../theme/font_scale';
 import { AppText, scaledTextStyle } from './app_text';
+import { CuedScrollView } from './scroll_cue_view';
 
 interface QuestionCardProps {
   /** 1-based number shown before the text. */
@@ -48,25 +48,17 @@ interface QuestionAreaProps extends QuestionCardProps {
 
 /**
  * The question card in a room of its own, so that the field below it stays in view with the
- * question's start: a question taller than the room scrolls there, and can then be reached from
- * the keyboard. The room never shrinks below the card's first line.
+ * question's start: a question taller than the room scrolls there, shows that it does, and can
+ * then be reached from the keyboard. The room never shrinks below the card's first line.
  */
 export function QuestionArea({ room, ...card }: QuestionAreaProps) {
   const fontScale = useFontScale();
-  const [contentHeight, setContentHeight] = useState(0);
   const maxHeight = room === undefined ? undefined : Math.max(room, firstLineHeight(fontScale));
-  const overflows = maxHeight !== undefined && contentHeight > maxHeight;
+  // A question taller than its room shows a scroll bar of its own, so it reads as one that goes on.
   return (
-    <ScrollView
-      style={{ maxHeight }}
-      nestedScrollEnabled
-      focusable={overflows}
-      testID="quiz-question-area"
-    >
-      <View onLayout={(event) => setContentHeight(event.nativeEvent.layout.height)}>
-        <QuestionCard {...card} />
-      </View>
-    </ScrollView>
+    <CuedScrollView style={{ maxHeight }} testID="quiz-question-area">
+      <QuestionCard {...card} />
+    </CuedScrollView>
   );
 }
 

@@ -27,6 +27,8 @@ export function CuedScrollView({ children, style, testID }: CuedScrollViewProps)
     <View style={[styles.frame, style]}>
       <ScrollView
         style={styles.scroller}
+        // Inside a screen that scrolls too (the quiz), Android scrolls the inner region first.
+        nestedScrollEnabled
         onLayout={(event) => setViewport(event.nativeEvent.layout.height)}
         onContentSizeChange={(_width, height) => setContent(height)}
         onScroll={(event) => setScrolled(event.nativeEvent.contentOffset.y)}
