@@ -45,8 +45,11 @@ export function postgresRateLimitStore(
       .then(
         ({ rows }) => {
           const { count, ttl } = rows[0]!;
+          // `now()` is the transaction's start: one that waited for the row's lock starts
+          // before the window it then reads, which can look a few ms longer than the window.
+          const left = Math.min(timeWindow, Math.max(0, ttl));
           batch.forEach((counted, i) => {
-            counted(null, { current: count - batch.length + 1 + i, ttl: Math.max(0, ttl) });
+            counted(null, { current: count - batch.length + 1 + i, ttl: left });
           });
         },
         (error: Error) => {
