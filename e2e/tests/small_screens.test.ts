@@ -56,6 +56,25 @@ for (const fontScale of [1, 1.3, 2]) {
         assert.equal(Math.round(back.y), Math.round(next.y), 'the quiz buttons share a line');
         assert.ok(back.x + back.width <= next.x, 'the quiz buttons stand apart');
       }
+      if (stop === 'share-sheet') {
+        // Captions of neighbouring choices on one line keep a gap: they never read as one.
+        const boxes = await page
+          .getByRole('dialog', { name: 'Поділитися результатом' })
+          .getByRole('button')
+          .evaluateAll((buttons) =>
+            buttons.map((button) => {
+              const { left, right, top } = button.getBoundingClientRect();
+              return { left, right, top: Math.round(top) };
+            }),
+          );
+        for (const [i, a] of boxes.entries()) {
+          for (const b of boxes.slice(i + 1)) {
+            if (a.top !== b.top) continue;
+            const gap = Math.max(b.left - a.right, a.left - b.right);
+            if (gap < 8) faults.push(`${stop}: two choices ${gap.toFixed(1)} px apart`);
+          }
+        }
+      }
       if (fontScale === 2) {
         await screenshot(page, `360x640-font-2.0-${stop}`);
         // The rest of a long screen, to look at too.

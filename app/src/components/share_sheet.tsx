@@ -98,12 +98,14 @@ const styles = StyleSheet.create({
     backgroundColor: withOpacity(Gold, 30),
   },
   title: { textAlign: 'center' },
-  // Large captions take the buttons onto a second line rather than past the sheet's edge.
+  // Large captions take the buttons onto a second line rather than past the sheet's edge, and
+  // never run into each other: a gap stays between any two.
   actions: {
     flexDirection: 'row',
     flexWrap: 'wrap',
     justifyContent: 'space-evenly',
     rowGap: 16,
+    columnGap: 12,
     marginTop: 24,
     marginBottom: 8,
   },
