@@ -1,18 +1,7 @@
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import Database from 'better-sqlite3';
-import { answerAll, fakeEngine, type Service, startService, startSession } from './helpers.ts';
-
-async function finishedSession(service: Service) {
-  const session = await startSession(service, 'character', 2);
-  await answerAll(service, session);
-  const deduced = await service.post(
-    { action: 'generate_deduction', session_id: session.sessionId },
-    { cookie: session.cookie },
-  );
-  assert.equal(deduced.status, 200);
-  return { ...session, deletionToken: deduced.json?.deletion_token as string };
-}
+import { fakeEngine, finishedSession, startService, startSession } from './helpers.ts';
 
 test('the owner deletes an analysis with its deletion token: the result and its page are gone', async (t) => {
   const service = await startService(t, { engines: { offline: fakeEngine() } });

@@ -223,3 +223,18 @@ export async function answerAll(service: Service, session: PlayedSession, prefix
     if (answer.status !== 200) throw new Error(`submit_answer failed: ${answer.text}`);
   }
 }
+
+/** A session of two questions answered and analysed, with the deletion token it was given. */
+export async function finishedSession(
+  service: Service,
+  category: 'character' | 'values' = 'character',
+) {
+  const session = await startSession(service, category, 2);
+  await answerAll(service, session);
+  const deduced = await service.post(
+    { action: 'generate_deduction', session_id: session.sessionId },
+    { cookie: session.cookie },
+  );
+  if (deduced.status !== 200) throw new Error(`generate_deduction failed: ${deduced.text}`);
+  return { ...session, deletionToken: deduced.json?.deletion_token as string };
+}

@@ -2,20 +2,15 @@ import assert from 'node:assert/strict';
 import { after, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import { listenMetrics } from '../src/observability/metrics_server.ts';
-import { answerAll, fakeEngine, type Service, startService, startSession } from './helpers.ts';
+import {
+  fakeEngine,
+  finishedSession,
+  type Service,
+  startService,
+  startSession,
+} from './helpers.ts';
 import { parseSamples, sampleValue } from './support/prometheus_text.ts';
 import { storeKinds } from './support/store_kinds.ts';
-
-async function finishedSession(service: Service, category: 'character' | 'values' = 'character') {
-  const session = await startSession(service, category, 2);
-  await answerAll(service, session);
-  const deduced = await service.post(
-    { action: 'generate_deduction', session_id: session.sessionId },
-    { cookie: session.cookie },
-  );
-  assert.equal(deduced.status, 200);
-  return { ...session, deletionToken: deduced.json?.deletion_token as string };
-}
 
 async function rate(service: Service, sessionId: string, verdict: unknown, cookie?: string) {
   const answer = await service.post(

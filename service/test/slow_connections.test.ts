@@ -4,6 +4,7 @@ import { test } from 'node:test';
 import {
   answerAll,
   fakeEngine,
+  finishedSession,
   type Service,
   sampleDeduction,
   startService,
@@ -180,13 +181,7 @@ test('stalled connections from 25 addresses at the total limit do not shut a new
       QUENTOR_HEADERS_TIMEOUT_MS: '60000',
     },
   });
-  const session = await startSession(service, 'character', 2);
-  await answerAll(service, session);
-  const deduced = await service.post(
-    { action: 'generate_deduction', session_id: session.sessionId },
-    { cookie: session.cookie },
-  );
-  assert.equal(deduced.status, 200);
+  const session = await finishedSession(service);
 
   // 25 addresses × 4 connections, each announcing a body it never sends; one that is closed
   // comes back, up to 10 times, so the limit stays under pressure while the client is served.
