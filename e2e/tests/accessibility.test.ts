@@ -11,25 +11,32 @@ import { answerQuestion, sampleAnswer } from '../support/road.ts';
 import { tourEveryScreen, waitForEntrances } from '../support/screen_tour.ts';
 import { ServiceGate } from '../support/service_gate.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
+import { newPhonePageAtTextSize } from '../support/text_size.ts';
 
 const suite = useServiceAndBrowser();
 const PHONE = { width: 360, height: 640 };
 
-test('axe-core finds nothing serious or critical on any screen, and no name is an icon glyph', async () => {
-  const { context, page } = await newPhonePage(suite.browser, suite.service.origin, PHONE);
-  const devtools = await context.newCDPSession(page);
-  const findings: string[] = [];
-  await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
-    await waitForEntrances(page);
-    for (const violation of await seriousAxeViolations(page))
-      findings.push(`${stop}: ${violation}`);
-    for (const name of namesWithIconGlyphs(await accessibilityTree(devtools))) {
-      findings.push(`${stop}: a name with an icon glyph: ${name}`);
-    }
+for (const fontScale of [1, 2]) {
+  test(`axe-core finds nothing serious or critical on any screen at text size ${fontScale}, and no name is an icon glyph`, async () => {
+    const { context, page } = await newPhonePageAtTextSize(suite.browser, suite.service.origin, {
+      ...PHONE,
+      fontScale,
+    });
+    const devtools = await context.newCDPSession(page);
+    const findings: string[] = [];
+    await tourEveryScreen(page, suite.service.appUrl, async (stop) => {
+      await waitForEntrances(page);
+      if (fontScale !== 1) await screenshot(page, `360x640-font-${fontScale}-${stop}`);
+      for (const violation of await seriousAxeViolations(page))
+        findings.push(`${stop}: ${violation}`);
+      for (const name of namesWithIconGlyphs(await accessibilityTree(devtools))) {
+        findings.push(`${stop}: a name with an icon glyph: ${name}`);
+      }
+    });
+    assert.deepEqual(findings, []);
+    await context.close();
   });
-  assert.deepEqual(findings, []);
-  await context.close();
-});
+}
 
 test('the quiz and the result tell a screen reader what a sighted user sees', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin, PHONE);

@@ -37,6 +37,35 @@ test('browser back pops one screen at a time, as the system back does', async ()
   await context.close();
 });
 
+test('after a reload on a result, back goes to the screen under it, not to the result again', async () => {
+  const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+  const tiles = page.locator('[data-testid^="category-"]');
+  const resultTitle = page.getByText('Результат аналізу');
+  await page.goto(suite.service.appUrl);
+  await playToResult(page, 'Стиль навчання', 8);
+  const list = page.getByTestId('result-list');
+  const analysis = await list.innerText();
+  await page.reload();
+  await resultTitle.first().waitFor({ timeout: 30_000 });
+  assert.equal(await list.innerText(), analysis);
+  await page.goBack();
+  await tiles.nth(categories.length - 1).waitFor();
+  assert.equal(await resultTitle.count(), 0);
+  assert.match(page.url(), /\/app\/$/);
+
+  // An analysis opened from "Мої розслідування": a reload keeps the list under it.
+  const entry = page.locator('[data-testid^="history-entry-"]').first();
+  await page.getByRole('button', { name: 'Мої розслідування' }).click();
+  await entry.click();
+  await resultTitle.first().waitFor({ timeout: 30_000 });
+  await page.reload();
+  await resultTitle.first().waitFor({ timeout: 30_000 });
+  await page.goBack();
+  await entry.waitFor();
+  assert.match(page.url(), /\/app\/history$/);
+  await context.close();
+});
+
 test('a reload on an address of the app opens a sensible screen', async () => {
   const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
   await page.goto(`${suite.service.origin}/app/settings`);

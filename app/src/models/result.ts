@@ -30,6 +30,23 @@ export class DeductionResult implements DeductionResultFields {
     this.sessionId = fields.sessionId;
   }
 
+  /**
+   * An analysis kept as plain data (the browser keeps a screen's params so), or undefined when
+   * any member is missing or of another shape: such data was not written by this version.
+   */
+  static fromSaved(value: unknown): DeductionResult | undefined {
+    if (typeof value !== 'object' || value === null) return undefined;
+    const saved = value as Record<string, unknown>;
+    if (typeof saved.sessionId !== 'string') return undefined;
+    const fits = deductionSections.every((section) => {
+      const kept = saved[section.field];
+      return section.kind === 'list'
+        ? Array.isArray(kept) && kept.every((item) => typeof item === 'string')
+        : typeof kept === 'string';
+    });
+    return fits ? new DeductionResult(saved as unknown as DeductionResultFields) : undefined;
+  }
+
   /** Makes the best of whatever shape each member has; never fails. */
   static fromJson(object: JsonObject, sessionId: string): DeductionResult {
     const sections = deductionSections.map((section) => {

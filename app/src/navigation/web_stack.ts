@@ -1,4 +1,5 @@
 import { pathFromState, stateFromPath } from './linking';
+import { restoredRoute, type SavedRoute } from './saved_route';
 import type { RouteName } from './types';
 
 export type { RouteName };
@@ -28,18 +29,58 @@ export interface BrowserHistory {
   go(delta: number): void;
 }
 
-/** What each history entry of the app holds: its depth in the stack and its screen. */
+/**
+ * What each history entry of the app holds: its depth in the stack, its screen, the screens
+ * under it, and how far down the entries this tab had from the app then reached.
+ */
 interface EntryState {
   quentorDepth: number;
-  route: { name: RouteName; params?: object };
+  quentorLowest: number;
+  route: SavedRoute;
+  below: SavedRoute[];
 }
 
-function entryOf(value: unknown): EntryState | undefined {
+/** An entry as read back: written by this app, though maybe by a version that kept less. */
+interface ReadEntry {
+  quentorDepth: number;
+  quentorLowest?: unknown;
+  route: unknown;
+  below?: unknown;
+}
+
+function entryOf(value: unknown): ReadEntry | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
-  const entry = value as Partial<EntryState>;
+  const entry = value as Partial<ReadEntry>;
   return typeof entry.quentorDepth === 'number' && entry.route !== undefined
-    ? (entry as EntryState)
+    ? (entry as ReadEntry)
     : undefined;
+}
+
+/**
+ * The stack a reload reopens from the entry it reloads: the screens it held, when each can be
+ * read back, home is at the bottom and they stand at the entry's address. The address alone
+ * cannot name every screen (a result's is the same for all), so without it a reload would
+ * rebuild fewer screens than the history holds entries for, and back would miss a step.
+ */
+function keptStack(state: unknown, pathname: string) {
+  const entry = entryOf(state);
+  if (entry === undefined || !Array.isArray(entry.below)) return undefined;
+  const depth = entry.quentorDepth;
+  const read = [...entry.below, entry.route].map(restoredRoute);
+  const routes = read.filter((route) => route !== undefined);
+  if (routes.length !== read.length || routes.length !== depth + 1) return undefined;
+  if (routes[0]?.name !== 'Home' || pathOf(routes, depth) !== pathname) return undefined;
+  const lowest = entry.quentorLowest;
+  const knownLowest =
+    typeof lowest === 'number' && Number.isInteger(lowest) && lowest >= 0 && lowest <= depth;
+  return { routes, lowest: knownLowest ? lowest : depth };
+}
+
+function pathOf(routes: readonly SavedRoute[], depth: number) {
+  return pathFromState({
+    index: depth,
+    routes: routes.map((route) => ({ name: route.name, params: route.params })),
+  } as Parameters<typeof pathFromState>[0]);
 }
 
 type FocusListener = () => void;
@@ -48,12 +89,13 @@ type RemoveListener = (event: BeforeRemoveEvent) => void;
 /**
  * The web build's screen stack, kept in step with the browser's history: every screen has an
  * entry of its own at its address, browser back pops one screen, and a screen that holds a
- * leave back (`beforeRemove`) keeps its entry. Entries below the one the page was opened at are
- * not known to exist, so a pop below it rewrites the current entry instead of going back.
+ * leave back (`beforeRemove`) keeps its entry. A reload reopens the screens its entry held.
+ * Entries below the lowest one the app is known to have made in this tab may not exist, so a pop
+ * below it rewrites the current entry instead of going back.
  */
 export class WebStack {
   private routes: StackRoute[];
-  /** The lowest depth whose history entry this page made or was opened at. */
+  /** The lowest depth whose history entry this page (or the one it reloads) made or opened at. */
   private lowest: number;
   private nextKey = 0;
   /** The depth a move through the history is on its way to; entries are written once there. */
@@ -67,9 +109,10 @@ export class WebStack {
     private readonly history: BrowserHistory,
     pathname: string,
   ) {
-    const initial = stateFromPath(pathname);
-    this.routes = initial.routes.map((route) => this.newRoute(route.name, route.params));
-    this.lowest = this.index;
+    const kept = keptStack(history.state, pathname);
+    const initial = kept?.routes ?? (stateFromPath(pathname).routes as SavedRoute[]);
+    this.routes = initial.map((route) => this.newRoute(route.name, route.params));
+    this.lowest = kept?.lowest ?? this.index;
   }
 
   /** Marks the entry the page was opened at as the top screen's, at the top screen's address. */
@@ -182,11 +225,13 @@ export class WebStack {
       this.lowest = Math.min(this.lowest, depth);
       return;
     }
-    if (depth === this.index + 1) {
-      this.setRoutes([...this.routes, this.newRoute(entry.route.name, entry.route.params)]);
+    const forward = depth === this.index + 1 ? restoredRoute(entry.route) : undefined;
+    if (forward !== undefined) {
+      this.setRoutes([...this.routes, this.newRoute(forward.name, forward.params)]);
       return;
     }
-    // A jump of several screens forward: the screens between are gone; stay where we are.
+    // A jump of several screens forward (the screens between are gone), or to a screen that
+    // cannot be read back: stay where we are.
     this.travel(this.index - depth);
   }
 
@@ -249,15 +294,17 @@ export class WebStack {
   }
 
   private entry(depth: number): EntryState {
-    const route = this.routes[depth]!;
-    return { quentorDepth: depth, route: { name: route.name, params: route.params } };
+    const saved = this.routes.map((route) => ({ name: route.name, params: route.params }));
+    return {
+      quentorDepth: depth,
+      quentorLowest: Math.min(this.lowest, depth),
+      route: saved[depth]!,
+      below: saved.slice(0, depth),
+    };
   }
 
   private path(depth = this.index) {
-    return pathFromState({
-      index: depth,
-      routes: this.routes.map((route) => ({ name: route.name, params: route.params })),
-    } as Parameters<typeof pathFromState>[0]);
+    return pathOf(this.routes, depth);
   }
 
   private setRoutes(routes: StackRoute[]) {
