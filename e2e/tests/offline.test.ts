@@ -3,7 +3,9 @@ import { test } from 'node:test';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousAxeViolations } from '../support/accessibility.ts';
 import { newPhonePage, screenshot } from '../support/browser.ts';
+import { findLayoutFaults } from '../support/layout_audit.ts';
 import { useServiceAndBrowser } from '../support/suite.ts';
+import { newPhonePageAtTextSize } from '../support/text_size.ts';
 
 const suite = useServiceAndBrowser();
 
@@ -26,13 +28,17 @@ async function dropAfterHome(context: BrowserContext, page: Page, control: strin
 
 // Home comes with the start; every other screen's code is fetched later, and may not arrive.
 const taps = [
-  { control: 'category-learning', arrived: 'Питання 1 з 8' },
-  { control: 'open-settings', arrived: 'Налаштування' },
+  { control: 'category-learning', arrived: 'Питання 1 з 8', fontScale: 1 },
+  { control: 'open-settings', arrived: 'Налаштування', fontScale: 2 },
 ];
 
-for (const { control, arrived } of taps) {
-  test(`offline, a tap on ${control} says the screen did not open, and it opens once back online`, async () => {
-    const { context, page } = await newPhonePage(suite.browser, suite.service.origin);
+for (const { control, arrived, fontScale } of taps) {
+  test(`offline, a tap on ${control} says the screen did not open, and it opens once back online (text size ${fontScale})`, async () => {
+    const { context, page } = await newPhonePageAtTextSize(suite.browser, suite.service.origin, {
+      width: 360,
+      height: 640,
+      fontScale,
+    });
     const reconnect = await dropAfterHome(context, page, control);
     await page.getByTestId(control).click();
 
@@ -43,7 +49,10 @@ for (const { control, arrived } of taps) {
     await page.getByRole('button', { name: 'Спробувати ще раз' }).waitFor();
     await page.getByRole('button', { name: 'На головну' }).waitFor();
     assert.deepEqual(await seriousAxeViolations(page), []);
-    if (control === 'category-learning') await screenshot(page, 'screen-load-failed');
+    assert.deepEqual(await findLayoutFaults(page), []);
+    const heading = await page.getByRole('heading').boundingBox();
+    assert.ok(heading !== null && heading.y >= 0, 'the heading starts in view');
+    await screenshot(page, `360x640-font-${fontScale}-screen-load-failed`);
 
     // A press while still offline fails again, in the same calm view.
     await page.getByRole('button', { name: 'Спробувати ще раз' }).click();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 
 import { AppText } from './app_text';
+import { PlainScrollView } from './plain_scroll_view';
 import { ScreenBackground } from './screen_background';
 
 export interface CrashWordsProps {
@@ -21,18 +22,22 @@ export interface CrashWordsProps {
 export function CrashWords({ title, text, icon, actions, testID }: CrashWordsProps) {
   return (
     <ScreenBackground>
-      <View style={styles.centred} role="main" testID={testID}>
-        {icon}
-        <View style={styles.words} accessibilityRole="alert">
-          <AppText preset="heading" style={styles.text} accessibilityRole="header">
-            {title}
-          </AppText>
-          <AppText preset="body" style={styles.text}>
-            {text}
-          </AppText>
+      {/* Centred while it fits; at large text it scrolls, so neither the heading nor a button
+          is pushed out of reach. */}
+      <PlainScrollView contentContainerStyle={styles.fill}>
+        <View style={styles.centred} role="main" testID={testID}>
+          {icon}
+          <View style={styles.words} accessibilityRole="alert">
+            <AppText preset="heading" style={styles.text} accessibilityRole="header">
+              {title}
+            </AppText>
+            <AppText preset="body" style={styles.text}>
+              {text}
+            </AppText>
+          </View>
+          {actions}
         </View>
-        {actions}
-      </View>
+      </PlainScrollView>
     </ScreenBackground>
   );
 }
@@ -40,6 +45,7 @@ export function CrashWords({ title, text, icon, actions, testID }: CrashWordsPro
 // Plain objects, not a style sheet: on the web these words are part of the start, for a view
 // that rarely shows.
 const styles = {
+  fill: { flexGrow: 1 },
   centred: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 20 },
   words: { alignSelf: 'stretch', gap: 20 },
   text: { textAlign: 'center' },
