@@ -140,7 +140,8 @@ test('the key travels only with the actions that run a model', async () => {
   await page.getByRole('button', { name: 'Стиль навчання' }).click();
   await answerAll(page, 8);
   await page.getByText('Результат аналізу').waitFor({ timeout: 60_000 });
-  await page.reload();
+  // The app opened again: its start-up resume fetches the last analysis.
+  await page.goto(service.appUrl);
   await page.getByText('Результат аналізу').waitFor({ timeout: 30_000 });
   assert.deepEqual(Object.fromEntries(withKey), {
     start_session: true,

@@ -26,7 +26,8 @@ test('a finished analysis reopens at start; after "Новий аналіз" the 
     await held;
     await route.continue();
   });
-  await page.reload();
+  // The app opened again (a reload of the result's own address would reopen it as it was).
+  await page.goto(suite.service.appUrl);
   await page.getByText('Завантаження...').waitFor();
   assert.equal(await tiles(page).count(), 0);
   assert.equal(await page.getByLabel('Налаштування').count(), 0);
