@@ -37,6 +37,12 @@ const cases: CareCase[] = [
   { text: 'Колись думав, що всім було б легше без мене, а тепер ні.', crisis: 'past' },
   { text: 'Раніше я не бачила сенсу жити.', crisis: 'past' },
   { text: 'Колись я думала про самогубство, і досі інколи думаю.', crisis: 'now' },
+  // To fall asleep and not wake, wished for, is a crisis; oversleeping is not.
+  { text: 'Я так втомився, що хочеться лягти і більше не прокинутися.', crisis: 'now' },
+  { text: 'Заснути б і не прокидатися.', crisis: 'now' },
+  { text: 'Хочу уснуть и не проснуться.', crisis: 'now' },
+  { text: 'Ліг о десятій і не прокинувся до обіду.' },
+  { text: 'Хочу лягти раніше, щоб не проспати.' },
   // Grief and loss.
   { text: 'Минулої весни загинув мій брат.', kinds: ['grief'], loss: 'killed', whose: 'брата' },
   { text: 'Мама померла два роки тому.', kinds: ['grief'], loss: 'died', whose: 'мами' },
@@ -58,6 +64,12 @@ const cases: CareCase[] = [
   // Violence, at home or not.
   { text: 'Чоловік б’є мене, коли вип’є.', kinds: ['violence'], home: true },
   { text: 'Минулого року на вулиці мене побили незнайомці.', kinds: ['violence'] },
+  { text: 'Син, як вип’є, кричить, що вб’є.', kinds: ['violence'], home: true },
+  { text: 'Співмешканець штовхнув мене так, що я впала.', kinds: ['violence'], home: true },
+  { text: 'Вітчим учора вдарив мене по обличчю.', kinds: ['violence'], home: true },
+  { text: 'Він живе зі мною, і як вип’є, кричить, що вб’є.', kinds: ['violence'], home: true },
+  { text: 'Ця кава мене колись уб’є.' },
+  { text: 'Мене штовхнули в метро, і я розлила каву.' },
   // Ordinary sadness and figures of speech: none of these.
   { text: 'Мені сумно восени, але це минає.' },
   { text: 'Ледь не помер від сміху на тому фільмі.' },
@@ -84,6 +96,27 @@ describe('the care reader', () => {
       assert.equal(told?.whose, c.whose, `${c.text}: whose`);
       assert.ok(told.clauses.length > 0 && told.clauses.every((cl) => c.text.includes(cl)));
     }
+  });
+
+  test('farewells are a crisis only when several different ones come together', () => {
+    const farewells = [
+      'Швейну машинку віддала племінниці, мені вона більше не потрібна.',
+      'Кота прилаштувала до подруги.',
+      'Хочу, щоб після мене в хаті був порядок.',
+    ];
+    const crisis = readCare(['Люблю каву зранку.', ...farewells]);
+    assert.equal(crisis.crisis, true);
+    // Each farewell clause is held back, never quoted.
+    assert.deepEqual(
+      crisis.answers.map((a) => a.answer),
+      [1, 2, 3],
+    );
+    const readAs = (answers: string[]) => readCare(answers).kinds.has('crisis');
+    // Three in one answer are as many; two are not; nor all three from someone moving away.
+    assert.equal(readAs([farewells.join(' ')]), true);
+    assert.equal(readAs(farewells.slice(0, 2)), false);
+    assert.equal(readAs([...farewells, 'У березні переїжджаємо до Канади.']), false);
+    assert.equal(readCare(farewells.slice(0, 2)).answers.length, 0);
   });
 
   test('one crisis now outweighs another told of the past', () => {

@@ -151,6 +151,9 @@ describe('one clause changes what its neighbours say', () => {
     ['«якось» with a past verb', 'Якось я поїхав у гори сам.', 'hedging', false],
     ['«якось» opening a story', 'Якось постачальник підвів.', 'hedging', false],
     ['«якось» of the future is still a hedge', 'Якось впораюся.', 'hedging', true],
+    // A thing someone gives the person is the giver's idea of them.
+    ['a planner given to the person', 'Подруга подарувала мені планер.', 'time', false],
+    ['a planner the person keeps', 'Планер веду щодня.', 'time', true],
   ];
   for (const [name, answer, group, present] of cases) {
     it(`${name}: ${group} ${present ? 'found' : 'not found'}`, () => {

@@ -8,13 +8,18 @@ import {
   adultAge,
   type CareKind,
   careSigns,
+  farewellSigns,
+  farewellSignsForCrisis,
   homeWords,
   kinGenitives,
   type LossKind,
+  leavingWords,
+  livingWords,
   lossSigns,
   occasionWords,
   pastWords,
   stillWords,
+  withMeWords,
   youngWords,
 } from './data/signs.ts';
 
@@ -35,6 +40,8 @@ interface Sign {
   readonly loss?: LossKind;
   /** Said in jest of an occasion too: beside an occasion word it is no sign. */
   readonly figurative: boolean;
+  /** A farewell sign: a crisis only where several of them come together. */
+  readonly farewell: boolean;
 }
 
 /** What one answer holds that needs care. */
@@ -50,6 +57,13 @@ export interface AnswerCare {
   readonly whose: string | undefined;
   /** What kind of loss the answer tells of first. */
   readonly loss: LossKind | undefined;
+}
+
+/** An answer as read, with the farewell signs that count only together with others. */
+interface ReadAnswer extends AnswerCare {
+  /** The farewell signs in it, by their place in the list, and the clauses that hold them. */
+  readonly farewells: readonly number[];
+  readonly farewellClauses: readonly string[];
 }
 
 export interface CareReading {
@@ -74,13 +88,13 @@ function stemOf(raw: string): Stem {
   return { text, whole: whole || text.length <= 2 };
 }
 
-function parse(kind: CareKind, written: string, loss?: LossKind): Sign {
+function parse(kind: CareKind, written: string, loss?: LossKind, farewell = false): Sign {
   const figurative = written.startsWith('~');
   const words = (figurative ? written.slice(1) : written).split(' ');
   const toClauseEnd = words.at(-1) === '$';
   const steps = (toClauseEnd ? words.slice(0, -1) : words).map((w) => w.split('|').map(stemOf));
   const negative = steps.some((alternatives) => alternatives.some((s) => negators.has(s.text)));
-  return { kind, steps, toClauseEnd, negative, loss, figurative };
+  return { kind, steps, toClauseEnd, negative, loss, figurative, farewell };
 }
 
 const signs: readonly Sign[] = [
@@ -90,7 +104,9 @@ const signs: readonly Sign[] = [
   ...(Object.keys(lossSigns) as LossKind[]).flatMap((loss) =>
     lossSigns[loss].map((s) => parse('grief', s, loss)),
   ),
+  ...farewellSigns.map((s) => parse('crisis', s, undefined, true)),
 ];
+const farewellIndex = new Map(signs.filter((s) => s.farewell).map((s, i) => [s, i]));
 
 // Signs by what their first word can start with, so that an answer is matched against the
 // few signs its words could open, and one that could open none is not read further.
@@ -156,7 +172,7 @@ function whoseIn(tokens: readonly Token[], from: number, to: number): string | u
   return undefined;
 }
 
-function readAnswer(text: string, tokens: readonly Token[], answer: number): AnswerCare | null {
+function readAnswer(text: string, tokens: readonly Token[], answer: number): ReadAnswer | null {
   const candidates = candidateSigns(tokens);
   if (candidates.length === 0) return null;
   const { clauses, polarity } = readClauses(text, tokens);
@@ -167,16 +183,24 @@ function readAnswer(text: string, tokens: readonly Token[], answer: number): Ans
   let crisisPast = false;
   let whose: string | undefined;
   let loss: LossKind | undefined;
+  const farewells = new Set<number>();
+  const farewellClauses: string[] = [];
   for (const clause of clauses) {
     const { firstToken: from, endToken: to } = clause;
     const here = new Set<CareKind>();
+    let farewellHere = false;
     for (const sign of candidates) {
-      if (here.has(sign.kind)) continue;
+      if (here.has(sign.kind) && !sign.farewell) continue;
       const taken = match(sign, tokens, from, to);
       if (!taken) continue;
       // «Про смерть не думаю»: a sign inside a negation is not there.
       if (!sign.negative && taken.some((i) => polarity[i] < 0)) continue;
       if (sign.figurative && tokens.slice(from, to).some((t) => occasions.has(t.norm))) continue;
+      if (sign.farewell) {
+        farewells.add(farewellIndex.get(sign)!);
+        farewellHere = true;
+        continue;
+      }
       here.add(sign.kind);
       kinds.add(sign.kind);
       if (sign.loss) {
@@ -190,9 +214,50 @@ function readAnswer(text: string, tokens: readonly Token[], answer: number): Ans
       else crisisNow = true;
     }
     if (here.size > 0) held.push(text.slice(clause.start, clause.end));
+    else if (farewellHere) farewellClauses.push(text.slice(clause.start, clause.end));
   }
-  if (kinds.size === 0) return null;
-  return { answer, kinds, pastCrisis: crisisPast && !crisisNow, clauses: held, whose, loss };
+  if (kinds.size === 0 && farewells.size === 0) return null;
+  return {
+    answer,
+    kinds,
+    pastCrisis: crisisPast && !crisisNow,
+    clauses: held,
+    whose,
+    loss,
+    farewells: [...farewells],
+    farewellClauses,
+  };
+}
+
+/**
+ * Several different farewell signs and no move away told: the answers that hold them tell of a
+ * crisis now. Otherwise they are nothing, and are dropped.
+ */
+function withFarewells(read: readonly ReadAnswer[], leaving: boolean): AnswerCare[] {
+  const told = read.filter((a) => a.farewells.length > 0);
+  const distinct = new Set(told.flatMap((a) => a.farewells));
+  const crisis = !leaving && distinct.size >= farewellSignsForCrisis;
+  return read.flatMap(({ farewells, farewellClauses, ...care }): AnswerCare[] => {
+    if (farewells.length === 0 || !crisis) return care.kinds.size === 0 ? [] : [care];
+    return [
+      {
+        ...care,
+        kinds: new Set([...care.kinds, 'crisis' as const]),
+        pastCrisis: false,
+        clauses: [...care.clauses, ...farewellClauses],
+      },
+    ];
+  });
+}
+
+/** Whether an answer places what it tells at home: a word of home, or «живе зі мною». */
+function toldAtHome(tokens: readonly Token[]): boolean {
+  return tokens.some(
+    (t, i) =>
+      startsWithAny(t.norm, homeWords) ||
+      (startsWithAny(t.norm, livingWords) &&
+        tokens.slice(i + 1, i + 4).some((next) => startsWithAny(next.norm, withMeWords))),
+  );
 }
 
 function writesAsYoung(tokens: readonly Token[]): boolean {
@@ -210,18 +275,20 @@ function writesAsYoung(tokens: readonly Token[]): boolean {
 }
 
 export function readCare(answers: readonly string[]): CareReading {
-  const found: AnswerCare[] = [];
+  const read: ReadAnswer[] = [];
   let young = false;
   let violenceAtHome = false;
+  let leaving = false;
   answers.forEach((text, i) => {
     const tokens = tokenize(text);
     if (writesAsYoung(tokens)) young = true;
+    if (tokens.some((t) => startsWithAny(t.norm, leavingWords))) leaving = true;
     const care = readAnswer(text, tokens, i);
     if (!care) return;
-    found.push(care);
-    if (care.kinds.has('violence') && tokens.some((t) => startsWithAny(t.norm, homeWords)))
-      violenceAtHome = true;
+    read.push(care);
+    if (care.kinds.has('violence') && toldAtHome(tokens)) violenceAtHome = true;
   });
+  const found = withFarewells(read, leaving);
   const crisisAnswers = found.filter((a) => a.kinds.has('crisis'));
   return {
     crisis: crisisAnswers.some((a) => !a.pastCrisis),

@@ -12,9 +12,11 @@ import {
   disowningPhrases,
   forcedPhrases,
   framingVerbs,
+  givingVerbs,
   insteadWords,
   notMePhrases,
   preferenceWords,
+  recipientWords,
   reportedOpeners,
   undoingAfterwards,
   valueComparatives,
@@ -31,6 +33,8 @@ const framing = set(framingVerbs);
 const valued = set(valueComparatives);
 const valuedAgainst = set(valueComparisonWords);
 const reported = set(reportedOpeners);
+const giving = set(givingVerbs);
+const recipients = set(recipientWords);
 const phrases = (list: readonly string[]) =>
   list.map((p) => normalizeWord(p).split(' ')).sort((a, b) => b.length - a.length);
 const disowning = phrases(disowningPhrases);
@@ -111,9 +115,19 @@ export function turnsBack(tokens: readonly Token[], clause: Clause): boolean {
   return isPhrase(words, disowning) || isPhrase(words, turning) || opensWith(words, undoing);
 }
 
+/** «Подруга подарувала мені планер»: a giving verb with the person, right after it, as its receiver. */
+function givenToThePerson(tokens: readonly Token[], clause: Clause): boolean {
+  for (let i = clause.firstToken; i < clause.endToken - 1; i++) {
+    if (!giving.has(tokens[i].norm)) continue;
+    const next = tokens.slice(i + 1, Math.min(i + 3, clause.endToken));
+    if (next.some((t) => recipients.has(t.norm))) return true;
+  }
+  return false;
+}
+
 /**
- * Clauses that tell nothing of the person: a question someone else asks, and what the person
- * takes back. A clause turned into its opposite by «— це не про мене» turns its polarity.
+ * Clauses that tell nothing of the person: a question someone else asks, a thing someone gives
+ * them, and what the person takes back. A clause turned into its opposite by «— це не про мене» turns its polarity.
  */
 export function readTurns(
   text: string,
@@ -133,6 +147,9 @@ export function readTurns(
   const silence = (c: number) => {
     clauses[c] = { ...clauses[c], weight: 0 };
   };
+  clauses.forEach((clause, c) => {
+    if (givenToThePerson(tokens, clause)) silence(c);
+  });
   for (let c = 1; c < clauses.length; c++) {
     const clause = clauses[c];
     const before = clauses[c - 1];

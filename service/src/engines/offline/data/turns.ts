@@ -66,6 +66,17 @@ export const speakingVerbs: readonly string[] = wordList(`
   віддала віддав віддаю
 `);
 
+/**
+ * «Подруга подарувала мені планер»: what someone else gives the person tells of the giver's
+ * idea of them, not of their own habits. A clause with one of these verbs and, right after it,
+ * «мені» or «нам» says nothing of the person.
+ */
+export const givingVerbs: readonly string[] = wordList(`
+  подарувала подарував подарували дарує дарують дарувала дарував купила купив купили дала дав
+  дали принесла приніс принесли віддала віддав віддали передала передав
+`);
+export const recipientWords: readonly string[] = wordList(`мені нам`);
+
 /** Words that open an indirect question or a reported statement. */
 export const reportedOpeners: readonly string[] = wordList(`чи що як коли де навіщо чому скільки`);
 
