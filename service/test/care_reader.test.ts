@@ -46,6 +46,13 @@ const cases: CareCase[] = [
   // Grief and loss.
   { text: 'Минулої весни загинув мій брат.', kinds: ['grief'], loss: 'killed', whose: 'брата' },
   { text: 'Мама померла два роки тому.', kinds: ['grief'], loss: 'died', whose: 'мами' },
+  // The illness told beside a death is the one who died.
+  {
+    text: 'Торік померла мама. Рак, я возив її на хіміотерапію.',
+    kinds: ['grief'],
+    loss: 'died',
+    whose: 'мами',
+  },
   { text: 'Я на мамин похорон не встигла.', kinds: ['grief'], loss: 'died', whose: 'мами' },
   { text: 'Брат у полоні вже рік.', kinds: ['grief'], loss: 'captivity', whose: 'брата' },
   {

@@ -216,6 +216,8 @@ function readAnswer(text: string, tokens: readonly Token[], answer: number): Rea
     if (here.size > 0) held.push(text.slice(clause.start, clause.end));
     else if (farewellHere) farewellClauses.push(text.slice(clause.start, clause.end));
   }
+  // «Померла мама. Рак, півтора року лікування»: the illness beside a death is the one who died.
+  if (loss === 'died' || loss === 'killed') kinds.delete('illness');
   if (kinds.size === 0 && farewells.size === 0) return null;
   return {
     answer,
