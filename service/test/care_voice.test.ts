@@ -77,6 +77,24 @@ describe('the offline engine meets what hurts with tact', () => {
     });
   }
 
+  test('beside violence at home no list item makes family a refuge', () => {
+    const family = [
+      'Недільний обід із рідними для мене свято, вся родина за одним столом.',
+      'Рідні для мене найголовніше, заради родини я готова на все.',
+      'Люблю домашній затишок і сімейні вечори.',
+      'Рішення про гроші ухвалюю разом із рідними.',
+    ];
+    const familyItem = /рідн|родин|сімейн|домашн|затишк/iu;
+    const lists = (answers: string[]) =>
+      listSections.flatMap((l) => analyse('finance', answers, 'family')[l.member]);
+    assert.ok(
+      lists(family).some((item) => familyItem.test(item)),
+      'the answers bring family items',
+    );
+    const told = [...family, 'Син, як вип’є, кричить, що вб’є, і я його боюся.'];
+    for (const item of lists(told)) assert.doesNotMatch(item, familyItem);
+  });
+
   test('beside a loss or violence no puzzle is made: no contradiction, no clue read into a quote, short lists', () => {
     const cases: [CategoryId, string[]][] = [
       [

@@ -5,7 +5,7 @@ import { type ListMember, listSections } from '@quentor/catalogue';
 import type { Deduction } from '../engines/engine.ts';
 import type { SentencePicker } from '../engines/offline/picker.ts';
 import type { CareReading } from './care_reader.ts';
-import { merryStarts } from './data/signs.ts';
+import { familyStarts, merryStarts } from './data/signs.ts';
 import {
   crisisExtras,
   crisisLists,
@@ -117,17 +117,21 @@ export function composeCareVoice(care: CareReading, picker: SentencePicker): Ded
 /** Items a list keeps beside what hurts: the portrait says less, and says it quietly. */
 const QUIET_ITEMS = 3;
 
-const MERRY = new RegExp(`(?<![\\p{L}])(?:${merryStarts.join('|')})`, 'iu');
+const startsOf = (starts: readonly string[]) =>
+  new RegExp(`(?<![\\p{L}])(?:${starts.join('|')})`, 'iu');
+const MERRY = startsOf(merryStarts);
+const FAMILY = startsOf(familyStarts.map((start) => start.replace("'", "['’ʼ]")));
 
 /**
  * An analysis that names a loss, a wound or violence, with the list items of laughter and
- * parties left out and at most three items a list: no joke near what hurts. A list left with
- * nothing gets a quiet item.
+ * parties left out and at most three items a list: no joke near what hurts. Beside violence at
+ * home, items that make family a refuge go too. A list left with nothing gets a quiet item.
  */
-export function quietened(deduction: Deduction): Deduction {
+export function quietened(deduction: Deduction, care: CareReading): Deduction {
   const quiet = { ...deduction };
+  const jars = (item: string) => MERRY.test(item) || (care.violenceAtHome && FAMILY.test(item));
   for (const member of listMembers) {
-    const kept = deduction[member].filter((item) => !MERRY.test(item)).slice(0, QUIET_ITEMS);
+    const kept = deduction[member].filter((item) => !jars(item)).slice(0, QUIET_ITEMS);
     quiet[member] = kept.length > 0 ? kept : [lossLists[member][0]];
   }
   return quiet;

@@ -146,6 +146,12 @@ export const youngWords = words(
 /** «Мені 14 років»: an age under this, after «мені», is a child's or a teenager's. */
 export const adultAge = 18;
 
+/**
+ * Starts of words that make family a refuge: beside violence at home, list items with them are
+ * left out, since home is where the harm is.
+ */
+export const familyStarts = words(`рідн родин сімейн сім'ї сім'я сімей домашн затишк`);
+
 /** Starts of words of merriment: beside a named loss, list items with them are left out. */
 export const merryStarts = words(
   'сміх смішн смієт смієш жарт регіт регоч весел вечірк анекдот дотеп свято свята розваг гуля оплеск вигук танц',

@@ -488,5 +488,5 @@ export function composeDeduction(
     compatibility_profile: composeList('compatibility_profile', context),
     quentor_quote: gentle ? gentleQuote(picker) : composeQuote(picker, tags),
   };
-  return gentle ? quietened(deduction) : deduction;
+  return gentle ? quietened(deduction, care) : deduction;
 }
