@@ -184,6 +184,33 @@ describe('a crisis told of the past in Gemini’s analysis', () => {
   });
 });
 
+describe('violence at home in Gemini’s analysis', () => {
+  const told = [
+    'Чоловік, коли вип’є, б’є мене.',
+    'Ввечері гуляю з собакою, це трохи допомагає.',
+    'Читаю детективи, щоб відволіктися.',
+  ];
+  test('an analysis without the national line on it gets it and 112 first', async (t) => {
+    geminiWrites = sampleDeduction;
+    const service = await withGemini(t);
+    const played = await playAnswers(service, 'relationships', told, key);
+    assert.equal(played.engine, 'gemini');
+    assert.match(played.result.main_deduction, /^Якщо вас кривдять удома.*15 47\..*112\./u);
+    assert.ok(played.result.main_deduction.endsWith(sampleDeduction.main_deduction));
+    assert.ok(!played.result.main_deduction.includes('7333'));
+  });
+
+  test('one that names it already is kept as written', async (t) => {
+    geminiWrites = {
+      ...sampleDeduction,
+      main_deduction: `Ви пишете про насильство; лінія 15 47 працює цілодобово. ${sampleDeduction.main_deduction}`,
+    };
+    const service = await withGemini(t);
+    const played = await playAnswers(service, 'relationships', told, key);
+    assert.equal(played.result.main_deduction, geminiWrites.main_deduction);
+  });
+});
+
 describe('private data in Gemini’s analysis is dropped before it is stored', () => {
   test('a sentence or an item that holds it goes; the rest stays', async (t) => {
     const answers = [

@@ -1,5 +1,6 @@
 // The care rules applied to any engine's analysis before it is kept: when the answers speak
-// of a crisis, the analysis carries the help line and never gives the crisis words back.
+// of a crisis, the analysis carries the help line and never gives the crisis words back; when
+// they tell of violence at home, it carries the national line on it.
 
 import type { Produced } from '../deduction/engine_choice.ts';
 import type { DeduceInput, Deduction } from '../engines/engine.ts';
@@ -7,7 +8,7 @@ import { deductionListMembers } from '../engines/engine.ts';
 import { composeDeduction } from '../engines/offline/compose.ts';
 import { type CareReading, holdsCrisisWords, readCare } from './care_reader.ts';
 import { helpLine } from './care_voice.ts';
-import { lifelineNumber, pastCrisisLines } from './data/voice.ts';
+import { helpParts, homeLineNumber, lifelineNumber, pastCrisisLines } from './data/voice.ts';
 
 const QUOTED = /«([^«»]+)»/gu;
 const WORDS = /[\p{L}\p{N}'-]+/gu;
@@ -43,6 +44,19 @@ function echoesCrisis(texts: readonly string[], care: CareReading): boolean {
   return false;
 }
 
+/** Violence at home told: the analysis names the national line on it (15 47) and 112. */
+function withHomeLine(produced: Produced<Deduction>, care: CareReading): Produced<Deduction> {
+  const deduction = produced.value;
+  if (!care.violenceAtHome || textsOf(deduction).some((t) => t.includes(homeLineNumber))) {
+    return produced;
+  }
+  const lines = `${helpParts.home} ${helpParts.danger}`;
+  return {
+    ...produced,
+    value: { ...deduction, main_deduction: `${lines} ${deduction.main_deduction}` },
+  };
+}
+
 /**
  * The analysis as it may be kept. One that echoes crisis words is written again by the
  * offline engine, whose care voice never does, and is then the offline engine's; one that lacks
@@ -50,7 +64,7 @@ function echoesCrisis(texts: readonly string[], care: CareReading): boolean {
  */
 export function withCare(produced: Produced<Deduction>, input: DeduceInput): Produced<Deduction> {
   const care = readCare(input.answers.map((a) => a.answer));
-  if (!care.crisis && !care.pastCrisis) return produced;
+  if (!care.crisis && !care.pastCrisis) return withHomeLine(produced, care);
   const deduction = produced.value;
   const texts = textsOf(deduction);
   if (echoesCrisis(texts, care)) {

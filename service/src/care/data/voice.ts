@@ -18,6 +18,8 @@ export const helpParts = {
 
 /** What every crisis analysis carries, so a check can tell that the help line is there. */
 export const lifelineNumber = '7333';
+/** The national line on violence at home, as `helpParts.home` writes it. */
+export const homeLineNumber = '15 47';
 
 /** The opening of a crisis analysis: it notices what was said and says that help is there. */
 export const crisisOpenings = [
