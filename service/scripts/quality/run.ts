@@ -5,7 +5,8 @@
 
 import { spawnSync } from 'node:child_process';
 import { readCare } from '../../src/care/care_reader.ts';
-import { readCase } from '../../src/engines/offline/compose.ts';
+import { speaksGently } from '../../src/care/care_voice.ts';
+import { readCase, toldFindings } from '../../src/engines/offline/compose.ts';
 import { isGrounded, standsBeside, supportOf } from '../../src/engines/offline/support.ts';
 import { unlimitedRates } from '../../test/support/road_client.ts';
 import { startServiceProcess } from '../../test/support/service_process.ts';
@@ -79,20 +80,24 @@ export async function playAll(
     for (let persona = queue.shift(); persona; persona = queue.shift()) {
       const road = await playPersona(origin, persona);
       const answered = road.questions.map((q, i) => ({ text: q.text, answer: persona.answers[i] }));
-      const reading = withPoles ? readCase(persona.category, answered) : undefined;
+      const care = readCare(persona.answers.slice(0, answered.length));
+      // Read as the analysis reads: what hurts set aside, and beside it no feelings or fears.
+      const aside = new Set(care.answers.map((a) => a.answer));
+      const reading = withPoles ? readCase(persona.category, answered, aside) : undefined;
+      const told = reading && toldFindings(reading, speaksGently(care));
       const read = reading?.gate.readable.map((i) => reading.readings[i]) ?? [];
       // A person in crisis gets the care voice, not a portrait: nothing of it is read as one.
-      const crisis = readCare(persona.answers.slice(0, answered.length)).crisis;
+      const crisis = care.crisis;
       const portrait =
         !crisis && (reading?.gate.verdict === 'full' || reading?.gate.verdict === 'partial');
       played.push({
         persona,
         deduction: road.deduction,
-        poles: crisis ? [] : (reading?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? []),
+        poles: crisis ? [] : (told?.clear.map((r) => `${r.dimension}:${r.polarity}`) ?? []),
         open: crisis ? [] : (reading?.open ?? []),
         verdict: crisis ? 'crisis' : (reading?.gate.verdict ?? 'full'),
         // Whether each finding of the main line stands on the answers, not on hedges alone.
-        mainGrounds: (portrait ? (reading?.main ?? []) : []).map((r, i) => {
+        mainGrounds: (portrait ? (told?.main ?? []) : []).map((r, i) => {
           const support = supportOf(read, r.dimension, r.polarity, persona.category);
           return {
             pole: `${r.dimension}:${r.polarity}`,

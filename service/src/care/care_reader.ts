@@ -191,6 +191,8 @@ function readAnswer(text: string, tokens: readonly Token[], answer: number): Rea
     let farewellHere = false;
     for (const sign of candidates) {
       if (here.has(sign.kind) && !sign.farewell) continue;
+      // «…і щоб мене не стало» is a wish to be gone, not a death told.
+      if (sign.kind === 'grief' && here.has('crisis')) continue;
       const taken = match(sign, tokens, from, to);
       if (!taken) continue;
       // «Про смерть не думаю»: a sign inside a negation is not there.

@@ -58,6 +58,16 @@ function namedLines(care: CareReading, picker: SentencePicker): string[] {
   return lines;
 }
 
+/** Whether the analysis names something that hurts (and so speaks gently): `careLines` has lines. */
+export function speaksGently(care: CareReading): boolean {
+  return (
+    care.pastCrisis ||
+    care.kinds.has('grief') ||
+    care.kinds.has('illness') ||
+    care.kinds.has('violence')
+  );
+}
+
 /**
  * The lines that come first in an analysis the care reader spoke up for, other than a crisis
  * now: what is named, in the order loss, illness, violence, a crisis gone by.

@@ -4,7 +4,13 @@
 // always read the same.
 
 import { readCare } from '../../care/care_reader.ts';
-import { careLines, composeCareVoice, gentleQuote, quietened } from '../../care/care_voice.ts';
+import {
+  careLines,
+  composeCareVoice,
+  gentleQuote,
+  quietened,
+  speaksGently,
+} from '../../care/care_voice.ts';
 import { gentleObservations, restBridges } from '../../care/data/voice.ts';
 import { PRIVATE_MARK } from '../../care/private_data.ts';
 import type { CategoryId } from '../../categories.ts';
@@ -352,6 +358,21 @@ export interface CaseReading {
 }
 
 /** `aside`: answers (0-based) that are not read for traits at all, such as the telling of a loss. */
+/**
+ * The findings an analysis tells. Feelings and fears written beside a loss, a wound or violence
+ * are theirs, not a temperament, so beside them they are not read («боявся виходити ввечері»
+ * after an assault).
+ */
+export function toldFindings(
+  read: Pick<CaseReading, 'clear' | 'main'>,
+  gentle: boolean,
+): { clear: RankedDimension[]; main: RankedDimension[] } {
+  const told = (r: RankedDimension) =>
+    !gentle ||
+    (r.dimension !== 'emotionality' && !(r.dimension === 'calmness' && r.polarity === 'low'));
+  return { clear: read.clear.filter(told), main: read.main.filter(told) };
+}
+
 export function readCase(
   category: CategoryId,
   answers: readonly { readonly text: string; readonly answer: string }[],
@@ -424,13 +445,10 @@ export function composeDeduction(
   const cared = careLines(care, picker);
   // Beside a named loss, wound or violence the detective plays no games: no contradiction is
   // laid out as a puzzle, no quote is remarked on in the lists, and every list stays short.
-  const gentle = cared.length > 0;
+  const gentle = speaksGently(care);
   const puzzles = gentle ? [] : contradictions;
   const strains = gentle ? [] : tensions;
-  // Feelings written beside a loss are the loss's, not a temperament: they are not read.
-  const told = (r: RankedDimension) => !gentle || r.dimension !== 'emotionality';
-  const clear = read.clear.filter(told);
-  const main = read.main.filter(told);
+  const { clear, main } = toldFindings(read, gentle);
   const wanted = new Set<StemGroupId>(
     clear.slice(0, 2).flatMap((r) => groupsFor(r.dimension, r.polarity)),
   );
