@@ -134,6 +134,7 @@ describe('the care reader', () => {
     assert.equal(readAs([farewells.join(' ')]), true);
     assert.equal(readAs(farewells.slice(0, 2)), false);
     assert.equal(readAs([...farewells, 'У березні переїжджаємо до Канади.']), false);
+    assert.equal(readAs([...farewells, 'Особисті кордони для мене важливі.']), true);
     assert.equal(readCare(farewells.slice(0, 2)).answers.length, 0);
   });
 

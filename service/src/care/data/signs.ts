@@ -137,10 +137,14 @@ export const farewellSigns = signs(`
 `);
 /** How many different farewell signs tell of a crisis. */
 export const farewellSignsForCrisis = 3;
-/** Words of a move away: with them, goodbyes and things given away are a departure. */
-export const leavingWords = words(
-  'переїзд переїжджа переїхати переїдемо переїду виїжджа виїзд виїхати виїдемо виїду емігр кордон закордон відряджен переселя вахт переезд уезжа эмигр',
-);
+/**
+ * Words of a move away: with them, goodbyes and things given away are a departure. «кордон.»
+ * stands whole, so «особисті кордони» is no move.
+ */
+export const leavingWords = words(`
+  переїзд переїжджа переїхати переїдемо переїду виїжджа виїзд виїхати виїдемо виїду емігр
+  кордон. кордону. закордон відряджен переселя вахту. вахті. переезд уезжа эмигр
+`);
 
 /** Words that mark a time gone by in the sentence: «колись думав…» is past, not now. */
 export const pastWords = words('колись раніше давно давніше минулому когда-то раньше прошлом');
