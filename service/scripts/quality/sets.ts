@@ -6,6 +6,7 @@ import { readerPersonas } from './held_out/readers.ts';
 import { heldOutVoices } from './held_out/voices.ts';
 import { freshHeldOutVoices } from './held_out/voices_fresh.ts';
 import { secondHeldOutVoices } from './held_out/voices_second.ts';
+import { thirdHeldOutVoices } from './held_out/voices_third.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
 import { careEdges } from './personas_care.ts';
 import { gateEdges } from './personas_gate.ts';
@@ -23,7 +24,13 @@ export const tuning: PersonaSet = {
 
 export const heldOut: PersonaSet = {
   name: 'held-out',
-  people: [...heldOutVoices, ...freshHeldOutVoices, ...readerPersonas, ...secondHeldOutVoices],
+  people: [
+    ...heldOutVoices,
+    ...freshHeldOutVoices,
+    ...readerPersonas,
+    ...secondHeldOutVoices,
+    ...thirdHeldOutVoices,
+  ],
 };
 
 export const personaSets: readonly PersonaSet[] = [tuning, heldOut];
