@@ -7,6 +7,7 @@ import { readerPersonas } from './held_out/readers.ts';
 import { heldOutVoices } from './held_out/voices.ts';
 import { freshHeldOutVoices } from './held_out/voices_fresh.ts';
 import { secondHeldOutVoices } from './held_out/voices_second.ts';
+import { thirdHeldOutVoices } from './held_out/voices_third.ts';
 import { edgeCases, type Persona, personas } from './personas.ts';
 import { careEdges } from './personas_care.ts';
 import { gateEdges } from './personas_gate.ts';
@@ -23,6 +24,7 @@ const writtenHeldOut = [
   ...freshHeldOutVoices,
   ...readerPersonas,
   ...secondHeldOutVoices,
+  ...thirdHeldOutVoices,
 ];
 const learnt = (persona: Persona) => persona.id in promotedVoices;
 
